@@ -1,0 +1,37 @@
+import { appStateService, FakeAppState, WebAppState } from './app_state_service';
+import { consoleService, FakeConsole, WebConsole } from './console_service';
+import { FakeOrientation, orientationService, WebOrientation } from './orientation_service';
+import { FakeToast, toastService, WebToast } from './toast_service';
+
+/** Chooses the browser implementation of every platform service; called once at start-up. */
+export function installWebPlatform(): void {
+  consoleService.install(new WebConsole());
+  toastService.install(new WebToast());
+  appStateService.install(new WebAppState());
+  orientationService.install(new WebOrientation());
+}
+
+function makeFakes() {
+  return {
+    console: consoleService.install(new FakeConsole()),
+    toast: toastService.install(new FakeToast()),
+    appState: appStateService.install(new FakeAppState()),
+    orientation: orientationService.install(new FakeOrientation()),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof makeFakes>;
+
+let currentFakes: FakePlatform | undefined;
+
+/** Installs a fresh fake of every service (the unit-test set-up does this before each test). */
+export function installFakePlatform(): FakePlatform {
+  currentFakes = makeFakes();
+  return currentFakes;
+}
+
+/** The fakes installed for the running test, to steer them and read what they saw. */
+export function fakePlatform(): FakePlatform {
+  if (!currentFakes) throw new Error('No fake platform is installed');
+  return currentFakes;
+}

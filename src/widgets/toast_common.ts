@@ -1,0 +1,19 @@
+import { toastService } from '../platform/toast_service';
+
+/** Every toast the app shows. */
+export const ToastTexts = {
+  selectPhoto: 'Please select photo !',
+  somethingWentWrong: 'Something went wrong !',
+  imageSaved: 'Image Saved Successfully...',
+  selectFrames: 'Please select any frames !',
+  selectFilters: 'Please select any filters !',
+  imageDeleted: 'Image deleted...',
+  noSavedImage: 'No Saved Image Found !',
+} as const;
+
+export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];
+
+/** Shows a toast: short, at the bottom, white on the accent colour, font size 15. */
+export function showToast(message: ToastText): void {
+  toastService.get().show(message);
+}

@@ -1,6 +1,7 @@
 import { appStateService, FakeAppState, WebAppState } from './app_state_service';
 import { consoleService, FakeConsole, WebConsole } from './console_service';
 import { FakeOrientation, orientationService, WebOrientation } from './orientation_service';
+import { FakePreferences, preferencesService, WebPreferences } from './preferences_service';
 import { FakeToast, toastService, WebToast } from './toast_service';
 
 /** Chooses the browser implementation of every platform service; called once at start-up. */
@@ -9,6 +10,7 @@ export function installWebPlatform(): void {
   toastService.install(new WebToast());
   appStateService.install(new WebAppState());
   orientationService.install(new WebOrientation());
+  preferencesService.install(new WebPreferences());
 }
 
 function makeFakes() {
@@ -17,6 +19,7 @@ function makeFakes() {
     toast: toastService.install(new FakeToast()),
     appState: appStateService.install(new FakeAppState()),
     orientation: orientationService.install(new FakeOrientation()),
+    preferences: preferencesService.install(new FakePreferences()),
   };
 }
 

@@ -1,0 +1,112 @@
+/**
+ * Geometry of a zoomable view whose content fills the view's box: a scale about the box's top-left
+ * corner followed by a translation, in the box's CSS px. Pure functions, so the gesture code stays thin.
+ */
+
+export interface ZoomTransform {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the fingers are: their centroid, and their mean distance from it (0 for one finger). */
+export interface GestureFocus {
+  readonly x: number;
+  readonly y: number;
+  readonly span: number;
+}
+
+export const identityTransform: ZoomTransform = { scale: 1, x: 0, y: 0 };
+
+export const minScale = 0.1;
+export const maxScale = 50;
+
+/**
+ * The content fills the box and may never be moved past its own edges, so below scale 1 it would leave
+ * a gap: the lower bound in effect is 1, not `minScale`.
+ */
+export function clampScale(scale: number): number {
+  if (!Number.isFinite(scale)) return 1;
+  return Math.min(maxScale, Math.max(minScale, 1, scale));
+}
+
+function clampAxis(offset: number, scale: number, length: number): number {
+  // The scaled content spans [offset, offset + scale * length] and must cover [0, length].
+  return Math.min(0, Math.max(length * (1 - scale), offset));
+}
+
+/** The nearest transform whose content covers the whole box. */
+export function clampTransform(t: ZoomTransform, box: BoxSize): ZoomTransform {
+  const scale = clampScale(t.scale);
+  return {
+    scale,
+    x: clampAxis(Number.isFinite(t.x) ? t.x : 0, scale, box.width),
+    y: clampAxis(Number.isFinite(t.y) ? t.y : 0, scale, box.height),
+  };
+}
+
+/** Scales by `factor` about a point of the box (the point under it stays put), then clamps. */
+export function zoomAbout(
+  t: ZoomTransform,
+  factor: number,
+  point: { x: number; y: number },
+  box: BoxSize,
+): ZoomTransform {
+  const scale = clampScale(t.scale * factor);
+  const applied = scale / t.scale;
+  return clampTransform(
+    { scale, x: point.x - (point.x - t.x) * applied, y: point.y - (point.y - t.y) * applied },
+    box,
+  );
+}
+
+/**
+ * One step of a drag or pinch: the content follows the fingers' centroid and scales with their spread,
+ * about where the centroid is now. One finger has no spread, so it only moves the content.
+ */
+export function gestureStep(
+  t: ZoomTransform,
+  from: GestureFocus,
+  to: GestureFocus,
+  box: BoxSize,
+): ZoomTransform {
+  const moved = { scale: t.scale, x: t.x + to.x - from.x, y: t.y + to.y - from.y };
+  const factor = from.span > 0 && to.span > 0 ? to.span / from.span : 1;
+  return zoomAbout(moved, factor, to, box);
+}
+
+/** The focus of a set of pointers (box coordinates). */
+export function focusOf(points: Iterable<{ x: number; y: number }>): GestureFocus | null {
+  const list = [...points];
+  if (list.length === 0) return null;
+  let x = 0;
+  let y = 0;
+  for (const p of list) {
+    x += p.x;
+    y += p.y;
+  }
+  x /= list.length;
+  y /= list.length;
+  let span = 0;
+  for (const p of list) span += Math.hypot(p.x - x, p.y - y);
+  return { x, y, span: span / list.length };
+}
+
+/**
+ * The zoom factor of one wheel event. A trackpad pinch arrives as a wheel with ctrlKey and small deltas,
+ * so it gets a steeper curve than a mouse wheel's notches; line and page deltas are turned into px.
+ */
+export function wheelFactor(deltaY: number, deltaMode: number, ctrlKey: boolean): number {
+  const px = deltaMode === 1 ? deltaY * 16 : deltaMode === 2 ? deltaY * 400 : deltaY;
+  return Math.exp(-px * (ctrlKey ? 0.01 : 0.002));
+}
+
+/** The one CSS transform the view puts on its content wrapper (transform-origin 0 0). */
+export function transformCss(t: ZoomTransform): string {
+  return `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
+}

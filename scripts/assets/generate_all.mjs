@@ -3,7 +3,7 @@
 // (names without ".mjs" pick some generators; none runs them all).
 import path from 'node:path';
 
-export const generators = ['./fonts.mjs'];
+export const generators = ['./fonts.mjs', './logo.mjs', './icons.mjs', './home_art.mjs'];
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length

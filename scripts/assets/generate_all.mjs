@@ -3,7 +3,14 @@
 // (names without ".mjs" pick some generators; none runs them all).
 import path from 'node:path';
 
-export const generators = ['./fonts.mjs', './logo.mjs', './icons.mjs', './home_art.mjs'];
+export const generators = [
+  './fonts.mjs',
+  './logo.mjs',
+  './icons.mjs',
+  './home_art.mjs',
+  './thumbnails.mjs',
+  './sample_photo.mjs',
+];
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length

@@ -1,0 +1,60 @@
+// The layout thumbnails, drawn from the app's own cell geometry so each shows its layout exactly.
+import path from 'node:path';
+import { runnerImport } from 'vite';
+import { colors, n, root, svg, writePng } from './lib.mjs';
+
+const size = 360;
+const margin = 22; // transparent edge around the card
+const inset = 9; // every cell is inset like the collage's border width: gaps of twice this
+const cellRadius = 16;
+
+/** Loads the layout catalogue and the geometry through Vite, which compiles the TypeScript. */
+export async function loadCatalogue() {
+  const { module } = await runnerImport(path.join(root, 'scripts/assets/catalogue.ts'), {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
+  return module;
+}
+
+/** The thumbnail of one layout: a pale rounded card holding the layout's cells in accent blue. */
+export function thumbnail(cells, side) {
+  const scale = (size - 2 * margin) / side;
+  const photo = (x, y, w, h) => {
+    // A small landscape glyph, centred, sized to the cell's shorter side.
+    const s = Math.min(w, h) * 0.34;
+    const cx = x + w / 2;
+    const cy = y + h / 2;
+    return (
+      `<g transform="translate(${n(cx - s / 2)} ${n(cy - s / 2)}) scale(${n(s / 24)})" opacity="0.9">` +
+      `<circle cx="16.5" cy="7" r="2.6" fill="#fff"/>` +
+      `<path d="M1 21l7-8.2c.7-.8 1.9-.8 2.6 0l3.6 4.2 2.2-2.5c.7-.8 1.9-.8 2.6 0L23 19.2V21z" fill="#fff"/></g>`
+    );
+  };
+  const body = cells
+    .map(({ x, y, width, height }) => {
+      const cx = margin + x * scale + inset;
+      const cy = margin + y * scale + inset;
+      const w = width * scale - 2 * inset;
+      const h = height * scale - 2 * inset;
+      return `<rect x="${n(cx)}" y="${n(cy)}" width="${n(w)}" height="${n(h)}" rx="${cellRadius}" fill="url(#cell)"/>${photo(cx, cy, w, h)}`;
+    })
+    .join('');
+  const defs = `<linearGradient id="cell" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="#64B5F6"/><stop offset="1" stop-color="${colors.accent}"/></linearGradient>`;
+  const card = `<rect x="${margin - inset}" y="${margin - inset}" width="${size - 2 * (margin - inset)}" height="${size - 2 * (margin - inset)}" rx="${cellRadius + inset + 6}" fill="${colors.accentPale}"/>`;
+  return svg(size, size, card + body, { defs });
+}
+
+export async function generate() {
+  const { GridScreenController, getImageCount, placeCells } = await loadCatalogue();
+  const side = 1;
+  const written = [];
+  for (const entry of new GridScreenController().layouts) {
+    const count = getImageCount(entry.type);
+    if (count === undefined) throw new Error(`no cell count for ${entry.type}`);
+    const cells = placeCells(entry.type, count, side);
+    written.push(await writePng(thumbnail(cells, side), path.join(root, 'public', entry.image)));
+  }
+  return written;
+}

@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useRef } from 'preact/hooks';
+import { DragClickGuard } from './drag_click_guard';
 import { removeRoute } from './navigation';
 import { routes, type Route } from './route';
 import './navigator.css';
@@ -60,25 +61,79 @@ function RouteLayer({ route, hidden, covered }: { route: Route; hidden: boolean;
   );
 }
 
-/** A bottom sheet that follows a downward drag and closes when dragged down far enough. */
+/** How far a press on a sheet may travel and still be a tap on its row. */
+const sheetTapSlop = 8;
+/** A downward flick this fast (px/s) closes the sheet however short it was. */
+const sheetFlingVelocity = 700;
+
+interface SheetDrag {
+  id: number;
+  startY: number;
+  dy: number;
+  dragging: boolean;
+  /** The latest sample and the speed since the one before, for a flick. */
+  lastY: number;
+  lastTime: number;
+  velocity: number;
+}
+
+/**
+ * A bottom sheet that follows a downward drag and closes when dragged down far enough or flicked down.
+ * The content brings its own surface. A drag never presses the row it ends on; a tap still does.
+ */
 function SheetBox({ route, children }: { route: Route; children: preact.ComponentChildren }) {
   const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; startY: number; dy: number } | null>(null);
+  const drag = useRef<SheetDrag | null>(null);
+  const clickGuard = useRef(new DragClickGuard()).current;
   const onPointerDown = (event: PointerEvent) => {
-    drag.current = { id: event.pointerId, startY: event.clientY, dy: 0 };
+    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    clickGuard.reset();
+    drag.current = {
+      id: event.pointerId,
+      startY: event.clientY,
+      dy: 0,
+      dragging: false,
+      lastY: event.clientY,
+      lastTime: event.timeStamp,
+      velocity: 0,
+    };
   };
   const onPointerMove = (event: PointerEvent) => {
     const current = drag.current;
-    if (!current || current.id !== event.pointerId || !box.current) return;
+    const element = box.current;
+    if (!current || current.id !== event.pointerId || !element) return;
     current.dy = Math.max(0, event.clientY - current.startY);
-    if (current.dy > 8) box.current.style.transform = `translateY(${current.dy}px)`;
+    if (!current.dragging) {
+      if (Math.abs(event.clientY - current.startY) <= sheetTapSlop) return;
+      current.dragging = true;
+      element.style.transition = 'none'; // follow the finger without lag
+      try {
+        element.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone; its up or cancel event follows.
+      }
+    }
+    const elapsed = event.timeStamp - current.lastTime;
+    if (elapsed > 0) current.velocity = ((event.clientY - current.lastY) * 1000) / elapsed;
+    current.lastY = event.clientY;
+    current.lastTime = event.timeStamp;
+    element.style.transform = `translateY(${current.dy}px)`;
   };
-  const onPointerEnd = () => {
+  const onPointerEnd = (event: PointerEvent) => {
     const current = drag.current;
+    const element = box.current;
+    if (!current || current.id !== event.pointerId) return;
     drag.current = null;
-    if (!current || !box.current) return;
-    if (current.dy > box.current.offsetHeight * 0.35) removeRoute(route);
-    else box.current.style.transform = '';
+    if (!current.dragging || !element) return;
+    clickGuard.arm();
+    element.style.transition = '';
+    // A flick ends moving; a finger that came to rest before lifting did not flick.
+    const flung =
+      event.type === 'pointerup' &&
+      event.timeStamp - current.lastTime < 100 &&
+      current.velocity > sheetFlingVelocity;
+    if (flung || current.dy > element.offsetHeight * 0.35) removeRoute(route);
+    else element.style.transform = '';
   };
   return (
     <div
@@ -88,6 +143,7 @@ function SheetBox({ route, children }: { route: Route; children: preact.Componen
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onClickCapture={clickGuard.onClickCapture}
     >
       {children}
     </div>

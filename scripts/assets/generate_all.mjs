@@ -10,6 +10,7 @@ export const generators = [
   './home_art.mjs',
   './thumbnails.mjs',
   './sample_photo.mjs',
+  './backgrounds.mjs',
 ];
 
 const wanted = process.argv.slice(2);

@@ -1,6 +1,6 @@
 // Regenerates the committed art and src/fonts.css. Each generator module exports `generate()`, which
 // writes its files and returns their paths. Usage: node scripts/assets/generate_all.mjs [name...]
-// (names without ".mjs" pick some generators; none runs them all).
+// (names without ".mjs" pick some generators; none runs them all). A new generator joins by being listed.
 import path from 'node:path';
 
 export const generators = [
@@ -11,6 +11,7 @@ export const generators = [
   './thumbnails.mjs',
   './sample_photo.mjs',
   './backgrounds.mjs',
+  './stickers.mjs',
 ];
 
 const wanted = process.argv.slice(2);

@@ -1,3 +1,5 @@
+import { AppLifecycleReactor, AppOpenAdManager } from '../ads/app_open_ads';
+import { InterstitialAdsCommon } from '../ads/interstitial_ads';
 import { Controller } from '../core/registry';
 import { replaceAll } from '../core/navigation';
 import { HomeScreen } from '../screens/home_screen';
@@ -6,19 +8,17 @@ import { h } from 'preact';
 /** How long the splash screen shows before the home hub replaces it. */
 export const splashDurationMs = 3000;
 
-/** Placeholder type until the app-open ads land: the reactor that drives the app-open ad manager. */
-export interface AppLifecycleReactorLike {
-  listenToAppStateChanges(): void;
-}
-
 export class SplashController extends Controller {
-  appLifecycleReactor: AppLifecycleReactorLike | null = null;
+  /** The only reference kept; its app-state subscription keeps it and its manager alive. */
+  appLifecycleReactor: AppLifecycleReactor | null = null;
 
   override onInit(): void {
-    // Advertising start-up goes here, in this order, and never waits for an ad:
-    // 1. create the app-open ad manager (4 h cache, 30 s interval) and start its first load;
-    // 2. create the lifecycle reactor for it, keep it in appLifecycleReactor and start listening;
-    // 3. start loading the first interstitial.
+    // Advertising starts in the background; nothing here waits for an ad.
+    const appOpenAdManager = new AppOpenAdManager();
+    appOpenAdManager.loadAd();
+    this.appLifecycleReactor = new AppLifecycleReactor(appOpenAdManager);
+    this.appLifecycleReactor.listenToAppStateChanges();
+    new InterstitialAdsCommon().inter_loadAd();
     this.setTimer();
   }
 

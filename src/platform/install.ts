@@ -1,3 +1,6 @@
+import { adService } from './ad_service';
+import { FakeAdService } from './ad_service_fake';
+import { makeWebAdService } from './ad_service_web';
 import { appStateService, FakeAppState, WebAppState } from './app_state_service';
 import { consoleService, FakeConsole, WebConsole } from './console_service';
 import { FakeOrientation, orientationService, WebOrientation } from './orientation_service';
@@ -10,6 +13,7 @@ export function installWebPlatform(): void {
   toastService.install(new WebToast());
   appStateService.install(new WebAppState());
   orientationService.install(new WebOrientation());
+  adService.install(makeWebAdService());
   preferencesService.install(new WebPreferences());
 }
 
@@ -19,6 +23,7 @@ function makeFakes() {
     toast: toastService.install(new FakeToast()),
     appState: appStateService.install(new FakeAppState()),
     orientation: orientationService.install(new FakeOrientation()),
+    ads: adService.install(new FakeAdService()) as FakeAdService,
     preferences: preferencesService.install(new FakePreferences()),
   };
 }

@@ -1,0 +1,124 @@
+import { render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screenWidth } from '../core/screen_metrics';
+import { AdError } from '../platform/ad_service';
+import type { FakeConsole } from '../platform/console_service';
+import { fakePlatform } from '../platform/install';
+import { BannerAdCommon, bannerPlaceholderHeight } from './banner_ad';
+
+const ads = () => fakePlatform().ads;
+const log = () => (fakePlatform().console as FakeConsole).lines;
+/** Lets pending promise answers and the redraws they cause run. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const sizeFor = (width: number) => ({ width, height: 62 });
+const placeholder = () => screen.queryByText('Ad is loading..');
+
+describe('banner ad', () => {
+  const startWidth = screenWidth.peek();
+  beforeEach(() => (screenWidth.value = 411.4));
+  afterEach(() => (screenWidth.value = startWidth));
+
+  it('asks for the size at the whole screen width and shows the placeholder until the banner loads', async () => {
+    const { container } = render(<BannerAdCommon />);
+    expect(ads().sizeRequests.map((request) => request.width)).toEqual([411]);
+    const band = container.querySelector('.banner-ad-placeholder') as HTMLElement;
+    expect(band.style.height).toBe(`${bannerPlaceholderHeight}px`);
+    expect(band.style.width).toBe('100%');
+    expect(placeholder()).not.toBeNull();
+
+    ads().sizeRequests[0].answer(sizeFor(411));
+    await settle();
+    const [banner] = ads().banners;
+    expect(banner.size).toEqual(sizeFor(411));
+    expect(banner.loads).toBe(1);
+    expect(placeholder()).not.toBeNull(); // created, not loaded yet
+
+    banner.loaded('ResponseInfo(test)');
+    await settle();
+    expect(placeholder()).toBeNull();
+    expect(log()).toEqual([`${banner.description} loaded: ResponseInfo(test)`]);
+    const box = banner.view.parentElement!.parentElement as HTMLElement;
+    expect([box.style.width, box.style.height, box.style.marginBottom]).toEqual(['411px', '62px', '10px']);
+    expect(container.contains(banner.view)).toBe(true);
+  });
+
+  it('with no adaptive size, logs it once and never loads or retries', async () => {
+    ads().autoBannerSize = () => null;
+    render(<BannerAdCommon />);
+    await settle();
+    expect(log()).toEqual(['Unable to get height of anchored banner.']);
+    expect(ads().banners).toHaveLength(0);
+    expect(ads().sizeRequests).toHaveLength(1);
+    expect(placeholder()).not.toBeNull();
+  });
+
+  it('after each failed load: logs, disposes of the failed banner and starts the next load at once', async () => {
+    ads().autoBannerSize = sizeFor;
+    render(<BannerAdCommon />);
+    await settle();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      ads().banners[attempt].failed(new AdError(3, 'No fill.'));
+      await settle();
+    }
+    expect(log()).toEqual(
+      Array(3).fill('Anchored adaptive banner failedToLoad: AdError(code: 3, message: No fill.)'),
+    );
+    expect(ads().sizeRequests).toHaveLength(4);
+    expect(ads().banners.map((banner) => banner.disposed)).toEqual([true, true, true, false]);
+    expect(ads().banners[3].loads).toBe(1);
+    ads().banners[3].loaded();
+    await settle();
+    expect(placeholder()).toBeNull();
+  });
+
+  it('leaving the screen while a load is under way disposes of the banner and ends the retries', async () => {
+    ads().autoBannerSize = sizeFor;
+    const { unmount } = render(<BannerAdCommon />);
+    await settle();
+    const [banner] = ads().banners;
+    unmount();
+    expect(banner.disposed).toBe(true);
+
+    banner.failed(); // late answers change nothing
+    banner.loaded();
+    await settle();
+    expect(ads().sizeRequests).toHaveLength(1);
+    expect(ads().banners).toHaveLength(1);
+  });
+
+  it('leaving the screen while the size is being asked for creates no banner', async () => {
+    const { unmount } = render(<BannerAdCommon />);
+    unmount();
+    ads().sizeRequests[0].answer(sizeFor(411));
+    await settle();
+    expect(ads().banners).toHaveLength(0);
+    expect(log()).toEqual([]);
+  });
+
+  it('a width change loads a banner for the new width; the replaced one is released and its answers ignored', async () => {
+    ads().autoBannerSize = sizeFor;
+    render(<BannerAdCommon />);
+    await settle();
+    const [first] = ads().banners;
+    first.loaded();
+    await settle();
+
+    screenWidth.value = 360.9;
+    await settle();
+    expect(ads().sizeRequests.map((request) => request.width)).toEqual([411, 360]);
+    const second = ads().banners[1];
+    expect(first.disposed).toBe(true);
+    expect(placeholder()).not.toBeNull(); // never a banner that has not loaded
+
+    first.failed(); // a released banner neither retries nor shows
+    await settle();
+    expect(ads().sizeRequests).toHaveLength(2);
+    second.loaded();
+    await settle();
+    expect(document.body.contains(second.view)).toBe(true);
+    expect(document.body.contains(first.view)).toBe(false);
+  });
+});

@@ -1,0 +1,141 @@
+import { effect } from '@preact/signals';
+import { Component } from 'preact';
+import { screenWidth } from '../core/screen_metrics';
+import { adService, type BannerAd } from '../platform/ad_service';
+import { adConfig } from '../platform/ad_service_config';
+import { debugLog } from '../widgets/debug_log';
+import { TextCommon } from '../widgets/text_common';
+
+/** Height of the "Ad is loading.." band shown until a banner has loaded. */
+export const bannerPlaceholderHeight = 70;
+
+/**
+ * One anchored adaptive banner across the screen width. It retries at once after a failed load for as
+ * long as it is on screen, and releases its banner when it leaves the screen; answers that arrive
+ * after that change nothing.
+ */
+export class BannerAdCommon extends Component {
+  /** The banner being loaded or shown. */
+  bannerAd: BannerAd | null = null;
+  /** The banner in `bannerAd` has finished loading. */
+  isLoaded = false;
+  private _onScreen = false;
+  /** Counts `_loadAd` calls, so that only the latest one acts on its size answer. */
+  private _loadCalls = 0;
+  private _stopWatchingWidth: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this._onScreen = true;
+    // Runs now and again whenever the screen width changes: the element's dependencies.
+    this._stopWatchingWidth = effect(() => {
+      void screenWidth.value;
+      this.didChangeDependencies();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this._onScreen = false;
+    this._stopWatchingWidth?.();
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+  }
+
+  didChangeDependencies(): void {
+    void this._loadAd();
+  }
+
+  private async _loadAd(): Promise<void> {
+    const call = ++this._loadCalls;
+    const width = Math.trunc(screenWidth.peek());
+    const size = await adService.get().anchoredAdaptiveBannerSize(width);
+    if (!this._onScreen || call !== this._loadCalls) return;
+    if (!size) {
+      debugLog('Unable to get height of anchored banner.');
+      return;
+    }
+    const banner = adService.get().createBannerAd({
+      adUnitId: adConfig.bannerAdUnitId,
+      size,
+      listener: {
+        onAdLoaded: (ad) => {
+          debugLog(`${ad.description} loaded: ${ad.responseInfo}`);
+          if (!this._onScreen || this.bannerAd !== ad) return;
+          this.isLoaded = true;
+          this.forceUpdate();
+        },
+        onAdFailedToLoad: (ad, error) => {
+          debugLog(`Anchored adaptive banner failedToLoad: ${error}`);
+          ad.dispose();
+          // A banner already replaced by a newer load has no retry of its own.
+          if (!this._onScreen || this.bannerAd !== ad) return;
+          this.bannerAd = null;
+          void this._loadAd();
+        },
+      },
+    });
+    // A banner replaced by a newer one is released at once; the new one shows only once loaded.
+    this.bannerAd?.dispose();
+    this.bannerAd = banner;
+    this.isLoaded = false;
+    this.forceUpdate();
+    banner.load();
+  }
+
+  override render() {
+    const { bannerAd, isLoaded } = this;
+    if (!bannerAd || !isLoaded) {
+      return (
+        <div
+          class="banner-ad banner-ad-placeholder"
+          style={{
+            width: '100%',
+            height: `${bannerPlaceholderHeight}px`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <TextCommon text="Ad is loading.." />
+        </div>
+      );
+    }
+    return (
+      <div class="banner-ad" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: `${bannerAd.size.width}px`,
+            height: `${bannerAd.size.height}px`,
+            marginBottom: '10px',
+            background: 'transparent',
+          }}
+        >
+          <AdView ad={bannerAd} />
+        </div>
+      </div>
+    );
+  }
+}
+
+/** Places a banner's own element in the page. */
+class AdView extends Component<{ ad: BannerAd }> {
+  override shouldComponentUpdate(next: { ad: BannerAd }): boolean {
+    return next.ad !== this.props.ad;
+  }
+
+  override componentDidMount(): void {
+    this._attach();
+  }
+
+  override componentDidUpdate(): void {
+    this._attach();
+  }
+
+  private _attach(): void {
+    const host = this.base as HTMLElement;
+    host.replaceChildren(this.props.ad.view);
+  }
+
+  override render() {
+    return <div style={{ width: '100%', height: '100%' }} />;
+  }
+}

@@ -239,11 +239,12 @@ function BannerHouseAd({ size }: { size: AdSize }) {
       aria-label="Advertisement"
       style={{ width: `${size.width}px`, height: `${size.height}px` }}
     >
-      <AdBadge />
       <img class="demo-ad-banner-icon" src="icons/icon-192.png" alt="" draggable={false} />
       <span class="demo-ad-banner-text">
         <span class="demo-ad-banner-title">Make a collage in seconds</span>
-        <span class="demo-ad-banner-sub">Zarnovo · collages, frames, effects</span>
+        <span class="demo-ad-banner-sub">
+          <AdBadge /> Zarnovo · collages, frames, effects
+        </span>
       </span>
       <span class="demo-ad-banner-action">Open</span>
     </div>

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome, shot } from './helpers';
+
+/** Every debug line the page writes, in order. */
+function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** The app goes to the background and comes back, as when the user switches apps. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
+const fullScreenAd = '.demo-ad-full';
+
+test('returning to the app shows the app-open house ad once; the next return within 30 s shows none', async ({
+  page,
+}) => {
+  const log = collectLog(page);
+  await openHome(page); // the first app-open ad has loaded during the 3 s splash
+  expect(log.some((line) => /^AppOpenAd#\d+ loaded$/.test(line))).toBe(true);
+
+  await leaveAndReturn(page);
+  const ad = page.locator(fullScreenAd);
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText('Ad', { exact: true })).toBeVisible();
+  // Once its short entrance has run, it covers the whole app.
+  await expect
+    .poll(async () => {
+      const box = (await ad.boundingBox())!;
+      return [box.x, box.y, box.width, box.height].map(Math.round);
+    })
+    .toEqual([0, 0, 411, 823]);
+  await shot(page, 'ads-app-open');
+
+  await ad.getByLabel('Close ad').tap();
+  await expect(ad).toHaveCount(0);
+  await expect(page.locator('.home-screen')).toBeVisible();
+
+  // The next ad loads at once after the close; the interval keeps it back all the same.
+  await expect.poll(() => log.filter((line) => /^AppOpenAd#\d+ loaded$/.test(line)).length).toBe(2);
+  await leaveAndReturn(page);
+  await page.waitForTimeout(300);
+  await expect(ad).toHaveCount(0);
+  expect(log.at(-1)).toBe('New AppState state: foreground');
+});
+
+test('with every ad load failing, the home hub still comes at 3 s and no ad ever shows', async ({ page }) => {
+  const log = collectLog(page);
+  const started = Date.now();
+  await page.goto('./?ads=fail');
+  await page.locator('.home-screen').waitFor({ timeout: 6000 });
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThan(2500);
+  expect(waited).toBeLessThan(4500);
+  expect(log).toContain('AppOpenAd failed to load: AdError(code: 3, message: No fill.)');
+  expect(log).toContain('InterstitialAd failed to load: AdError(code: 3, message: No fill.)');
+
+  await leaveAndReturn(page);
+  await page.waitForTimeout(300);
+  await expect(page.locator(fullScreenAd)).toHaveCount(0);
+  expect(log).toContain('Tried to show ad before available.');
+  await shot(page, 'ads-failing-home');
+});

@@ -1,0 +1,37 @@
+import { h } from 'preact';
+import type { CaseStyle } from './case_style';
+import { StackBoardItem } from './stack_board_items';
+
+/** The look of a text item; a font size given here is kept but not used (the case sizes the text). */
+export interface TextStyle {
+  /** 0xAARRGGBB */
+  readonly color?: number;
+  readonly fontWeight?: number;
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
+}
+
+export interface AdaptiveTextOptions {
+  text: string;
+  style: TextStyle;
+  id?: number;
+  caseStyle?: CaseStyle;
+}
+
+/** The content of every text item: an empty 0 x 0 box, which the text case does not show. */
+function emptyBox() {
+  return h('div', { style: { width: '0px', height: '0px' } });
+}
+
+/** A text item of the overlay board. */
+export class AdaptiveText extends StackBoardItem {
+  readonly text: string;
+  /** Replaced (never changed in place) when the text panel restyles the item. */
+  style: TextStyle;
+
+  constructor(options: AdaptiveTextOptions) {
+    super({ child: emptyBox(), id: options.id, caseStyle: options.caseStyle });
+    this.text = options.text;
+    this.style = options.style;
+  }
+}

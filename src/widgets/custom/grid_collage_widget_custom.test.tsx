@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { back, replaceAll } from '../../core/navigation';
+import { NavigatorView } from '../../core/navigator_view';
+import { routes } from '../../core/route';
+import { tipText } from '../../core/tips';
+import { fakePlatform } from '../../platform/install';
+import { ToastTexts } from '../toast_common';
+import { CollageType, getImageCount, Images } from './collage_type';
+import { firstImageTipKey, GridCollageWidgetCustom } from './grid_collage_widget_custom';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** The grid on a screen of its own, inside the navigation stack so that its sheets can open. */
+/** The layout's cells, with the photos of `placed` already in them (cell index to path). */
+function mount(layout = CollageType.FourSquare, placed: Record<number, string> = {}) {
+  const imageList = Array.from({ length: getImageCount(layout)! }, (_, index) => new Images(placed[index]));
+  const app = document.createElement('div');
+  app.id = 'app';
+  document.body.appendChild(app);
+  replaceAll(
+    <div style={{ position: 'relative', width: '400px', height: '400px' }}>
+      <GridCollageWidgetCustom cellInset={5} cellRadius={10} imageList={imageList} layout={layout} />
+    </div>,
+  );
+  const result = render(<NavigatorView />, { container: app });
+  const cell = (index: number) => app.querySelector<HTMLElement>(`.collage-cell[data-cell="${index}"]`)!;
+  const tapCell = (index: number) => fireEvent.click(cell(index).querySelector('.cell-tap-layer')!);
+  const sheetRows = () => [...app.querySelectorAll('.cell-action-row')].map((row) => row.textContent);
+  const tapRow = (label: string) =>
+    fireEvent.click([...app.querySelectorAll('.cell-action-row')].find((row) => row.textContent === label)!);
+  /** Lets the picker's answer arrive and the frame after it be drawn. */
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+  return { ...result, app, imageList, cell, tapCell, sheetRows, tapRow, settle };
+}
+
+afterEach(() => document.getElementById('app')?.remove());
+
+const sheetOpen = () => routes.value.some((route) => route.kind === 'sheet');
+
+describe('collage grid cells', () => {
+  it('lay the tiles out by the layout geometry, inset and rounded by the border', () => {
+    const { cell, app } = mount(CollageType.ThreeVertical);
+    expect(app.querySelectorAll('.collage-cell')).toHaveLength(3);
+    expect([0, 1, 2].map((index) => [cell(index).style.left, cell(index).style.top])).toEqual([
+      ['calc(0% + 5px)', 'calc(0% + 5px)'],
+      ['calc(50% + 5px)', 'calc(0% + 5px)'],
+      ['calc(50% + 5px)', 'calc(50% + 5px)'],
+    ]);
+    expect(cell(0).style.borderRadius).toBe('10px');
+    expect(cell(0).style.overflow).toBe('hidden');
+    // Each cell has its own zoomable view, with the tap layer inside it (it zooms with the photo).
+    expect(cell(0).querySelector('.zoomable-view .cell-tap-layer')).not.toBeNull();
+    expect(app.querySelectorAll('.cell-placeholder')).toHaveLength(3);
+  });
+
+  it('offer Camera and Gallery on an empty cell, and Remove too on a filled one', () => {
+    const { tapCell, sheetRows } = mount(CollageType.FourSquare, { 2: '/cache/a.jpg' });
+    tapCell(1);
+    expect(sheetRows()).toEqual(['Camera', 'Gallery']);
+    act(() => back());
+    tapCell(2);
+    expect(sheetRows()).toEqual(['Camera', 'Gallery', 'Remove']);
+  });
+
+  it.each([
+    ['Gallery', 'gallery'],
+    ['Camera', 'camera'],
+  ] as const)('%s places the picked photo in the cell and closes the sheet', async (label, source) => {
+    const { tapCell, tapRow, imageList, cell, settle } = mount();
+    const picker = fakePlatform().imagePicker;
+    tapCell(1);
+    tapRow(label);
+    expect(picker.requests).toEqual([source]);
+    expect(sheetOpen()).toBe(true); // it stays open under the picker
+    picker.answer('/cache/photo.jpg');
+    await settle();
+    expect(imageList.map((record) => record.imageFile)).toEqual([
+      undefined,
+      '/cache/photo.jpg',
+      undefined,
+      undefined,
+    ]);
+    expect(cell(1).querySelector('canvas.display-image')).not.toBeNull();
+    expect(cell(1).querySelector('.cell-placeholder')).toBeNull();
+    expect(sheetOpen()).toBe(false);
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('a pick that answers nothing shows the toast, keeps the cell and closes the sheet', async () => {
+    const { tapCell, tapRow, imageList, cell, settle } = mount(CollageType.FourSquare, {
+      0: '/cache/old.jpg',
+    });
+    tapCell(0);
+    tapRow('Gallery');
+    fakePlatform().imagePicker.answer(null);
+    await settle();
+    expect(fakePlatform().toast.shown).toEqual([ToastTexts.somethingWentWrong]);
+    expect(imageList[0].imageFile).toBe('/cache/old.jpg');
+    expect(cell(0).querySelector('canvas.display-image')).not.toBeNull();
+    expect(sheetOpen()).toBe(false);
+    expect(routes.value).toHaveLength(1); // only the sheet closed, not the screen under it
+  });
+
+  it('a sheet already closed while the picker was open leaves the screen under it alone', async () => {
+    const { tapCell, tapRow, imageList, settle } = mount();
+    tapCell(0);
+    tapRow('Gallery');
+    act(() => back()); // the system back closed the sheet
+    fakePlatform().imagePicker.answer('/cache/photo.jpg');
+    await settle();
+    expect(routes.value).toHaveLength(1);
+    expect(imageList[0].imageFile).toBe('/cache/photo.jpg');
+  });
+
+  it('Remove empties the cell and closes the sheet', async () => {
+    const { tapCell, tapRow, imageList, cell } = mount(CollageType.FourSquare, { 3: '/cache/a.jpg' });
+    tapCell(3);
+    tapRow('Remove');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(imageList[3].imageFile).toBeUndefined();
+    expect(cell(3).querySelector('.cell-placeholder')).not.toBeNull();
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it('a new photo replaces the old one in the same record and keeps the cell zoom', async () => {
+    const { tapCell, tapRow, imageList, cell, settle } = mount(CollageType.FourSquare, {
+      0: '/cache/old.jpg',
+    });
+    const record = imageList[0];
+    const content = () => cell(0).querySelector<HTMLElement>('.zoomable-content')!;
+    fireEvent.wheel(cell(0).querySelector('.zoomable-view')!, { deltaY: -100, clientX: 0, clientY: 0 });
+    const zoomed = content().style.transform;
+    expect(zoomed).toMatch(/scale\((?!1\))/);
+    tapCell(0);
+    tapRow('Gallery');
+    fakePlatform().imagePicker.answer('/cache/new.jpg');
+    await settle();
+    expect(imageList[0]).toBe(record);
+    expect(record.imageFile).toBe('/cache/new.jpg');
+    expect(content().style.transform).toBe(zoomed);
+  });
+
+  it('a second tap on a row while its picker is open asks for no second photo', () => {
+    const { tapCell, tapRow } = mount();
+    tapCell(0);
+    tapRow('Gallery');
+    tapRow('Camera');
+    expect(fakePlatform().imagePicker.requests).toEqual(['gallery']);
+  });
+});
+
+describe('the first-photo tip', () => {
+  const tipShown = () => screen.queryByText(tipText) !== null;
+
+  it('starts after the frame that shows the first photo ever placed, and only then', async () => {
+    const { tapCell, tapRow, settle } = mount();
+    const picker = fakePlatform().imagePicker;
+    const preferences = fakePlatform().preferences;
+    expect(tipShown()).toBe(false); // not when the grid is first drawn
+
+    tapCell(0);
+    tapRow('Gallery');
+    picker.answer('/cache/1.jpg');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(tipShown()).toBe(false); // the frame with the photo comes first
+    await settle();
+    expect(tipShown()).toBe(true);
+    expect(preferences.getString(firstImageTipKey)).toBe('yes');
+    expect(firstImageTipKey).toBe('firstImage');
+
+    fireEvent.click(screen.getByTestId('tip-overlay'));
+    expect(tipShown()).toBe(false);
+    tapCell(1);
+    tapRow('Camera');
+    picker.answer('/cache/2.jpg');
+    await settle();
+    expect(tipShown()).toBe(false);
+  });
+
+  it('stays away when a previous visit stored "yes", and a failed pick never starts it', async () => {
+    const { tapCell, tapRow, settle } = mount();
+    const picker = fakePlatform().imagePicker;
+    tapCell(0);
+    tapRow('Gallery');
+    picker.answer(null);
+    await settle();
+    expect(tipShown()).toBe(false);
+    expect(fakePlatform().preferences.getString('firstImage')).toBeNull();
+
+    fakePlatform().preferences.setString('firstImage', 'yes');
+    tapCell(0);
+    tapRow('Gallery');
+    picker.answer('/cache/1.jpg');
+    await settle();
+    expect(tipShown()).toBe(false);
+  });
+});

@@ -1,0 +1,171 @@
+import { Component } from 'preact';
+import { showBottomSheet } from '../../core/navigation';
+import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../core/tips';
+import { ZoomableView } from '../../core/zoomable_view';
+import { DisplayImage } from '../../core/display_image';
+import { imagePickerService, type ImageSource } from '../../platform/image_picker_service';
+import { showToast, ToastTexts } from '../toast_common';
+import { CellActionSheet } from './cell_action_sheet';
+import { placeCells, type CollageType, type Images } from './collage_type';
+
+/** The preference key of the collage's one-time tip. */
+export const firstImageTipKey = 'firstImage';
+
+export interface GridCollageWidgetCustomProps {
+  /** Inset of every cell's content on all four sides. */
+  cellInset: number;
+  /** Corner radius of every cell's content. */
+  cellRadius: number;
+  /** The cell list, owned by the image slots; the grid only writes `imageFile` of its records. */
+  imageList: Images[];
+  layout: CollageType;
+}
+
+/** Runs the callback once the next frame has been drawn. */
+function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * The collage's cells: each tile placed by the layout's geometry, inset and rounded by the border, with
+ * its own zoomable view holding the photo (or the placeholder) and the tap layer that opens its sheet.
+ */
+export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomProps> {
+  /** Marks the whole grid as the target of the one-time tip. */
+  readonly tipKey = createTipKey();
+  /** The grid's own tip host, kept from its builder; unset until the first build. */
+  myContext: TipHost | undefined;
+  private _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  /** The content of cell `index`: the photo (or placeholder) and, over it, the tap layer. */
+  buildRow(index: number, imageList: Images[]) {
+    const imageFile = imageList[index]?.imageFile;
+    return (
+      <div class="cell-content" style={{ position: 'absolute', inset: 0 }}>
+        {imageFile === undefined ? (
+          <CellPlaceholder />
+        ) : (
+          <DisplayImage path={imageFile} fit="cover" style={{ position: 'absolute', inset: 0 }} />
+        )}
+        <div
+          class="cell-tap-layer"
+          role="button"
+          aria-label={`Cell ${index + 1}`}
+          onClick={() => this._openSheet(index)}
+          style={{ position: 'absolute', inset: 0, borderRadius: '5px' }}
+        />
+      </div>
+    );
+  }
+
+  private _openSheet(index: number): void {
+    const record = this.props.imageList[index];
+    if (!record) return;
+    void showBottomSheet(
+      <CellActionSheet
+        hasPhoto={record.imageFile !== undefined}
+        onCamera={() => this._pick(index, 'camera')}
+        onGallery={() => this._pick(index, 'gallery')}
+        onRemove={() => this._remove(index)}
+      />,
+    );
+  }
+
+  private async _pick(index: number, source: ImageSource): Promise<void> {
+    const path = await imagePickerService.get().pickImage(source);
+    if (path === null) {
+      showToast(ToastTexts.somethingWentWrong);
+      return;
+    }
+    const record = this.props.imageList[index];
+    if (!record || !this._mounted) return;
+    // The same record: the cell's zoom and position stay as they were.
+    record.imageFile = path;
+    this.forceUpdate();
+    afterNextFrame(() => this._tipCheck());
+  }
+
+  private _remove(index: number): void {
+    const record = this.props.imageList[index];
+    if (!record) return;
+    record.imageFile = undefined;
+    if (this._mounted) this.forceUpdate();
+  }
+
+  /** Shows the tip the first time a photo is ever placed in a collage. */
+  _tipCheck(): void {
+    if (!this._mounted) return;
+    showTipOnce(firstImageTipKey, () => startTip(this.myContext, this.tipKey));
+  }
+
+  render() {
+    const { cellInset, cellRadius, imageList, layout } = this.props;
+    // Percent rectangles, so that the grid follows its square's size without measuring it.
+    const cells = placeCells(layout, imageList.length, 100);
+    return (
+      <TipHost>
+        {(host: TipHost) => {
+          this.myContext = host;
+          return (
+            <TipTarget tipKey={this.tipKey}>
+              <div class="collage-grid" style={{ position: 'absolute', inset: 0 }}>
+                {cells.map((cell, index) => (
+                  <div
+                    key={index}
+                    class="collage-cell"
+                    data-cell={index}
+                    style={{
+                      position: 'absolute',
+                      left: `calc(${cell.x}% + ${cellInset}px)`,
+                      top: `calc(${cell.y}% + ${cellInset}px)`,
+                      width: `max(0px, calc(${cell.width}% - ${2 * cellInset}px))`,
+                      height: `max(0px, calc(${cell.height}% - ${2 * cellInset}px))`,
+                      borderRadius: `${cellRadius}px`,
+                      overflow: 'hidden',
+                    }}
+                  >
+                    <ZoomableView>{this.buildRow(index, imageList)}</ZoomableView>
+                  </div>
+                ))}
+              </div>
+            </TipTarget>
+          );
+        }}
+      </TipHost>
+    );
+  }
+}
+
+/** An empty cell: a light grey rounded rectangle, inset 3 px, with a plus sign in its middle. */
+function CellPlaceholder() {
+  const bar = { position: 'absolute', background: 'rgba(0, 0, 0, 0.87)', borderRadius: '1px' } as const;
+  return (
+    <div
+      class="cell-placeholder"
+      style={{ position: 'absolute', inset: '3px', borderRadius: '5px', background: '#e0e0e0' }}
+    >
+      <div
+        class="cell-plus"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: '14px',
+          height: '14px',
+          margin: '-7px',
+        }}
+      >
+        <div style={{ ...bar, left: '6px', top: 0, width: '2px', height: '14px' }} />
+        <div style={{ ...bar, left: 0, top: '6px', width: '14px', height: '2px' }} />
+      </div>
+    </div>
+  );
+}

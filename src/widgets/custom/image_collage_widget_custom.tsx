@@ -1,0 +1,87 @@
+import { Component } from 'preact';
+import { signal } from '@preact/signals';
+import { CollageType, getImageCount, Images } from './collage_type';
+import { GridCollageWidgetCustom } from './grid_collage_widget_custom';
+
+/** How long the collage area stays empty while it switches to another layout. */
+export const layoutChangeDelayMs = 200;
+
+export interface ImageCollageWidgetCustomProps {
+  /** Inset of every cell's content on all sides: the collage border width. */
+  cellInset: number;
+  /** Corner radius of every cell's content: the collage border radius. */
+  cellRadius: number;
+  /** The layout when the element was built; only the first one counts (see `_collageType`). */
+  layout: CollageType;
+}
+
+/**
+ * The collage area: owns the one cell list that the grid fills in and the save step reads, and
+ * decides which layout the grid shows. Reached from outside through the edit controller's `collageKey`.
+ */
+export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustomProps> {
+  /** The layout on show: set from the first props, afterwards only by `updateLayout`. */
+  _collageType: CollageType;
+  /** The cell list: one object for the whole life of the element, emptied and refilled in place. */
+  readonly imageList: Images[] = [];
+  readonly gridShown = signal(false);
+  /** Counts layout changes, so that each one builds a new grid (every cell unzoomed and centred). */
+  private readonly _generation = signal(0);
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: ImageCollageWidgetCustomProps) {
+    super(props);
+    this._collageType = props.layout;
+    this.imageList.push(...this.blankList());
+    if (this.imageList.length > 0) this.gridShown.value = true;
+  }
+
+  componentWillUnmount() {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  /** Cell count of the element's layout. */
+  getImageCount(): number {
+    return getImageCount(this.props.layout) ?? 0;
+  }
+
+  blankList(): Images[] {
+    return Array.from({ length: this.getImageCount() }, () => new Images());
+  }
+
+  /** Switches to another layout with `count` empty cells; the area stays empty for 200 ms. */
+  updateLayout(count: number, layout: CollageType): void {
+    this.gridShown.value = false;
+    this._collageType = layout;
+    this.imageList.length = 0;
+    for (let index = 0; index < count; index++) this.imageList.push(new Images());
+    this._generation.value++;
+    if (this.imageList.length === 0) return;
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      this.gridShown.value = true;
+    }, layoutChangeDelayMs);
+    this._timers.add(timer);
+  }
+
+  _gridView(radius: number, width: number) {
+    return (
+      <div class="collage-area" style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
+        {this.gridShown.value && (
+          <GridCollageWidgetCustom
+            key={this._generation.value}
+            cellInset={width}
+            cellRadius={radius}
+            imageList={this.imageList}
+            layout={this._collageType}
+          />
+        )}
+      </div>
+    );
+  }
+
+  render() {
+    return this._gridView(this.props.cellRadius, this.props.cellInset);
+  }
+}

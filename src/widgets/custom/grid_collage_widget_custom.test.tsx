@@ -31,7 +31,10 @@ function mount(layout = CollageType.FourSquare, placed: Record<number, string> =
   const tapRow = (label: string) =>
     fireEvent.click([...app.querySelectorAll('.cell-action-row')].find((row) => row.textContent === label)!);
   /** Lets the picker's answer arrive and the frame after it be drawn. */
-  const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+  const settle = () =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
   return { ...result, app, imageList, cell, tapCell, sheetRows, tapRow, settle };
 }
 
@@ -118,7 +121,9 @@ describe('collage grid cells', () => {
     const { tapCell, tapRow, imageList, cell } = mount(CollageType.FourSquare, { 3: '/cache/a.jpg' });
     tapCell(3);
     tapRow('Remove');
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(imageList[3].imageFile).toBeUndefined();
     expect(cell(3).querySelector('.cell-placeholder')).not.toBeNull();
     expect(sheetOpen()).toBe(false);
@@ -163,7 +168,9 @@ describe('the first-photo tip', () => {
     tapCell(0);
     tapRow('Gallery');
     picker.answer('/cache/1.jpg');
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(tipShown()).toBe(false); // the frame with the photo comes first
     await settle();
     expect(tipShown()).toBe(true);

@@ -51,14 +51,20 @@ describe('image slots', () => {
     expect(slots()._collageType).toBe(CollageType.VSplit);
     expect(cells()).toHaveLength(0);
 
-    await act(() => vi.advanceTimersByTimeAsync(layoutChangeDelayMs - 1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(layoutChangeDelayMs - 1);
+    });
     expect(cells()).toHaveLength(0);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(cells()).toHaveLength(2);
     expect(cells().map((cell) => cell.style.left)).toEqual(['calc(0% + 5px)', 'calc(50% + 5px)']);
 
     act(() => slots().updateLayout(9, CollageType.NineSquare));
-    await act(() => vi.advanceTimersByTimeAsync(layoutChangeDelayMs));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(layoutChangeDelayMs);
+    });
     expect(cells()).toHaveLength(9);
     expect(list.every((record) => record.imageFile === undefined)).toBe(true);
   });
@@ -68,7 +74,9 @@ describe('image slots', () => {
     slots().imageList[1].imageFile = '/cache/a.jpg';
     const before = cells();
     act(() => slots().updateLayout(4, CollageType.FourSquare));
-    await act(() => vi.advanceTimersByTimeAsync(layoutChangeDelayMs));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(layoutChangeDelayMs);
+    });
     expect(slots().imageList.map((record) => record.imageFile)).toEqual([
       undefined,
       undefined,

@@ -1,0 +1,448 @@
+import { Component, type JSX } from 'preact';
+import { signal, type Signal } from '@preact/signals';
+import { RepaintBoundary } from '../core/capture/repaint_boundary';
+import { DisplayImage } from '../core/display_image';
+import { put } from '../core/registry';
+import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
+import { EditController } from '../controllers/edit_controller';
+import { AppbarCommon, BackIcon } from '../widgets/app_bar_common';
+import { accentColor, black } from '../widgets/app_theme';
+import { GradientBox } from '../widgets/color_config';
+import { ColorFiltered } from '../widgets/color_filtered';
+import { errorLog } from '../widgets/debug_log';
+import { TextCommon } from '../widgets/text_common';
+import { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
+import { ToolPanelSlot } from '../widgets/edit_screen/tool_panel_slot';
+import { AdaptiveText, type TextStyle } from '../widgets/stack_board/adaptive_text_custom';
+import { StackBoardPlaceholder } from '../widgets/stack_board/stack_board_placeholder';
+
+export const toolIcons = [
+  'assets/images/layout.png',
+  'assets/images/border.png',
+  'assets/images/background.png',
+  'assets/images/bottom_effect.png',
+  'assets/images/text.png',
+  'assets/images/sticker.png',
+] as const;
+
+export const toolNames = ['Layout', 'Border', 'Background', 'Filter', 'Text', 'Sticker'] as const;
+
+const lightGrey = '#e0e0e0';
+
+/** Where the collage is made: the picture area, the six tools and their panels, and Save. */
+export class EditScreen extends Component {
+  readonly controller = put(new EditController());
+  readonly toolIcons = toolIcons;
+  readonly toolNames = toolNames;
+  /** The Background tool's tab ("Color" 0, "Image" 1), remembered while the screen lives. */
+  readonly backgroundTab = signal(0);
+
+  /** Opens tool i, keeping copies of what its panel may change so that Cancel can restore them. */
+  _openTool(index: number): void {
+    const c = this.controller;
+    const tool = this.toolNames[index];
+    c.selectedTool.value = tool;
+    switch (tool) {
+      case 'Layout':
+        c.savedLayout.value = c.selectedLayout.value;
+        break;
+      case 'Border':
+        c.savedBorderRadius.value = c.borderRadius.value;
+        c.savedBorderWidth.value = c.borderWidth.value;
+        break;
+      case 'Background':
+        c.savedGradient.value = c.selectedGradient.value;
+        c.savedBackgroundImage.value = c.backgroundImage.value;
+        c.savedPickedBackground.value = c.pickedBackground.value;
+        break;
+      case 'Filter':
+        c.savedFilter.value = c.selectedFilter.value;
+        break;
+    }
+    c.isPanelOpen.value = true;
+  }
+
+  /** Puts back what the open panel changed, then closes it. */
+  _cancel(): void {
+    const c = this.controller;
+    switch (c.selectedTool.value) {
+      case 'Layout':
+        if (c.savedLayout.value !== c.selectedLayout.value) {
+          c.selectedLayout.value = c.savedLayout.value;
+          const count = c.getImageCount(c.savedLayout.value);
+          if (count !== undefined) c.collageKey.value.current?.updateLayout(count, c.savedLayout.value);
+        }
+        break;
+      case 'Border':
+        c.borderRadius.value = c.savedBorderRadius.value;
+        c.borderWidth.value = c.savedBorderWidth.value;
+        break;
+      case 'Background':
+        c.selectedGradient.value = c.savedGradient.value;
+        c.backgroundImage.value = c.savedBackgroundImage.value;
+        c.pickedBackground.value = c.savedPickedBackground.value;
+        break;
+      case 'Filter':
+        c.selectedFilter.value = c.savedFilter.value;
+        break;
+      case 'Text':
+        c.textController.value.clear();
+        c.textColor.value = black;
+        c.fontFamily.value = 'inter';
+        break;
+    }
+    this._closePanel();
+  }
+
+  /** Keeps what the panel changed; the Text tool also puts its text on the board. */
+  _confirm(): void {
+    const c = this.controller;
+    const input = c.textController.value;
+    if (c.selectedTool.value === 'Text' && input.text.value !== '') {
+      try {
+        const style: TextStyle = {
+          color: c.textColor.value,
+          fontWeight: 600,
+          fontFamily: c.fontFamily.value,
+        };
+        c.stackBoardController.value.add(new AdaptiveText({ text: input.text.value, style }));
+        c.isBoardActive.value = true;
+        input.clear();
+      } catch (error) {
+        // No board to take the item (it is not on screen): the text stays in the input.
+        errorLog(error);
+      }
+    }
+    this._closePanel();
+  }
+
+  private _closePanel(): void {
+    this.controller.isPanelOpen.value = false;
+    this.controller.selectedTool.value = '';
+  }
+
+  /**
+   * Save: behind the interstitial, unfocus the board (so no frame or handle is drawn) and render the
+   * picture area through the edit controller's captureImage with screenName "collage".
+   */
+  _save(): void {}
+
+  render() {
+    const H = screenHeight.value;
+    const W = screenWidth.value;
+    const u = textUnit.value;
+    const c = this.controller;
+    return (
+      <div
+        class="edit-screen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+        }}
+      >
+        <AppbarCommon
+          title="Zarnovo"
+          titleSize={1.2 * u}
+          barHeight={0.065 * H}
+          leading={<BackIcon />}
+          actions={[
+            <SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
+          ]}
+        />
+        <div class="edit-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <PictureArea controller={c} side={W} />
+          <PanelArea controller={c} backgroundTab={this.backgroundTab} />
+        </div>
+        <BottomBar screen={this} />
+      </div>
+    );
+  }
+}
+
+/** The region Save renders: gradient, background picture, collage and board, all under the filter. */
+function PictureArea({ controller: c, side }: { controller: EditController; side: number }) {
+  const fill = { position: 'absolute', inset: 0 } as const;
+  return (
+    <RepaintBoundary
+      boundaryKey={c.collageBoundaryKey.value}
+      class="picture-area"
+      style={{ width: `${side}px`, height: `${side}px`, flex: 'none' }}
+    >
+      <FilteredPicture controller={c} fill={fill} />
+    </RepaintBoundary>
+  );
+}
+
+/** Everything in the picture area goes through the chosen colour filter, the board's items too. */
+function FilteredPicture({ controller: c, fill }: { controller: EditController; fill: JSX.CSSProperties }) {
+  return (
+    <ColorFiltered matrix={c.selectedFilter.value} style={fill}>
+      <Gradient controller={c} fill={fill} />
+      <BackgroundPicture controller={c} fill={fill} />
+      <Collage controller={c} />
+      <StackBoardPlaceholder
+        controller={c}
+        background={<BoardBackground isBoardActive={c.isBoardActive} />}
+      />
+    </ColorFiltered>
+  );
+}
+
+function Gradient({ controller: c, fill }: { controller: EditController; fill: JSX.CSSProperties }) {
+  return <GradientBox class="picture-gradient" colors={c.selectedGradient.value} style={fill} />;
+}
+
+/** The picked file if there is one, else the chosen asset, else nothing; both cover the square. */
+function BackgroundPicture({ controller: c, fill }: { controller: EditController; fill: JSX.CSSProperties }) {
+  const picked = c.pickedBackground.value;
+  const asset = c.backgroundImage.value;
+  if (picked !== '') {
+    return <DisplayImage key="picked" class="picture-background" path={picked} fit="cover" style={fill} />;
+  }
+  if (asset !== '') {
+    return (
+      <img
+        key="asset"
+        class="picture-background"
+        src={asset}
+        alt=""
+        draggable={false}
+        style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    );
+  }
+  return null;
+}
+
+function Collage({ controller: c }: { controller: EditController }) {
+  return (
+    <div class="collage-layer" style={{ position: 'absolute', inset: 0 }}>
+      <ImageCollageWidgetCustom
+        ref={c.collageKey.value}
+        cellInset={c.borderWidth.value}
+        cellRadius={c.borderRadius.value}
+        layout={c.selectedLayout.value}
+      />
+    </div>
+  );
+}
+
+/**
+ * What lies under the board's items: while the board is active a transparent surface that takes the
+ * tap (the board then unfocuses); otherwise nothing that catches touches, so the cells stay tappable.
+ */
+function BoardBackground({ isBoardActive }: { isBoardActive: Signal<boolean> }) {
+  return (
+    <div
+      class="board-background"
+      data-active={isBoardActive.value}
+      style={{ position: 'absolute', inset: 0, pointerEvents: isBoardActive.value ? 'auto' : 'none' }}
+    />
+  );
+}
+
+function PanelArea({
+  controller,
+  backgroundTab,
+}: {
+  controller: EditController;
+  backgroundTab: Signal<number>;
+}) {
+  return <ToolPanelSlot tool={controller.selectedTool.value} backgroundTab={backgroundTab} />;
+}
+
+function SaveControl({
+  isSaving,
+  gap,
+  onTap,
+}: {
+  isSaving: Signal<boolean>;
+  gap: number;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="save-control"
+      aria-label="Save"
+      aria-busy={isSaving.value}
+      onClick={onTap}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {isSaving.value ? (
+        <>
+          <ProgressIndicator />
+          <span style={{ width: `${gap}px`, flex: 'none' }} />
+        </>
+      ) : (
+        <img
+          src="assets/images/Save.png"
+          alt=""
+          draggable={false}
+          style={{ height: '100%', padding: '10px', boxSizing: 'border-box', display: 'block' }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** A black circular progress indicator, 36 px with a 4 px stroke. */
+function ProgressIndicator() {
+  return (
+    <svg class="progress-indicator" width="36" height="36" viewBox="0 0 36 36" role="progressbar">
+      <circle
+        cx="18"
+        cy="18"
+        r="16"
+        fill="none"
+        stroke="#000"
+        stroke-width="4"
+        stroke-linecap="square"
+        stroke-dasharray="75 26"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 18 18"
+          to="360 18 18"
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+/** The tool bar, or the open panel's title row with Cancel and Confirm. */
+function BottomBar({ screen }: { screen: EditScreen }) {
+  const H = screenHeight.value;
+  const W = screenWidth.value;
+  const u = textUnit.value;
+  const c = screen.controller;
+  const open = c.isPanelOpen.value;
+  return (
+    <div class="edit-bottom-bar" style={{ flex: 'none', borderTop: `2px solid ${lightGrey}` }}>
+      {open ? (
+        <div
+          class="panel-title-row"
+          style={{
+            height: `${0.07 * H}px`,
+            margin: `${0.005 * H}px 0`,
+            display: 'flex',
+            alignItems: 'stretch',
+          }}
+        >
+          <button
+            type="button"
+            class="panel-cancel"
+            aria-label="Cancel"
+            onClick={() => screen._cancel()}
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <img src="assets/images/close.png" alt="" draggable={false} style={{ height: `${2 * u}px` }} />
+          </button>
+          <div
+            style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {c.selectedTool.value === 'Background' ? (
+              <BackgroundTabs tab={screen.backgroundTab} u={u} W={W} />
+            ) : (
+              <TextCommon
+                text={c.selectedTool.value}
+                fontSize={u}
+                fontWeight={700}
+                textAlign="center"
+                maxLines={1}
+                overflow="ellipsis"
+              />
+            )}
+          </div>
+          <button
+            type="button"
+            class="panel-confirm"
+            aria-label="Confirm"
+            onClick={() => screen._confirm()}
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <img src="assets/images/check.png" alt="" draggable={false} style={{ height: `${2 * u}px` }} />
+          </button>
+        </div>
+      ) : (
+        <div
+          class="tool-bar"
+          style={{
+            height: `${0.1 * H}px`,
+            margin: `${0.01 * H}px 0`,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            touchAction: 'pan-x',
+          }}
+        >
+          {screen.toolNames.map((name, index) => (
+            <button
+              type="button"
+              key={name}
+              class="tool-button"
+              data-tool={name}
+              onClick={() => screen._openTool(index)}
+              style={{
+                flex: 'none',
+                margin: `0 ${0.06 * W}px`,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img
+                src={screen.toolIcons[index]}
+                alt=""
+                draggable={false}
+                style={{ height: `${1.3 * u}px`, display: 'block' }}
+              />
+              <span style={{ height: `${0.01 * H}px`, flex: 'none' }} />
+              <TextCommon text={name} fontSize={0.9 * u} fontWeight={700} />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The Background tool's "Color" and "Image" tabs; the chosen one is blue and underlined. */
+function BackgroundTabs({ tab, u, W }: { tab: Signal<number>; u: number; W: number }) {
+  return (
+    <div
+      class="background-tabs"
+      role="tablist"
+      style={{ display: 'flex', alignSelf: 'stretch', flex: 1, margin: `0 ${0.05 * W}px` }}
+    >
+      {['Color', 'Image'].map((label, index) => {
+        const chosen = tab.value === index;
+        return (
+          <button
+            type="button"
+            key={label}
+            role="tab"
+            aria-selected={chosen}
+            onClick={() => (tab.value = index)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderBottom: `2px solid ${chosen ? '#2196f3' : 'transparent'}`,
+            }}
+          >
+            <TextCommon text={label} fontSize={u} fontWeight={700} color={chosen ? accentColor : black} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}

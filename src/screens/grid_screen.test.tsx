@@ -1,0 +1,113 @@
+import { fireEvent, render } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { back, push, replaceAll } from '../core/navigation';
+import { NavigatorView } from '../core/navigator_view';
+import { findRegistered } from '../core/registry';
+import { routes } from '../core/route';
+import { EditController } from '../controllers/edit_controller';
+import { GridScreenController } from '../controllers/grid_controller';
+import { CollageType } from '../widgets/custom/collage_type';
+import { EditScreen } from './edit_screen';
+import { GridScreen } from './grid_screen';
+
+function Home() {
+  return <div />;
+}
+
+/** The picker over a stand-in home hub, as the collage card leaves it. */
+function mount() {
+  replaceAll(<Home />);
+  push(<GridScreen />);
+  const { container } = render(<NavigatorView />);
+  const tiles = () => [...container.querySelectorAll<HTMLElement>('.grid-screen .layout-tile')];
+  const tap = (layout: CollageType) =>
+    fireEvent.click(container.querySelector(`.layout-tile[aria-label="${layout.name}"]`)!);
+  const screens = () => routes.value.map((route) => route.view.type);
+  return { container, tiles, tap, screens };
+}
+
+describe('layout picker', () => {
+  it('shows the eleven thumbnails in catalogue order', () => {
+    const { tiles } = mount();
+    expect(tiles().map((tile) => tile.querySelector('img')!.getAttribute('src'))).toEqual(
+      new GridScreenController().layouts.map((entry) => entry.image),
+    );
+    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual([
+      'VSplit',
+      'HSplit',
+      'ThreeVertical',
+      'ThreeHorizontal',
+      'FourLeftBig',
+      'FourSquare',
+      'LeftBig',
+      'RightBig',
+      'VMiddleTwo',
+      'CenterBig',
+      'NineSquare',
+    ]);
+  });
+
+  it('a tap prepares a fresh edit controller for the layout and opens the editor', () => {
+    const { tap, screens, container } = mount();
+    expect(findRegistered(EditController)).toBeUndefined();
+    tap(CollageType.RightBig);
+    const c = findRegistered(EditController)!;
+    expect(c.selectedLayout.value).toBe(CollageType.RightBig);
+    expect([
+      c.selectedTool.value,
+      c.backgroundImage.value,
+      c.pickedBackground.value,
+      c.isPanelOpen.value,
+    ]).toEqual(['', '', '', false]);
+    expect(c.selectedGradient.value).toBe(c.gradientList.value[0]);
+    expect(c.selectedFilter.value).toBe(c.filterList.value[0]);
+    expect(screens()).toEqual([Home, GridScreen, EditScreen]);
+    expect(container.querySelectorAll('.edit-screen .collage-cell')).toHaveLength(6);
+  });
+
+  it('reuses the controller for the next layout while the picker stays, and starts afresh after it left', () => {
+    const { tap, screens, container } = mount();
+    tap(CollageType.FourSquare);
+    const first = findRegistered(EditController)!;
+    first.borderWidth.value = 22;
+    first.borderRadius.value = 40;
+    first.selectedFilter.value = first.filterList.value[3];
+    first.backgroundImage.value = 'assets/images/4.png';
+    first.pickedBackground.value = '/cache/cropped.jpg';
+    first.selectedTool.value = 'Border';
+    first.isPanelOpen.value = true;
+    first.collageKey.value.current!.imageList[0].imageFile = '/cache/a.jpg';
+
+    back();
+    tap(CollageType.VSplit);
+    const second = findRegistered(EditController)!;
+    expect(second).toBe(first);
+    expect([second.borderWidth.value, second.borderRadius.value]).toEqual([22, 40]);
+    expect(second.selectedFilter.value).toBe(second.filterList.value[3]);
+    expect(second.gradientList.value).toHaveLength(12); // the start hook did not run again
+    expect(second.filterList.value).toHaveLength(24);
+    expect([second.backgroundImage.value, second.pickedBackground.value]).toEqual(['', '']);
+    expect([second.selectedTool.value, second.isPanelOpen.value]).toEqual(['', false]);
+    expect(second.selectedLayout.value).toBe(CollageType.VSplit);
+    // The photos lived in the old editor's image slots: the new editor's cells are empty.
+    expect(second.collageKey.value.current!.imageList.map((record) => record.imageFile)).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(container.querySelectorAll('.edit-screen .cell-placeholder')).toHaveLength(2);
+
+    back();
+    back();
+    expect(screens()).toEqual([Home]);
+    expect(findRegistered(EditController)).toBeUndefined();
+    expect(findRegistered(GridScreenController)).toBeUndefined();
+
+    push(<GridScreen />);
+    tap(CollageType.HSplit);
+    const fresh = findRegistered(EditController)!;
+    expect(fresh).not.toBe(first);
+    expect([fresh.borderWidth.value, fresh.borderRadius.value]).toEqual([5, 10]);
+    expect(fresh.selectedGradient.value).toBe(fresh.gradientList.value[0]);
+    expect(fresh.selectedFilter.value).toBe(fresh.filterList.value[0]);
+  });
+});

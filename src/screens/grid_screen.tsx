@@ -1,0 +1,78 @@
+import { Component } from 'preact';
+import { push } from '../core/navigation';
+import { put } from '../core/registry';
+import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
+import { EditController } from '../controllers/edit_controller';
+import { GridScreenController, type LayoutEntry } from '../controllers/grid_controller';
+import { AppbarCommon, BackIcon } from '../widgets/app_bar_common';
+import { EditScreen } from './edit_screen';
+
+/** The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. */
+export class GridScreen extends Component {
+  readonly controller = put(new GridScreenController());
+
+  private _onTap(entry: LayoutEntry): void {
+    // Registered here, the edit controller is bound to the picker and reused for the next layout.
+    const edit = put(new EditController());
+    edit.selectedLayout.value = entry.type;
+    edit.selectedTool.value = '';
+    edit.backgroundImage.value = '';
+    edit.pickedBackground.value = '';
+    edit.isPanelOpen.value = false;
+    push(<EditScreen />);
+  }
+
+  render() {
+    const W = screenWidth.value;
+    const H = screenHeight.value;
+    return (
+      <div
+        class="grid-screen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+        }}
+      >
+        <AppbarCommon
+          title="Zarnovo"
+          titleSize={1.2 * textUnit.value}
+          barHeight={0.065 * H}
+          leading={<BackIcon />}
+        />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div
+            class="layout-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              columnGap: `${0.05 * W}px`,
+              rowGap: `${0.02 * H}px`,
+              padding: `${0.02 * H}px ${0.05 * W}px`,
+            }}
+          >
+            {this.controller.layouts.map((entry) => (
+              <button
+                type="button"
+                key={entry.id}
+                class="layout-tile"
+                aria-label={entry.type.name}
+                onClick={() => this._onTap(entry)}
+                style={{ aspectRatio: '1', display: 'block', width: '100%' }}
+              >
+                <img
+                  src={entry.image}
+                  alt=""
+                  draggable={false}
+                  style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+                />
+              </button>
+            ))}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

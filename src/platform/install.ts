@@ -4,6 +4,15 @@ import { makeWebAdService } from './ad_service_web';
 import { appStateService, FakeAppState, WebAppState } from './app_state_service';
 import { consoleService, FakeConsole, WebConsole } from './console_service';
 import { FakeOrientation, orientationService, WebOrientation } from './orientation_service';
+import { deviceInfoService, FakeDeviceInfo, WebDeviceInfo } from './device_info_service';
+import { filesService } from './files_service';
+import { FakeFiles } from './files_service_fake';
+import { WebFiles } from './files_service_web';
+import { FakeImagePicker, imagePickerService } from './image_picker_service';
+import { WebImagePicker } from './image_picker_service_web';
+import { FakePermissions, permissionService, WebPermissions } from './permission_service';
+import { FakeShare, shareService, WebShare } from './share_service';
+import { FakeUrlOpener, urlOpenerService, WebUrlOpener } from './url_opener_service';
 import { FakePreferences, preferencesService, WebPreferences } from './preferences_service';
 import { FakeToast, toastService, WebToast } from './toast_service';
 
@@ -15,6 +24,12 @@ export function installWebPlatform(): void {
   orientationService.install(new WebOrientation());
   adService.install(makeWebAdService());
   preferencesService.install(new WebPreferences());
+  filesService.install(new WebFiles());
+  imagePickerService.install(new WebImagePicker(() => filesService.get()));
+  permissionService.install(new WebPermissions());
+  deviceInfoService.install(new WebDeviceInfo());
+  urlOpenerService.install(new WebUrlOpener());
+  shareService.install(new WebShare());
 }
 
 function makeFakes() {
@@ -25,6 +40,12 @@ function makeFakes() {
     orientation: orientationService.install(new FakeOrientation()),
     ads: adService.install(new FakeAdService()) as FakeAdService,
     preferences: preferencesService.install(new FakePreferences()),
+    files: filesService.install(new FakeFiles()),
+    imagePicker: imagePickerService.install(new FakeImagePicker()),
+    permissions: permissionService.install(new FakePermissions()),
+    deviceInfo: deviceInfoService.install(new FakeDeviceInfo()),
+    urlOpener: urlOpenerService.install(new FakeUrlOpener()),
+    share: shareService.install(new FakeShare()),
   };
 }
 

@@ -1,0 +1,217 @@
+import {
+  cacheDirectoryPath,
+  isMissing,
+  joinPath,
+  ObjectUrls,
+  pathSegments,
+  splitPath,
+  temporaryDirectoryPath,
+  type FileData,
+  type FileEntry,
+  type FilesService,
+} from './files_service';
+import type { WriteReply, WriteRequest } from './opfs_write_worker';
+
+// Parts of the file system API that the DOM typings of our TypeScript version leave out.
+type Folder = FileSystemDirectoryHandle & {
+  entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+};
+type MovableFile = FileSystemFileHandle & {
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+/** Writes in progress live here until they are complete and moved to their real name. */
+const stagingFolder = '.staging';
+/** Staged files older than this are left over from a page that closed mid-write. */
+const staleStagingMs = 60 * 60 * 1000;
+
+/** The Origin Private File System under the app's plain paths. */
+export class WebFiles implements FilesService {
+  private readonly urls = new ObjectUrls(
+    (path) => this.readFile(path),
+    (blob) => URL.createObjectURL(blob),
+    (url) => URL.revokeObjectURL(url),
+  );
+  private firstWriteDone = false;
+  private worker: WorkerWriter | undefined;
+  private staged = 0;
+
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
+
+  async temporaryDirectory(): Promise<string> {
+    return temporaryDirectoryPath;
+  }
+
+  async cacheDirectory(): Promise<string> {
+    return cacheDirectoryPath;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return answersMissingAsFalse(this.folder(pathSegments(path)));
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.folder(pathSegments(path), true);
+  }
+
+  async writeFile(path: string, data: FileData): Promise<void> {
+    const { folder, name } = splitPath(path);
+    const target = await this.folder(folder);
+    if (!this.firstWriteDone) {
+      this.firstWriteDone = true;
+      askForPersistentStorage();
+      void this.clearStaleStaging();
+    }
+    const blob = data instanceof Blob ? data : new Blob([data]);
+    const staging = await this.folder([stagingFolder], true);
+    const stagedName = `${Date.now()}-${++this.staged}-${Math.random().toString(36).slice(2, 8)}.part`;
+    const staged = (await staging.getFileHandle(stagedName, { create: true })) as MovableFile;
+    try {
+      await this.writeWhole(staged, [stagingFolder, stagedName], blob);
+      if (staged.move) {
+        await staged.move(target, name);
+      } else {
+        // No move in this browser: write in place and remove what a failure left.
+        const direct = await target.getFileHandle(name, { create: true });
+        await this.writeWhole(direct, [...folder, name], blob).catch(async (error: unknown) => {
+          await target.removeEntry(name).catch(() => undefined);
+          throw error;
+        });
+        await staging.removeEntry(stagedName);
+      }
+    } catch (error) {
+      await staging.removeEntry(stagedName).catch(() => undefined);
+      throw error;
+    }
+    this.urls.forget(path);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return answersMissingAsFalse(this.file(path));
+  }
+
+  async list(directory: string): Promise<FileEntry[]> {
+    const folder = (await this.folder(pathSegments(directory))) as Folder;
+    const entries: FileEntry[] = [];
+    for await (const [name, handle] of folder.entries()) {
+      entries.push({ path: joinPath(directory, name), kind: handle.kind });
+    }
+    return entries;
+  }
+
+  async delete(path: string): Promise<void> {
+    const { folder, name } = splitPath(path);
+    const parent = await this.folder(folder);
+    await parent.getFileHandle(name); // a folder of that name is not deleted: TypeMismatchError
+    await parent.removeEntry(name);
+    this.urls.forget(path);
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    return (await this.file(path)).getFile();
+  }
+
+  objectUrl(path: string): Promise<string> {
+    return this.urls.acquire(path);
+  }
+
+  releaseObjectUrl(path: string): void {
+    this.urls.release(path);
+  }
+
+  private async folder(segments: string[], create = false): Promise<FileSystemDirectoryHandle> {
+    let folder = await this.root();
+    for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
+    return folder;
+  }
+
+  private async file(path: string): Promise<FileSystemFileHandle> {
+    const { folder, name } = splitPath(path);
+    return (await this.folder(folder)).getFileHandle(name);
+  }
+
+  private async writeWhole(handle: FileSystemFileHandle, segments: string[], blob: Blob): Promise<void> {
+    if ('createWritable' in handle) {
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(blob);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      return;
+    }
+    // Safari before 26 has no writable streams on files: a worker writes through a sync access handle.
+    this.worker ??= new WorkerWriter();
+    await this.worker.write(segments, blob);
+  }
+
+  private async clearStaleStaging(): Promise<void> {
+    try {
+      const staging = (await this.folder([stagingFolder], true)) as Folder;
+      const before = Date.now() - staleStagingMs;
+      const stale: string[] = [];
+      for await (const [name] of staging.entries()) {
+        if (Number(name.split('-')[0]) < before) stale.push(name);
+      }
+      for (const name of stale) await staging.removeEntry(name).catch(() => undefined);
+    } catch {
+      // Housekeeping only: a failure here costs some space, nothing else.
+    }
+  }
+}
+
+async function answersMissingAsFalse(lookup: Promise<unknown>): Promise<boolean> {
+  try {
+    await lookup;
+    return true;
+  } catch (error) {
+    if (isMissing(error)) return false;
+    throw error;
+  }
+}
+
+/** Asks once that the browser keep the app's files under storage pressure (saved pictures live there). */
+function askForPersistentStorage(): void {
+  const storage = navigator.storage;
+  if (!storage?.persist) return;
+  void storage
+    .persisted()
+    .then((already) => already || storage.persist())
+    .catch(() => undefined);
+}
+
+/** One worker for all writes, started on first use; each request is answered by its id. */
+class WorkerWriter {
+  private readonly worker: Worker;
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>();
+
+  constructor() {
+    this.worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<WriteReply>) => {
+      const reply = event.data;
+      const waiter = this.waiting.get(reply.id);
+      this.waiting.delete(reply.id);
+      if (reply.ok) waiter?.resolve();
+      else waiter?.reject(new DOMException(reply.message, reply.name));
+    };
+    this.worker.onerror = (event) => {
+      for (const waiter of this.waiting.values())
+        waiter.reject(new Error(event.message || 'Write worker failed'));
+      this.waiting.clear();
+    };
+  }
+
+  write(segments: string[], blob: Blob): Promise<void> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      const request: WriteRequest = { id, segments, blob };
+      this.worker.postMessage(request);
+    });
+  }
+}

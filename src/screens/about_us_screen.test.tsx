@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { push, replaceAll } from '../core/navigation';
+import { NavigatorView } from '../core/navigator_view';
+import { routes } from '../core/route';
+import { fakePlatform } from '../platform/install';
+import { AboutUsScreen } from './about_us_screen';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function openAbout() {
+  const view = render(<NavigatorView />);
+  replaceAll(<div class="home-stand-in" />);
+  push(<AboutUsScreen />);
+  await settle();
+  return view;
+}
+
+const row = (title: string) => screen.getByText(title).closest('button')!;
+
+describe('AboutUsScreen', () => {
+  it('shows its three rows in order under the "About Us" bar', async () => {
+    const { container } = await openAbout();
+    expect(screen.getByText('About Us')).toBeTruthy();
+    const titles = [...container.querySelectorAll('.about-us-field')].map((field) => field.textContent);
+    expect(titles).toEqual(['Privacy Policy', 'Rate Us', 'Share App']);
+  });
+
+  it.each([
+    ['Privacy Policy', `${new URL('privacy-policy.html', document.baseURI).href}`],
+    ['Rate Us', 'market://details?id=com.zarnovo.app'],
+  ])('"%s" opens its link', async (title, link) => {
+    await openAbout();
+    fireEvent.click(row(title));
+    await settle();
+    expect(fakePlatform().urlOpener.opened).toEqual([link]);
+    expect(fakePlatform().console.errors).toEqual([]);
+  });
+
+  it.each([
+    ['Privacy Policy', 'Could not launch http'],
+    ['Rate Us', 'Could not launch market://details?id=com.zarnovo.app'],
+  ])('"%s" with a link that will not open logs the error and shows nothing', async (title, message) => {
+    const { container } = await openAbout();
+    const fakes = fakePlatform();
+    fakes.urlOpener.answer = false;
+    const before = container.innerHTML;
+    fireEvent.click(row(title));
+    await settle();
+    expect(fakes.console.errors).toHaveLength(1);
+    expect(String(fakes.console.errors[0])).toContain(message);
+    expect(fakes.toast.shown).toEqual([]);
+    expect(container.innerHTML).toBe(before);
+    expect(routes.value).toHaveLength(2);
+  });
+
+  it('"Share App" shares the invitation text alone', async () => {
+    await openAbout();
+    fireEvent.click(row('Share App'));
+    await settle();
+    expect(fakePlatform().share.requests).toEqual([
+      { text: 'Try Zarnovo from https://play.google.com/store/apps/details?id=com.zarnovo.app' },
+    ]);
+  });
+
+  it('a dismissed share sheet changes nothing', async () => {
+    const { container } = await openAbout();
+    fakePlatform().share.answer = 'dismissed';
+    const before = container.innerHTML;
+    fireEvent.click(row('Share App'));
+    await settle();
+    expect(container.innerHTML).toBe(before);
+    expect(fakePlatform().console.errors).toEqual([]);
+  });
+
+  it('the back icon returns to the screen below', async () => {
+    await openAbout();
+    fireEvent.click(screen.getByLabelText('Back'));
+    await settle();
+    expect(routes.value).toHaveLength(1);
+  });
+});

@@ -7,7 +7,17 @@ import prettier from 'eslint-config-prettier';
 const platformOnly = 'Use the service in src/platform/ instead.';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/', 'dev-dist/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-harness/',
+      'node_modules/',
+      'public/',
+      'dev-dist/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettier,

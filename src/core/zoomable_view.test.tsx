@@ -21,8 +21,9 @@ function mount(screenScale = 1) {
     </ZoomableView>,
   );
   const view = container.querySelector('.zoomable-view') as HTMLElement;
-  Object.defineProperty(view, 'offsetWidth', { value: 400 });
-  Object.defineProperty(view, 'offsetHeight', { value: 300 });
+  // happy-dom lays nothing out: the size comes from the style, the place on screen from the rectangle.
+  view.style.width = '400px';
+  view.style.height = '300px';
   view.getBoundingClientRect = () =>
     ({ left: 10, top: 20, width: 400 * screenScale, height: 300 * screenScale }) as DOMRect;
   const content = view.querySelector('.zoomable-content') as HTMLElement;

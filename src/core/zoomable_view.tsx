@@ -106,9 +106,13 @@ export class ZoomableView extends Component<ZoomableViewProps> {
     const view = this.base as HTMLElement | undefined;
     if (!view) return;
     const rect = view.getBoundingClientRect();
-    this.box = { width: view.offsetWidth, height: view.offsetHeight };
+    // The laid-out size, unrounded (offsetWidth rounds a 205.5-px cell to 206, leaving a sliver uncovered).
+    const style = getComputedStyle(view);
+    const width = parseFloat(style.width) || 0;
+    const height = parseFloat(style.height) || 0;
+    this.box = { width, height };
     // An ancestor's CSS scale makes screen px differ from the box's own px.
-    const ratio = rect.width > 0 && view.offsetWidth > 0 ? view.offsetWidth / rect.width : 1;
+    const ratio = rect.width > 0 && width > 0 ? width / rect.width : 1;
     this.origin = { left: rect.left, top: rect.top, ratio };
   }
 

@@ -152,6 +152,21 @@ describe('ZoomableView', () => {
     expectTransform(transform(), 2, -180, -150);
   });
 
+  it('a finger whose release never arrived is forgotten at the next first touch', () => {
+    const { finger, transform, tapLayer, ref } = mount();
+    ref.current!.setTransform({ scale: 2, x: -200, y: -150 });
+    finger(1).down(100, 100); // its pointerup is lost
+    fireEvent.pointerDown(tapLayer, {
+      pointerId: 2,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: 110,
+      clientY: 120,
+    });
+    finger(2).move(130, 100); // (110, 120) on the page is (100, 100) in the box
+    expectTransform(transform(), 2, -170, -150); // a pan, not a pinch against the lost finger
+  });
+
   it('a cancelled pointer is forgotten', () => {
     const { finger, transform, ref } = mount();
     ref.current!.setTransform({ scale: 2, x: -200, y: -150 });

@@ -39,7 +39,7 @@ export class ZoomableView extends Component<ZoomableViewProps> {
   private readonly content = createRef<HTMLDivElement>();
   /** Pointers down on the view, in box coordinates. */
   private readonly pointers = new Map<number, Point>();
-  /** The focus the last applied step started from. */
+  /** Where the fingers were at the last step, so the next step moves from there. */
   private focus: GestureFocus | null = null;
   private pressAt: Point = { x: 0, y: 0 };
   private dragging = false;
@@ -87,6 +87,8 @@ export class ZoomableView extends Component<ZoomableViewProps> {
         onPointerCancel={this.onPointerEnd}
         onClickCapture={this.clickGuard.onClickCapture}
         onDragStart={(event) => event.preventDefault()}
+        // A long press on a photo would open the browser's image menu and cancel the gesture.
+        onContextMenu={(event) => event.preventDefault()}
       >
         <div ref={this.content} class="zoomable-content">
           {children}
@@ -137,7 +139,9 @@ export class ZoomableView extends Component<ZoomableViewProps> {
 
   private readonly onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    this.pointers.delete(event.pointerId); // a release we never saw (outside the window)
+    // A primary press means no other pointer is down: forget any whose release never reached the view.
+    if (event.isPrimary) this.pointers.clear();
+    this.pointers.delete(event.pointerId);
     if (this.pointers.size === 0) {
       this.measure();
       this.dragging = false;

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { put } from '../core/registry';
+import { fakePlatform } from '../platform/install';
+import { MySavedController } from './my_saved_controller';
+
+/** Lays out /temp with these entries (a trailing "/" makes a folder), in this order. */
+async function tempWith(entries: string[]) {
+  const files = fakePlatform().files;
+  await files.createDirectory('/temp');
+  for (const entry of entries) {
+    if (entry.endsWith('/')) await files.createDirectory(`/temp/${entry.slice(0, -1)}`);
+    else await files.writeFile(`/temp/${entry}`, new Blob([entry]));
+  }
+}
+
+describe('MySavedController.getSavedImage', () => {
+  it.each([
+    ['an empty folder', [], [], []],
+    [
+      'pictures in listing order, not sorted',
+      ['Zarnovo_3.png', 'Zarnovo_1.png', 'Zarnovo_2.png'],
+      ['/temp/Zarnovo_3.png', '/temp/Zarnovo_1.png', '/temp/Zarnovo_2.png'],
+      ['/temp/Zarnovo_3.png', '/temp/Zarnovo_1.png', '/temp/Zarnovo_2.png'],
+    ],
+    [
+      'other names, upper-case PNG, a folder named .png and a nested picture',
+      ['a.PNG', 'b.png', 'c.jpg', 'd.png/', 'sub/', 'sub/e.png', 'f.pngx', 'g.png'],
+      ['/temp/b.png', '/temp/d.png', '/temp/g.png'],
+      ['/temp/b.png', '/temp/g.png'],
+    ],
+  ])('lists %s', async (_name, entries, pngPaths, savedImages) => {
+    await tempWith(entries);
+    const controller = new MySavedController();
+    await controller.getSavedImage();
+    expect(controller.pngPaths.value).toEqual(pngPaths);
+    expect(controller.savedImages.value).toEqual(savedImages);
+    expect(fakePlatform().console.lines).toEqual(['get saved image']);
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('without a temporary directory: "No Saved Image Found !" and the lists keep what they held', async () => {
+    const controller = new MySavedController();
+    controller.pngPaths.value = ['/temp/x.png'];
+    controller.savedImages.value = ['/temp/x.png'];
+    await controller.getSavedImage();
+    expect(fakePlatform().toast.shown).toEqual(['No Saved Image Found !']);
+    expect(controller.savedImages.value).toEqual(['/temp/x.png']);
+    expect(controller.pngPaths.value).toEqual(['/temp/x.png']);
+  });
+
+  it('a registered controller reads the folder on its start hook, and each refresh replaces the lists', async () => {
+    await tempWith(['a.png', 'b.png']);
+    const controller = put(new MySavedController());
+    await vi.waitFor(() => expect(controller.savedImages.value).toEqual(['/temp/a.png', '/temp/b.png']));
+    const first = controller.savedImages.value;
+    await fakePlatform().files.delete('/temp/a.png');
+    await controller.getSavedImage();
+    expect(controller.savedImages.value).toEqual(['/temp/b.png']);
+    expect(first).toEqual(['/temp/a.png', '/temp/b.png']); // replaced, never changed in place
+  });
+
+  it('appends one path at a time, each append a new list', async () => {
+    await tempWith(['a.png', 'b.png', 'c.png']);
+    const controller = new MySavedController();
+    const seen: (readonly string[])[] = [];
+    const stop = controller.savedImages.subscribe((value) => seen.push(value));
+    await controller.getSavedImage();
+    stop();
+    expect(seen.map((list) => list.length)).toEqual([0, 0, 1, 2, 3]);
+  });
+
+  it('two refreshes at once list every picture once', async () => {
+    await tempWith(['a.png', 'b.png', 'c.png']);
+    const controller = new MySavedController();
+    await Promise.all([controller.getSavedImage(), controller.getSavedImage()]);
+    expect(controller.savedImages.value).toEqual(['/temp/a.png', '/temp/b.png', '/temp/c.png']);
+  });
+});

@@ -1,0 +1,31 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../core/registry';
+import { shareService } from '../platform/share_service';
+import { errorLog } from '../widgets/debug_log';
+import { storeConfig } from '../widgets/store_config';
+
+/** The text that goes with every shared picture. */
+export const shareImageText = `Try Zarnovo from ${storeConfig.storeWebAddress}`;
+
+/** The picture the share screen shows, shares and deletes; whoever opens the screen sets it first. */
+export class ShareController extends Controller {
+  readonly imagePath = signal('');
+
+  /**
+   * Opens the share sheet for one saved picture, anchored at the tapped control (`context`). The
+   * sheet's answer is waited for and ignored: a cancelled or failed share changes nothing.
+   */
+  async shareImage(context: Element | null, path: string): Promise<void> {
+    const box = context?.getBoundingClientRect();
+    try {
+      await shareService.get().share({
+        files: [path],
+        text: shareImageText,
+        anchor: box && { left: box.left, top: box.top, width: box.width, height: box.height },
+      });
+    } catch (error) {
+      // Nothing to tell the user: the screen stays as it was.
+      errorLog(error);
+    }
+  }
+}

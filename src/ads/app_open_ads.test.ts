@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdError } from '../platform/ad_service';
 import type { FakeFullScreenAd } from '../platform/ad_service_fake';
-import type { FakeAppState } from '../platform/app_state_service';
-import type { FakeConsole } from '../platform/console_service';
 import { fakePlatform } from '../platform/install';
 import { AppLifecycleReactor, AppOpenAdManager } from './app_open_ads';
 
@@ -18,8 +16,8 @@ function startAds() {
 }
 
 const ads = () => fakePlatform().ads;
-const log = () => (fakePlatform().console as FakeConsole).lines;
-const appState = () => fakePlatform().appState as FakeAppState;
+const log = () => fakePlatform().console.lines;
+const appState = () => fakePlatform().appState;
 const foreground = () => appState().emit('foreground');
 const wait = (ms: number) => vi.advanceTimersByTime(ms);
 /** Answers the one open app-open load with an ad. */

@@ -2,12 +2,11 @@ import { render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screenWidth } from '../core/screen_metrics';
 import { AdError } from '../platform/ad_service';
-import type { FakeConsole } from '../platform/console_service';
 import { fakePlatform } from '../platform/install';
 import { BannerAdCommon, bannerPlaceholderHeight } from './banner_ad';
 
 const ads = () => fakePlatform().ads;
-const log = () => (fakePlatform().console as FakeConsole).lines;
+const log = () => fakePlatform().console.lines;
 /** Lets pending promise answers and the redraws they cause run. */
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -6,7 +6,6 @@ import { NavigatorView } from '../core/navigator_view';
 import { routes } from '../core/route';
 import { screenWidth, textUnit } from '../core/screen_metrics';
 import { AdError } from '../platform/ad_service';
-import type { FakeConsole } from '../platform/console_service';
 import { fakePlatform } from '../platform/install';
 import { InterstitialAdsCommon, interstitialDelayMs, runBehindInterstitial } from './interstitial_ads';
 
@@ -18,7 +17,7 @@ function PickerScreen() {
 }
 
 const ads = () => fakePlatform().ads;
-const log = () => (fakePlatform().console as FakeConsole).lines;
+const log = () => fakePlatform().console.lines;
 const stack = () => routes.value.map((route) => (route.kind === 'screen' ? route.view.type : route.kind));
 const pushPicker = () => push(h(PickerScreen, {}));
 

@@ -5,18 +5,12 @@ import { replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { findRegistered } from '../core/registry';
 import { routes } from '../core/route';
-import type { FakeAppState } from '../platform/app_state_service';
-import type { FakeConsole } from '../platform/console_service';
 import { fakePlatform } from '../platform/install';
 import { HomeScreen } from '../screens/home_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { AppOpenAdManager } from './app_open_ads';
 import { InterstitialAdsCommon } from './interstitial_ads';
 
-const fakes = () => {
-  const { ads, appState, console } = fakePlatform();
-  return { ads, appState: appState as FakeAppState, console: console as FakeConsole };
-};
 const screens = () => routes.value.map((route) => route.view.type);
 
 describe('advertising at start-up', () => {
@@ -29,7 +23,7 @@ describe('advertising at start-up', () => {
   it('the splash start hook loads an app-open ad, listens to app states and loads an interstitial', () => {
     replaceAll(<SplashScreen />);
     render(<NavigatorView />);
-    const { ads, appState } = fakes();
+    const { ads, appState } = fakePlatform();
     expect(ads.appOpenLoads).toHaveLength(1);
     expect(ads.interstitialLoads).toHaveLength(1);
     expect(appState.listenerCount).toBe(1);
@@ -41,7 +35,7 @@ describe('advertising at start-up', () => {
   it('the home hub appears at 3 s while every ad load fails at once', async () => {
     replaceAll(<SplashScreen />);
     render(<NavigatorView />);
-    const { ads, console } = fakes();
+    const { ads, console } = fakePlatform();
     ads.appOpenLoads[0].fail();
     ads.interstitialLoads[0].fail();
     expect(console.lines).toEqual([
@@ -58,7 +52,7 @@ describe('advertising at start-up', () => {
   it('the app-open reactor outlives the splash controller', async () => {
     replaceAll(<SplashScreen />);
     render(<NavigatorView />);
-    const { ads, appState, console } = fakes();
+    const { ads, appState, console } = fakePlatform();
     const ad = ads.appOpenLoads[0].succeed();
     await vi.advanceTimersByTimeAsync(splashDurationMs);
     expect(findRegistered(SplashController)).toBeUndefined();

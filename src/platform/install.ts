@@ -38,7 +38,7 @@ function makeFakes() {
     toast: toastService.install(new FakeToast()),
     appState: appStateService.install(new FakeAppState()),
     orientation: orientationService.install(new FakeOrientation()),
-    ads: adService.install(new FakeAdService()) as FakeAdService,
+    ads: adService.install(new FakeAdService()),
     preferences: preferencesService.install(new FakePreferences()),
     files: filesService.install(new FakeFiles()),
     imagePicker: imagePickerService.install(new FakeImagePicker()),

@@ -3,6 +3,7 @@ import { cssColor } from '../core/color';
 import { push } from '../core/navigation';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
+import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { HomeController } from '../controllers/home_controller';
 import { imagePickerService } from '../platform/image_picker_service';
 import { accentColor, white } from '../widgets/app_theme';
@@ -30,9 +31,9 @@ export class HomeScreen extends Component {
     this.left = true;
   }
 
-  /** The collage card's button. Kept to this one step so the interstitial can be put in front of it. */
+  /** The collage card's button: the interstitial's turn, then the layout picker. */
   private _onCollageTap(): void {
-    push(<GridScreen />);
+    runBehindInterstitial(() => push(<GridScreen />));
   }
 
   /** One photo from the gallery, at full size; nothing happens when the user cancels. */
@@ -120,7 +121,7 @@ export class HomeScreen extends Component {
     return (
       <div class="home-card home-saved-card" style={{ padding: `${1.2 * u}px ${u}px`, gap: `${0.5 * u}px` }}>
         <TextCommon
-          class="home-label"
+          class="home-saved-title"
           text="My Saved"
           fontSize={1.1 * u}
           fontWeight={700}

@@ -21,6 +21,48 @@ async function leaveAndReturn(page: Page): Promise<void> {
 }
 
 const fullScreenAd = '.demo-ad-full';
+const collageButton = '.home-collage-button';
+const picker = '.grid-screen';
+const loader = '.ad-loader-dialog';
+const interstitialLoaded = /^InterstitialAd#\d+ loaded\.$/;
+
+test('the first collage tap opens the picker at once; a later one shows the loader, then the ad over the picker', async ({
+  page,
+}) => {
+  const log = collectLog(page);
+  // Loads take 5 s here, so start-up's interstitial is still on its way when the home hub appears.
+  await page.goto('./?adDelay=5000');
+  await page.locator('.home-screen').waitFor({ timeout: 6000 });
+  expect(log.some((line) => interstitialLoaded.test(line))).toBe(false);
+  await page.locator(collageButton).tap();
+  await expect(page.locator(picker)).toBeVisible({ timeout: 600 });
+  await expect(page.locator(loader)).toHaveCount(0);
+
+  await page.locator(`${picker} [aria-label="Back"]`).tap();
+  await expect(page.locator(picker)).toHaveCount(0);
+  await expect.poll(() => log.some((line) => interstitialLoaded.test(line)), { timeout: 8000 }).toBe(true);
+
+  await page.locator(collageButton).tap();
+  await expect(page.locator(loader)).toBeVisible();
+  const loaderShown = Date.now();
+  await expect(page.locator(loader).getByText('Ad Loading...')).toBeVisible();
+  await expect(page.locator(picker)).toHaveCount(0);
+  await shot(page, 'ads-interstitial-loader');
+
+  await expect(page.locator(fullScreenAd)).toBeVisible({ timeout: 3000 });
+  const waited = Date.now() - loaderShown;
+  expect(waited).toBeGreaterThan(600);
+  expect(waited).toBeLessThan(2000);
+  await expect(page.locator(loader)).toHaveCount(0);
+  await expect(page.locator(picker)).toHaveCount(1); // already beneath the ad
+  await expect(page.locator(fullScreenAd).getByText('Make a collage in seconds')).toBeVisible();
+  await shot(page, 'ads-interstitial');
+
+  await page.locator(fullScreenAd).getByLabel('Close ad').tap();
+  await expect(page.locator(fullScreenAd)).toHaveCount(0);
+  await expect(page.locator(picker)).toBeVisible();
+  await shot(page, 'ads-interstitial-closed');
+});
 
 test('returning to the app shows the app-open house ad once; the next return within 30 s shows none', async ({
   page,
@@ -70,4 +112,8 @@ test('with every ad load failing, the home hub still comes at 3 s and no ad ever
   await expect(page.locator(fullScreenAd)).toHaveCount(0);
   expect(log).toContain('Tried to show ad before available.');
   await shot(page, 'ads-failing-home');
+
+  await page.locator(collageButton).tap();
+  await expect(page.locator(picker)).toBeVisible({ timeout: 600 });
+  await expect(page.locator(loader)).toHaveCount(0);
 });

@@ -52,8 +52,27 @@ export function removeRoute(route: Route): void {
   setStack(routes.peek().filter((entry) => entry !== route));
 }
 
+const backInterceptors: Array<() => void> = [];
+
+/**
+ * Lets something drawn over the whole app outside the stack (a full-screen ad) take system backs
+ * first, so that back closes it instead of a screen hidden beneath it. Returns the release function.
+ */
+export function interceptSystemBack(onBack: () => void): () => void {
+  backInterceptors.push(onBack);
+  return () => {
+    const index = backInterceptors.lastIndexOf(onBack);
+    if (index >= 0) backInterceptors.splice(index, 1);
+  };
+}
+
 /** A back request from the system: the top entry may refuse it, otherwise it is a plain back. */
 export function systemBack(): void {
+  const interceptor = backInterceptors[backInterceptors.length - 1];
+  if (interceptor) {
+    interceptor();
+    return;
+  }
   const top = topRoute();
   if (top?.willPop && !top.willPop()) return;
   back();
@@ -96,4 +115,5 @@ export function listenToBrowserBack(win: Window = window): () => void {
 /** Empties the stack without dropping anything (tests start from an empty stack). */
 export function resetNavigation(): void {
   routes.value = [];
+  backInterceptors.length = 0;
 }

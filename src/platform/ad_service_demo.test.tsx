@@ -1,5 +1,8 @@
 import { fireEvent, within } from '@testing-library/preact';
+import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { push, replaceAll, systemBack } from '../core/navigation';
+import { routes } from '../core/route';
 import type { AdError, BannerAd, FullScreenAd } from './ad_service';
 import { DemoAdService, demoAdOptionsFrom, demoLoadDelayMs } from './ad_service_demo';
 import { NoAdService } from './ad_service_none';
@@ -104,6 +107,21 @@ describe('demo ad service', () => {
     ad.show(); // one show per ad
     expect(events.at(-1)).toBe('failed: The ad has already been shown.');
     expect(host.childElementCount).toBe(0);
+  });
+
+  it('the system back closes a showing ad instead of the screen beneath it', () => {
+    replaceAll(h('div', { class: 'home' }));
+    push(h('span', { class: 'picker' }));
+    const answer = loadInterstitial(new DemoAdService({ host: () => host, loadDelayMs: 0 }));
+    vi.advanceTimersByTime(0);
+    const events = watched(answer.ad!);
+    answer.ad!.show();
+    systemBack();
+    expect(events).toEqual(['showed', 'impression', 'dismissed']);
+    expect(host.childElementCount).toBe(0);
+    expect(routes.value).toHaveLength(2);
+    systemBack(); // with the ad gone, back is the stack's again
+    expect(routes.value).toHaveLength(1);
   });
 
   it('its action button counts as a click and returns to the app', () => {

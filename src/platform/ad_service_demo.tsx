@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { interceptSystemBack } from '../core/navigation';
 import {
   AdError,
   type AdService,
@@ -103,6 +104,7 @@ class DemoFullScreenAd implements FullScreenAd {
   private shown = false;
   private disposed = false;
   private overlay: HTMLElement | null = null;
+  private releaseBack: (() => void) | null = null;
 
   constructor(
     readonly description: string,
@@ -131,6 +133,8 @@ class DemoFullScreenAd implements FullScreenAd {
       />,
       this.overlay,
     );
+    // The system back closes the ad, as it would a full-screen ad of the phone, not the screen beneath.
+    this.releaseBack = interceptSystemBack(() => this.close());
     callback?.onAdShowedFullScreenContent?.(this);
     callback?.onAdImpression?.(this);
   }
@@ -151,6 +155,8 @@ class DemoFullScreenAd implements FullScreenAd {
     render(null, this.overlay);
     this.overlay.remove();
     this.overlay = null;
+    this.releaseBack?.();
+    this.releaseBack = null;
   }
 }
 

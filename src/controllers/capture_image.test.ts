@@ -7,6 +7,7 @@ import { fakePlatform } from '../platform/install';
 import { ShareImageScreen } from '../screens/share_image_screen';
 import { Images } from '../widgets/custom/collage_type';
 import { startCapture, type CaptureHost } from './capture_image';
+import { EditController } from './edit_controller';
 import { ShareController } from './share_controller';
 
 const t0 = 1766270000000;
@@ -201,5 +202,16 @@ describe('captureImage', () => {
     expect(second).not.toBe(first);
     expect(await listTemp()).toEqual([first, second]);
     expect(findRegistered(ShareController)?.imagePath.value).toBe(second);
+  });
+
+  it("is what EditController.captureImage runs, on the controller's own flags and collage", async () => {
+    const controller = new EditController();
+    const slots = { imageList: [new Images('/cache/a.jpg'), new Images()] } as never;
+    controller.collageKey.value = { current: slots };
+    controller.captureImage(context, boundary().key, 'collage');
+    expect(controller.isSaving.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts()).toEqual(['Please select photo !']);
+    expect(controller.isSaving.value).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 import { createRef, type RefObject } from 'preact';
 import { signal } from '@preact/signals';
+import type { BoundaryKey } from '../core/capture/repaint_boundary';
 import { Controller } from '../core/registry';
 import { TextEditingController } from '../core/text_editing_controller';
+import { startCapture, type CaptureContext } from './capture_image';
 import { black } from '../widgets/app_theme';
 import { ColorListConfig, type Gradient } from '../widgets/color_config';
 import { CollageType, getImageCount } from '../widgets/custom/collage_type';
@@ -151,5 +153,13 @@ export class EditController extends Controller {
   /** Number of cells of a layout. */
   getImageCount(layout: CollageType): number | undefined {
     return getImageCount(layout);
+  }
+
+  /**
+   * Saves the picture area behind `key` as a PNG in the temporary directory and opens the share screen
+   * on it; returns at once. `screenName` "collage" first checks that every collage cell holds a photo.
+   */
+  captureImage(context: CaptureContext, key: BoundaryKey, screenName?: string): void {
+    startCapture(this, context, key, screenName);
   }
 }

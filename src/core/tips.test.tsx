@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Component, createRef } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../platform/install';
+import { push, replaceAll, systemBack } from './navigation';
+import { routes } from './route';
 import {
   createTipKey,
   placeTip,
@@ -78,6 +80,18 @@ describe('one-time tip', () => {
     act(() => startTip(host(), tipKey));
     act(() => void fireEvent.click(app.querySelector(selector)!));
     expect(overlay() !== null).toBe(staysOpen);
+  });
+
+  it('the system back closes the tip and leaves the screens alone', () => {
+    replaceAll(<div />);
+    push(<span />);
+    const { tipKey, host } = mountScreen();
+    act(() => startTip(host(), tipKey));
+    act(() => systemBack());
+    expect(overlay()).toBeNull();
+    expect(routes.value).toHaveLength(2);
+    act(() => systemBack());
+    expect(routes.value).toHaveLength(1);
   });
 
   it('is reached through a ref to the host or the host context too', () => {

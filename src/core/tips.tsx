@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { Component, createContext, createRef, type ComponentChildren, type RefObject } from 'preact';
 import { createPortal } from 'preact/compat';
 import { preferencesService } from '../platform/preferences_service';
+import { interceptSystemBack } from './navigation';
 import './tips.css';
 
 /** The one text every screen's tip shows. */
@@ -26,6 +27,7 @@ interface TipHostProps {
 export class TipHost extends Component<TipHostProps> {
   /** The target whose tip is on show. */
   readonly shown = signal<TipTarget | null>(null);
+  private releaseBack: (() => void) | null = null;
 
   /** Shows the tip of the target with this key; a key that marks no target inside the host is an error. */
   show(tipKey: TipKey): void {
@@ -34,10 +36,18 @@ export class TipHost extends Component<TipHostProps> {
     if (!target?.base || !hostElement) throw new Error('The tip target is not on screen');
     if (!hostElement.contains(target.base)) throw new Error('The tip target is not inside this tip host');
     this.shown.value = target;
+    // While the tip shows, the system back closes the tip rather than the screen under it.
+    this.releaseBack ??= interceptSystemBack(() => this.dismiss());
   }
 
   dismiss(): void {
     this.shown.value = null;
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+
+  componentWillUnmount() {
+    this.dismiss();
   }
 
   render({ children }: TipHostProps) {

@@ -1,5 +1,6 @@
 import { Component, type JSX } from 'preact';
 import { signal, type Signal } from '@preact/signals';
+import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { DisplayImage } from '../core/display_image';
 import { put } from '../core/registry';
@@ -125,7 +126,12 @@ export class EditScreen extends Component {
    * Save: behind the interstitial, unfocus the board (so no frame or handle is drawn) and render the
    * picture area through the edit controller's captureImage with screenName "collage".
    */
-  _save(): void {}
+  _save(): void {
+    runBehindInterstitial(() => {
+      const c = this.controller;
+      c.captureImage(window, c.collageBoundaryKey.value, 'collage');
+    });
+  }
 
   render() {
     const H = screenHeight.value;

@@ -61,9 +61,9 @@ const textColors = Object.freeze([
 export class EditController extends Controller {
   readonly stackBoardKey = signal<RefObject<StackBoardState>>(createRef());
   readonly collageKey = signal<RefObject<ImageCollageWidgetCustom>>(createRef());
-  readonly collageBoundaryKey = signal<RefObject<HTMLDivElement>>(createRef());
-  readonly frameBoundaryKey = signal<RefObject<HTMLDivElement>>(createRef());
-  readonly effectBoundaryKey = signal<RefObject<HTMLDivElement>>(createRef());
+  readonly collageBoundaryKey = signal<BoundaryKey>(createRef());
+  readonly frameBoundaryKey = signal<BoundaryKey>(createRef());
+  readonly effectBoundaryKey = signal<BoundaryKey>(createRef());
   readonly borderWidth = signal(5);
   readonly borderRadius = signal(10);
   /** "", "Layout", "Border", "Background", "Filter", "Text" or "Sticker". */

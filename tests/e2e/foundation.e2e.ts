@@ -83,3 +83,21 @@ test('after one visit the app starts with the network cut off', async ({ browser
     stopServer();
   }
 });
+
+test('a double tap on an entry pushes one screen; the browser back returns from it', async ({ page }) => {
+  await page.goto('./');
+  await page.locator('.home-screen').waitFor({ timeout: 6000 });
+  const info = page.locator('.home-info');
+  // Two taps within one frame: the second arrives before the first push has redrawn anything.
+  await info.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('.about-us-screen')).toHaveCount(1);
+  expect(await page.locator('.route-screen').count()).toBe(2);
+  await shot(page, 'foundation-about-pushed-once');
+  await page.evaluate(() => history.back());
+  await expect(page.locator('.about-us-screen')).toHaveCount(0);
+  await expect(page.locator('.home-screen')).toBeVisible();
+  expect(await page.locator('.route-screen').count()).toBe(1);
+});

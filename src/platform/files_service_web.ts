@@ -82,7 +82,7 @@ export class WebFiles implements FilesService {
         await staging.removeEntry(stagedName);
       }
     } catch (error) {
-      await staging.removeEntry(stagedName).catch(() => undefined);
+      await removeStaged(staging, stagedName);
       throw error;
     }
     this.urls.forget(path);
@@ -160,6 +160,22 @@ export class WebFiles implements FilesService {
       for (const name of stale) await staging.removeEntry(name).catch(() => undefined);
     } catch {
       // Housekeeping only: a failure here costs some space, nothing else.
+    }
+  }
+}
+
+/**
+ * Removes a staged file after a failed write. The browser may hold the failed stream's lock for a
+ * moment longer, so the removal is tried again shortly; a leftover is swept up in a later visit.
+ */
+async function removeStaged(staging: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (const waitMs of [0, 50, 250]) {
+    if (waitMs) await new Promise((resolve) => setTimeout(resolve, waitMs));
+    try {
+      await staging.removeEntry(name);
+      return;
+    } catch (error) {
+      if (isMissing(error)) return;
     }
   }
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { openHome, shot } from './helpers';
 
 const W = 411;
@@ -142,7 +143,9 @@ test('the home hub lays out its bar and five entries as designed', async ({ page
 test('only the tappable parts respond: the collage button, the View All pill, the cards, the icon', async ({
   page,
 }) => {
-  await openHome(page);
+  // No interstitial is held, so the collage button opens the layout picker at once.
+  await page.goto('./?ads=fail');
+  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
   const routes = page.locator('.route-screen');
   const collage = page.locator('.home-collage-card');
   const card = await box(collage);
@@ -297,8 +300,8 @@ test.describe('picking a photo from the home hub', () => {
 
   test('a 48 MP photo is taken in without holding it decoded', async ({ page }, testInfo) => {
     const sharp = (await import('sharp')).default;
-    const big = testInfo.outputPath('big.jpg');
-    mkdirSync(dirname(big), { recursive: true });
+    // Outside test-results, which other runs may empty meanwhile.
+    const big = join(mkdtempSync(join(tmpdir(), 'zarnovo-big-')), 'big.jpg');
     await sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#3a7' } })
       .jpeg({ quality: 80 })
       .toFile(big);

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { push, replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { put } from '../core/registry';
+import { captureWaitMs } from '../controllers/capture_image';
 import { EditController } from '../controllers/edit_controller';
 import { fakePlatform } from '../platform/install';
 import { black } from '../widgets/app_theme';
 import { CollageType } from '../widgets/custom/collage_type';
+import { ToastTexts } from '../widgets/toast_common';
 import { layoutChangeDelayMs } from '../widgets/custom/image_collage_widget_custom';
 import { AdaptiveText } from '../widgets/stack_board/adaptive_text_custom';
 import type { StackBoardItem } from '../widgets/stack_board/stack_board_items';
@@ -352,5 +354,18 @@ describe('the Save control', () => {
     });
     expect(q('.save-control img')).toBeNull();
     expect(q('.save-control [role="progressbar"]')).not.toBeNull();
+  });
+
+  it('a tap saves the picture area as a collage: with an empty cell the save step refuses it', async () => {
+    const { c, q, collage, wait } = mount(CollageType.VSplit);
+    collage().imageList[0].imageFile = '/cache/a.jpg';
+    fireEvent.click(q('.save-control')!); // no interstitial held: the save starts at once
+    expect(c.isSaving.value).toBe(true);
+    expect(q('.save-control [role="progressbar"]')).not.toBeNull();
+    await wait(captureWaitMs);
+    expect(fakePlatform().console.lines).toContain('collage');
+    expect(fakePlatform().toast.shown).toEqual([ToastTexts.selectPhoto]);
+    expect(c.isSaving.value).toBe(false);
+    expect(q('.save-control img')).not.toBeNull();
   });
 });

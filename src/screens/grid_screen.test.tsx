@@ -110,4 +110,21 @@ describe('layout picker', () => {
     expect(fresh.selectedGradient.value).toBe(fresh.gradientList.value[0]);
     expect(fresh.selectedFilter.value).toBe(fresh.filterList.value[0]);
   });
+
+  it('after an editor left with the board active, the first tap unfocuses the board and the next opens a sheet', () => {
+    const { tap, container } = mount();
+    tap(CollageType.VSplit);
+    findRegistered(EditController)!.isBoardActive.value = true;
+    back();
+    tap(CollageType.HSplit);
+    const c = findRegistered(EditController)!;
+    const tapEmptyPart = () => fireEvent.click(container.querySelector('.edit-screen .board-background')!);
+    const sheets = () => routes.value.filter((route) => route.kind === 'sheet');
+    expect(c.isBoardActive.value).toBe(true);
+    tapEmptyPart();
+    expect(c.isBoardActive.value).toBe(false);
+    expect(sheets()).toHaveLength(0);
+    fireEvent.click(container.querySelector('.edit-screen .collage-cell[data-cell="0"] .cell-tap-layer')!);
+    expect(sheets()).toHaveLength(1);
+  });
 });

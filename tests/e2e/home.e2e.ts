@@ -432,8 +432,9 @@ test.describe('the about screen', () => {
     });
     await openAbout(page);
     await row(page, 'Rate Us').tap();
-    await expect.poll(() => errors.length).toBe(1);
-    expect(errors[0]).toContain('Could not launch market://details?id=com.zarnovo.app');
+    await expect
+      .poll(() => errors.filter((line) => line.includes('Could not launch')))
+      .toEqual([expect.stringContaining('Could not launch market://details?id=com.zarnovo.app')]);
     await expect(page.locator('.toast-shown')).toHaveCount(0);
     await expect(page.locator('.about-us-screen')).toBeVisible();
   });

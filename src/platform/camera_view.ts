@@ -1,3 +1,4 @@
+import { interceptSystemBack } from '../core/navigation';
 import './camera_view.css';
 
 const svgNs = 'http://www.w3.org/2000/svg';
@@ -35,7 +36,7 @@ export function openCameraView(host: HTMLElement, media: MediaDevices): Promise<
       video.srcObject = null;
       view.remove();
       window.removeEventListener('keydown', onKey, true);
-      window.removeEventListener('popstate', onBack);
+      releaseBack();
       resolve(photo);
     };
     const onKey = (event: KeyboardEvent) => {
@@ -44,7 +45,8 @@ export function openCameraView(host: HTMLElement, media: MediaDevices): Promise<
         finish(null);
       }
     };
-    const onBack = () => finish(null);
+    // The system back closes the camera only, not the screen beneath it.
+    const releaseBack = interceptSystemBack(() => finish(null));
 
     close.addEventListener('click', () => finish(null));
     shutter.addEventListener('click', () => {
@@ -53,7 +55,6 @@ export function openCameraView(host: HTMLElement, media: MediaDevices): Promise<
       grabFrame(video).then(finish, () => finish(null));
     });
     window.addEventListener('keydown', onKey, true);
-    window.addEventListener('popstate', onBack);
     host.appendChild(view);
 
     media

@@ -11,6 +11,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-harness/',
+      'dist-capture-harness/',
       'node_modules/',
       'public/',
       'dev-dist/',

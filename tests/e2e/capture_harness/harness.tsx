@@ -1,0 +1,367 @@
+/**
+ * A dev-only page that builds picture areas from the primitives screens use (gradient box, cover
+ * picture, rounded inset cells with zoomed photos, a stretched frame, rotated and scaled stickers and
+ * text, colour-matrix layers, opacity) and exposes the capture to the browser test and the benchmark.
+ * `?scene=mixed` (default) holds one of everything; `?scene=bench` a nine-cell collage of large photos.
+ */
+import { render, type JSX } from 'preact';
+import '../../../src/fonts.css';
+import {
+  newBoundaryKey,
+  RepaintBoundary,
+  type CapturedImage,
+} from '../../../src/core/capture/repaint_boundary';
+import { DisplayImage } from '../../../src/core/display_image';
+import { ZoomableView } from '../../../src/core/zoomable_view';
+import type { ZoomTransform } from '../../../src/core/zoom_math';
+import { ColorListConfig, GradientBox } from '../../../src/widgets/color_config';
+import { ColorFiltered } from '../../../src/widgets/color_filtered';
+import { CollageType, placeCells } from '../../../src/widgets/custom/collage_type';
+import { FilterConfig } from '../../../src/widgets/filter_config';
+import backgroundUrl from '../../../public/assets/images/3.png?url';
+import stickerUrl from '../../../public/assets/images/stickers/sticker_type_emoji_1.png?url';
+import secondStickerUrl from '../../../public/assets/images/stickers/sticker_type_emoji_10.png?url';
+import { makeFrame, makePhoto, makeTurnedPhoto } from './photos';
+
+const side = 411;
+const fill = { position: 'absolute', inset: 0 } as const;
+const boundaryKey = newBoundaryKey();
+
+interface Cell {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  load: () => Promise<Blob>;
+  zoom: ZoomTransform;
+}
+
+/** One collage cell as the grid builds it: inset, rounded clip, zoomable view, photo covering it. */
+function CollageCell({ cell, inset, radius }: { cell: Cell; inset: number; radius: number }) {
+  return (
+    <div
+      class="cell"
+      style={{
+        position: 'absolute',
+        left: `${cell.x + inset}px`,
+        top: `${cell.y + inset}px`,
+        width: `${cell.width - 2 * inset}px`,
+        height: `${cell.height - 2 * inset}px`,
+        borderRadius: `${radius}px`,
+        overflow: 'hidden',
+      }}
+    >
+      <ZoomableView
+        ref={(view) => {
+          if (view) requestAnimationFrame(() => view.setTransform(cell.zoom));
+        }}
+      >
+        <div style={fill}>
+          <DisplayImage load={cell.load} fit="cover" />
+        </div>
+      </ZoomableView>
+    </div>
+  );
+}
+
+function box(left: number, top: number, width: number, height: number, extra: JSX.CSSProperties = {}) {
+  return {
+    position: 'absolute',
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${width}px`,
+    height: `${height}px`,
+    ...extra,
+  } as JSX.CSSProperties;
+}
+
+function MixedScene({ cells, frameUrl }: { cells: Cell[]; frameUrl: string }) {
+  return (
+    <RepaintBoundary boundaryKey={boundaryKey} style={box(0, 40, side, side)}>
+      <ColorFiltered matrix={FilterConfig.Custom} style={fill}>
+        <GradientBox colors={ColorListConfig.gradientSeventh} style={fill} />
+        <img class="background" src={backgroundUrl} style={box(0, 0, side, 137, { objectFit: 'cover' })} />
+        {cells.map((cell, index) => (
+          <CollageCell key={index} cell={cell} inset={6.5} radius={14} />
+        ))}
+        <img
+          class="frame"
+          src={frameUrl}
+          style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+        <div class="board" style={{ ...fill, overflow: 'hidden' }}>
+          {/* A sticker case, turned and pushed past the right edge; its handle is not part of pictures. */}
+          <div class="case" style={box(318.4, 18.7, 120, 120, { transform: 'rotate(30deg)' })}>
+            <img src={stickerUrl} style={box(12, 12, 96, 96, { objectFit: 'contain' })} />
+            <div
+              class="handle"
+              data-capture="skip"
+              style={box(0, 0, 24, 24, { borderRadius: '50%', background: '#e53935' })}
+            />
+          </div>
+          {/* A sticker with its own colour filter inside the area's filter, turned and scaled. */}
+          <div class="case" style={box(150.3, 150.2, 100, 100, { transform: 'rotate(-20deg) scale(1.3)' })}>
+            <ColorFiltered matrix={FilterConfig.Black_White} style={box(12, 12, 76, 76)}>
+              <img src={secondStickerUrl} style={{ ...fill, width: '100%', height: '100%' }} />
+            </ColorFiltered>
+          </div>
+          {/* A text item: two typed lines scaled to fill a turned case. */}
+          <div class="case" style={box(20.3, 290.6, 210, 100, { transform: 'rotate(-12deg)' })}>
+            <div style={box(12, 12, 186, 76)}>
+              <div
+                class="fitted-text"
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  padding: '0 4px',
+                  transformOrigin: '0 0',
+                  transform: 'translate(9.4px, 1.2px) scale(2.05)',
+                  whiteSpace: 'pre',
+                  textAlign: 'center',
+                  font: '600 14px DancingScript',
+                  color: '#e91e63',
+                }}
+              >
+                {'Hello\nZarnovo'}
+              </div>
+            </div>
+          </div>
+          <div
+            class="paragraph"
+            style={box(250.5, 200.3, 150, 90, {
+              font: '400 13px Roboto',
+              lineHeight: '1.3',
+              color: '#fff',
+              textAlign: 'center',
+              background: 'rgba(0, 0, 0, 0.35)',
+              borderRadius: '10px',
+            })}
+          >
+            Photos never leave the phone; saved pictures stay on this device.
+          </div>
+          <div class="caption" style={box(10.25, 8.5, 200, 24, { font: '600 17px inter', color: '#1b1b1b' })}>
+            Summer 2026 · Zarnovo
+          </div>
+          <div class="group" style={box(300, 300, 90, 90, { opacity: '0.55' })}>
+            <div style={box(0, 0, 60, 60, { background: '#ff5722', borderRadius: '12px' })} />
+            <div style={box(30, 30, 60, 60, { background: '#3f51b5', borderRadius: '50%' })} />
+          </div>
+          <div class="hidden-box" style={box(12, 100, 40, 30, { background: '#f00', visibility: 'hidden' })}>
+            <div
+              style={box(5, 5, 20, 20, { background: '#0a0', visibility: 'visible', borderRadius: '4px' })}
+            />
+          </div>
+        </div>
+      </ColorFiltered>
+    </RepaintBoundary>
+  );
+}
+
+function BenchScene({ cells }: { cells: Cell[] }) {
+  return (
+    <RepaintBoundary boundaryKey={boundaryKey} style={box(0, 40, side, side)}>
+      <ColorFiltered matrix={FilterConfig.OldTimes} style={fill}>
+        <GradientBox colors={ColorListConfig.gradientFifth} style={fill} />
+        {cells.map((cell, index) => (
+          <CollageCell key={index} cell={cell} inset={4} radius={10} />
+        ))}
+      </ColorFiltered>
+    </RepaintBoundary>
+  );
+}
+
+const blobLoader = (blob: Blob) => () => Promise.resolve(blob);
+
+async function mixedCells(): Promise<Cell[]> {
+  const landscape = await makePhoto(1600, 1200, 20);
+  const portrait = await makePhoto(1200, 1600, 200);
+  const turned = await makeTurnedPhoto(1200, 2000, 120);
+  const wide = await makePhoto(2000, 900, 300);
+  const third = side / 3;
+  const half = side / 2;
+  return [
+    {
+      x: 0,
+      y: third,
+      width: third,
+      height: third,
+      load: blobLoader(landscape),
+      zoom: { scale: 1, x: 0, y: 0 },
+    },
+    {
+      x: third,
+      y: third,
+      width: third,
+      height: third,
+      load: blobLoader(portrait),
+      zoom: { scale: 1.6, x: -30.3, y: -12.7 },
+    },
+    {
+      x: 2 * third,
+      y: third,
+      width: third,
+      height: third,
+      load: blobLoader(turned),
+      zoom: { scale: 1, x: 0, y: 0 },
+    },
+    {
+      x: 0,
+      y: 2 * third,
+      width: half,
+      height: third,
+      load: blobLoader(wide),
+      zoom: { scale: 2.35, x: -101.15, y: -60.4 },
+    },
+    {
+      x: half,
+      y: 2 * third,
+      width: half,
+      height: third,
+      load: blobLoader(turned),
+      zoom: { scale: 1.2, x: -7, y: -9 },
+    },
+  ];
+}
+
+async function benchCells(): Promise<Cell[]> {
+  // Twelve-megapixel photos, as phone cameras take them.
+  const photos = await Promise.all([0, 1, 2].map((i) => makePhoto(4032, 3024, 40 + i * 100)));
+  return placeCells(CollageType.NineSquare, 9, side).map((rect, index) => ({
+    ...rect,
+    load: blobLoader(photos[index % photos.length]),
+    zoom: { scale: 1 + (index % 3) * 0.4, x: -(index % 3) * 11, y: -(index % 2) * 9 },
+  }));
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function element(): HTMLElement {
+  const el = boundaryKey.current?.element;
+  if (!el) throw new Error('no boundary');
+  return el;
+}
+
+async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
+  const start = performance.now();
+  const result = await work();
+  return [result, performance.now() - start];
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const harness = {
+  ready: (async () => {
+    const scene = new URLSearchParams(location.search).get('scene') ?? 'mixed';
+    const root = document.getElementById('app')!;
+    if (scene === 'bench') render(<BenchScene cells={await benchCells()} />, root);
+    else {
+      const frameUrl = URL.createObjectURL(await makeFrame(600, 520));
+      render(<MixedScene cells={await mixedCells()} frameUrl={frameUrl} />, root);
+    }
+    // Let the zoom transforms land and every photo decode before anyone looks.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const image = await boundaryKey.current!.toImage(1);
+    image.dispose();
+  })(),
+
+  /** The capture at a pixel ratio: PNG as base64, its size and the time of drawing and encoding. */
+  async capture(ratio: number) {
+    const [image, drawMs] = await timed(() => boundaryKey.current!.toImage(ratio));
+    const [png, encodeMs] = await timed(() => image.toPng());
+    image.dispose();
+    return {
+      png: base64(new Uint8Array(await png.arrayBuffer())),
+      width: image.width,
+      height: image.height,
+      drawMs,
+      encodeMs,
+    };
+  },
+
+  /**
+   * Captures a new area while its photo is still being read: the capture must wait and show it.
+   * Returns the alpha of the area's centre pixel in that capture.
+   */
+  async captureWhileDecoding(): Promise<number> {
+    const host = document.body.appendChild(document.createElement('div'));
+    const key = newBoundaryKey();
+    const photo = await makePhoto(800, 600, 90);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const load = async () => {
+      await gate;
+      return photo;
+    };
+    render(
+      <RepaintBoundary boundaryKey={key} style={box(0, 480, 100, 100)}>
+        <DisplayImage load={load} fit="cover" />
+      </RepaintBoundary>,
+      host,
+    );
+    const pending = key.current!.toImage(1);
+    setTimeout(release, 300);
+    const image = await pending;
+    const alpha = (image.surface.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(
+      50,
+      50,
+      1,
+      1,
+    ).data[3];
+    image.dispose();
+    render(null, host);
+    host.remove();
+    return alpha;
+  },
+
+  /** Times of: our capture (draw + PNG), the encoder alone on a drawn canvas, and html-to-image. */
+  async bench(runs: number, ratio: number) {
+    const draws: number[] = [];
+    const encodes: number[] = [];
+    const totals: number[] = [];
+    let last: CapturedImage | undefined;
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      const [image, drawMs] = await timed(() => boundaryKey.current!.toImage(ratio));
+      const [, encodeMs] = await timed(() => image.toPng());
+      totals.push(performance.now() - start);
+      draws.push(drawMs);
+      encodes.push(encodeMs);
+      last?.dispose();
+      last = image;
+    }
+    const encodeOnly: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const copy = new OffscreenCanvas(last!.width, last!.height);
+      copy.getContext('2d')!.drawImage(last!.surface, 0, 0);
+      const [, ms] = await timed(() => copy.convertToBlob({ type: 'image/png' }));
+      encodeOnly.push(ms);
+    }
+    const size = `${last!.width}x${last!.height}`;
+    last?.dispose();
+    const { toPng } = await import('html-to-image');
+    const library: number[] = [];
+    for (let i = 0; i < Math.max(1, Math.ceil(runs / 2)); i++) {
+      const [, ms] = await timed(() => toPng(element(), { pixelRatio: ratio }));
+      library.push(ms);
+    }
+    return {
+      size,
+      capture: { total: median(totals), draw: median(draws), encode: median(encodes), runs: totals },
+      encodeOnly: { median: median(encodeOnly), runs: encodeOnly },
+      htmlToImage: { median: median(library), runs: library },
+    };
+  },
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+window.harness = harness;

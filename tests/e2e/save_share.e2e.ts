@@ -1,0 +1,386 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { shotDir } from './helpers';
+
+/*
+ * Saving a collage as a person does it, then the share screen and the gallery: Save with an empty cell
+ * (refused), Save of a filled collage (the PNG read back from the browser's own file system and compared
+ * with the screen), the share screen and back to a fresh home, the gallery, Share (a download in this
+ * browser) and Delete. Ads are switched off in the address (every load fails), so no interstitial stands
+ * in front of Save or the gallery tile.
+ */
+
+const dpr = 2.625;
+let fixtures: string;
+
+test.beforeAll(() => {
+  fixtures = mkdtempSync(join(tmpdir(), 'zarnovo-save-'));
+});
+
+test.afterAll(() => {
+  rmSync(fixtures, { recursive: true, force: true });
+});
+
+/** A photo of four saturated quadrants and a disc: no white anywhere, so gaps tell themselves apart. */
+async function writePhoto(name: string, tint: string): Promise<string> {
+  const path = join(fixtures, name);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="900">
+    <rect width="600" height="450" fill="#d32f2f"/>
+    <rect x="600" width="600" height="450" fill="#1976d2"/>
+    <rect y="450" width="600" height="450" fill="#388e3c"/>
+    <rect x="600" y="450" width="600" height="450" fill="${tint}"/>
+    <circle cx="600" cy="450" r="150" fill="#6a1b9a"/>
+  </svg>`;
+  await sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toFile(path);
+  return path;
+}
+
+async function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+const cell = (page: Page, index: number) => page.locator(`.edit-screen .collage-cell[data-cell="${index}"]`);
+
+/** Cell `index`'s sheet, Gallery, and the file chooser gets `file`; waits until the photo is drawn. */
+async function pickInto(page: Page, index: number, file: string): Promise<void> {
+  await cell(page, index).locator('.cell-tap-layer').tap();
+  const row = page.locator('.cell-action-row', { hasText: 'Gallery' });
+  await row.waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.tap()]);
+  await chooser.setFiles(file);
+  await expect(page.locator('.cell-action-sheet')).toHaveCount(0, { timeout: 15_000 });
+  await expect
+    .poll(
+      () =>
+        cell(page, index)
+          .locator('canvas.display-image')
+          .evaluate((c: HTMLCanvasElement) => c.width),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBeGreaterThan(0);
+}
+
+async function dismissTipIfShown(page: Page): Promise<void> {
+  const overlay = page.getByTestId('tip-overlay');
+  if (!(await overlay.isVisible().catch(() => false))) return;
+  await overlay.tap({ position: { x: 20, y: 20 } });
+  await expect(overlay).toHaveCount(0);
+}
+
+/** Names in the app's temporary directory ("/temp" of the origin's private file system). */
+async function tempNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let temp: FileSystemDirectoryHandle;
+    try {
+      temp = await root.getDirectoryHandle('temp');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (temp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
+
+async function readTempFile(page: Page, name: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const temp = await root.getDirectoryHandle('temp');
+    const bytes = new Uint8Array(await (await (await temp.getFileHandle(file)).getFile()).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  }, name);
+  return Buffer.from(base64, 'base64');
+}
+
+async function writeTempFile(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    async ({ file, base64 }) => {
+      const root = await navigator.storage.getDirectory();
+      const temp = await root.getDirectoryHandle('temp', { create: true });
+      const writable = await (await temp.getFileHandle(file, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    },
+    { file: name, base64: bytes.toString('base64') },
+  );
+}
+
+/** Records, in page time, when each toast text first shows and when the share screen first appears. */
+async function watchMoments(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const moments: Record<string, number> = {};
+    const look = () => {
+      const now = performance.now();
+      const toast = document.querySelector('.toast')?.textContent;
+      if (toast && !(toast in moments)) moments[toast] = now;
+      if (document.querySelector('.share-image-screen') && !('share screen' in moments))
+        moments['share screen'] = now;
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    Object.assign(window, { moments, markTap: () => (moments.tap = performance.now()) });
+  });
+}
+
+const moments = (page: Page) =>
+  page.evaluate(() => (window as unknown as { moments: Record<string, number> }).moments);
+
+/** Taps Save, noting the moment of the tap in page time. */
+async function tapSave(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { markTap: () => void }).markTap());
+  await page.locator('.edit-screen .save-control').tap();
+}
+
+/** Pixels of a PNG as RGB rows. */
+async function rgb(png: Buffer) {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+test('a collage saved as PNG, shown on the share screen, listed in the gallery, shared and deleted', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const photoA = await writePhoto('a.jpg', '#f9a825');
+  const photoB = await writePhoto('b.jpg', '#00838f');
+
+  await page.goto('./?ads=fail');
+  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  await page.locator('.home-collage-button').tap();
+  await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+  await cell(page, 1).waitFor();
+  await page.waitForTimeout(400); // the slide-in
+  await watchMoments(page);
+
+  // One photo of two: Save refuses after its one-second wait and writes nothing.
+  await pickInto(page, 0, photoA);
+  await dismissTipIfShown(page);
+  await tapSave(page);
+  await expect(page.locator('.edit-screen .save-control [role="progressbar"]')).toBeVisible();
+  await expect(page.locator('.toast')).toHaveText('Please select photo !', { timeout: 3000 });
+  const refused = await moments(page);
+  const refusalDelay = refused['Please select photo !'] - refused.tap;
+  expect(refusalDelay).toBeGreaterThan(950);
+  expect(refusalDelay).toBeLessThan(1600);
+  await expect(page.locator('.edit-screen .save-control img')).toBeVisible(); // the flag is cleared
+  expect(await tempNames(page)).toEqual([]);
+  await shot(page, 'save-01-refused');
+
+  // Both photos in: the picture area as it stands is what must be saved.
+  await pickInto(page, 1, photoB);
+  await settle(page);
+  const area = page.locator('.edit-screen .repaint-boundary');
+  const areaBox = (await area.boundingBox())!;
+  expect(areaBox.width).toBeCloseTo(411, 3);
+  const screen = await shot(page, 'save-02-filled');
+
+  await tapSave(page);
+  await expect(page.locator('.share-image-screen')).toBeVisible({ timeout: 5000 });
+  const saved = await moments(page);
+  const shareDelay = saved['share screen'] - saved['Image Saved Successfully...'];
+  expect(shareDelay).toBeGreaterThanOrEqual(295);
+  expect(shareDelay).toBeLessThan(600);
+  expect(saved['Image Saved Successfully...'] - saved.tap).toBeGreaterThan(1000);
+
+  const names = await tempNames(page);
+  expect(names).toHaveLength(1);
+  expect(names[0]).toMatch(/^Zarnovo_\d{13}\.png$/);
+  const savedAt = Number(/\d{13}/.exec(names[0])![0]);
+  expect(Math.abs(savedAt - Date.now())).toBeLessThan(60_000);
+  const png = await readTempFile(page, names[0]);
+  const meta = await sharp(png).metadata();
+  expect(meta.format).toBe('png');
+  // 411 CSS px x 2.625 = 1078.875 device px; a partial pixel counts, so the file is 1079 px square.
+  expect([meta.width, meta.height]).toEqual([Math.ceil(411 * dpr), Math.ceil(411 * dpr)]);
+
+  // The file against the screen: the area's device pixels from the screenshot taken just before Save.
+  const file = await rgb(png);
+  const shown = await rgb(screen);
+  const top = Math.round(areaBox.y * dpr);
+  const left = Math.round(areaBox.x * dpr);
+  const rows = Math.min(file.height, shown.height - top);
+  const columns = Math.min(file.width, shown.width - left);
+  const level = (image: typeof file, x: number, y: number, channel: number) =>
+    image.data[(y * image.width + x) * 3 + channel];
+  /** Near an edge of the picture (a cell's outline, a photo's own edges): within 2 px a level jumps. */
+  const nearEdge = (x: number, y: number) => {
+    for (let dy = -2; dy <= 2; dy++) {
+      for (let dx = -2; dx <= 2; dx++) {
+        const nx = Math.min(file.width - 1, Math.max(0, x + dx));
+        const ny = Math.min(file.height - 1, Math.max(0, y + dy));
+        for (let c = 0; c < 3; c++) {
+          if (Math.abs(level(file, nx, ny, c) - level(file, x, y, c)) > 24) return true;
+        }
+      }
+    }
+    return false;
+  };
+  const all = { largest: 0, close: 0, count: 0 };
+  const inner = { largest: 0, close: 0, count: 0 };
+  for (let y = 0; y < rows; y++) {
+    for (let x = 0; x < columns; x++) {
+      let difference = 0;
+      for (let c = 0; c < 3; c++) {
+        difference = Math.max(
+          difference,
+          Math.abs(level(file, x, y, c) - level(shown, x + left, y + top, c)),
+        );
+      }
+      for (const tally of nearEdge(x, y) ? [all] : [all, inner]) {
+        tally.largest = Math.max(tally.largest, difference);
+        tally.count++;
+        if (difference <= 4) tally.close++;
+      }
+    }
+  }
+  const percent = (tally: typeof all) => `${((tally.close / tally.count) * 100).toFixed(2)}%`;
+  console.log(
+    `saved ${file.width}x${file.height} against the screen (${columns}x${rows} from device row ${top}): ` +
+      `all pixels: largest difference ${all.largest} levels, ${percent(all)} within 4 levels; ` +
+      `away from edges (${((inner.count / all.count) * 100).toFixed(1)}% of pixels): ` +
+      `largest ${inner.largest}, ${percent(inner)} within 4 levels`,
+  );
+  // Edges sit up to half a device pixel apart (the area starts at a fractional device row on screen).
+  expect(all.close / all.count).toBeGreaterThan(0.97);
+  expect(inner.largest).toBeLessThanOrEqual(24);
+  expect(inner.close / inner.count).toBeGreaterThan(0.99);
+
+  // The gaps between and around the cells show the background (here the default white gradient).
+  const at = (x: number, y: number) => {
+    const i = (Math.round(y * dpr) * file.width + Math.round(x * dpr)) * 3;
+    return [file.data[i], file.data[i + 1], file.data[i + 2]];
+  };
+  const isPhoto = ([r, g, b]: number[]) => Math.max(r, g, b) - Math.min(r, g, b) > 60;
+  for (const [x, y] of [
+    [205.5, 100], // between the two cells
+    [205.5, 300],
+    [2, 200], // the outer band
+    [409, 200],
+    [100, 2],
+    [300, 409],
+  ]) {
+    expect(at(x, y), `${x},${y}`).toEqual([255, 255, 255]);
+  }
+  expect(isPhoto(at(60, 60))).toBe(true);
+  expect(isPhoto(at(350, 350))).toBe(true);
+
+  // The share screen shows the saved picture, not the placeholder.
+  await expect
+    .poll(() => page.locator('.share-picture canvas').evaluate((c: HTMLCanvasElement) => c.width))
+    .toBeGreaterThan(0);
+  await expect(page.locator('.share-placeholder')).toHaveCount(0);
+  await expect(page.getByText('Ad is loading..')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'save-03-share-screen');
+
+  // Back: a fresh home hub, nothing below it.
+  await page
+    .locator('.nav-stack')
+    .evaluate((stack) => stack.querySelector('.home-screen')!.setAttribute('data-old', ''));
+  await page.locator('.share-image-screen .share-picture').tap(); // a gesture, so the browser keeps the back guard
+  await page.evaluate(() => history.back());
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await expect(page.locator('.nav-stack > .route-screen')).toHaveCount(1);
+  await expect(page.locator('.home-screen[data-old]')).toHaveCount(0);
+  await expect(page.locator('.edit-screen, .grid-screen, .share-image-screen')).toHaveCount(0);
+
+  // A file whose name ends in upper-case PNG is not the app's: the gallery leaves it out.
+  await writeTempFile(page, 'Zarnovo_1766270000000.PNG', png);
+  await page.getByRole('button', { name: 'View All' }).tap();
+  const tiles = page.locator('.my-saved-tile');
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toHaveAttribute('data-path', `/temp/${names[0]}`);
+  // The tile holds its picture decoded at about the tile's own size, not the file's 1079 px.
+  const tileBox = (await tiles.first().boundingBox())!;
+  await expect
+    .poll(() =>
+      tiles
+        .first()
+        .locator('canvas')
+        .evaluate((c: HTMLCanvasElement) => c.width),
+    )
+    .toBeGreaterThan(0);
+  const decoded = await tiles
+    .first()
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => c.width);
+  expect(decoded).toBeLessThanOrEqual(Math.ceil(tileBox.width * dpr) + 1);
+  await page.waitForTimeout(400);
+  await shot(page, 'save-04-gallery');
+
+  // A tile opens the share screen on its picture; Share downloads it in a browser without file sharing.
+  await tiles.first().tap();
+  await expect(page.locator('.share-image-screen')).toBeVisible();
+  await page.waitForTimeout(400);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.share-share').tap()]);
+  expect(download.suggestedFilename()).toBe(names[0]);
+
+  // Delete: the dialog, then the gallery again, without the picture.
+  await page.locator('.share-delete').tap();
+  await expect(page.getByText('Are you sure want to delete this image?')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'save-05-delete-dialog');
+  await page.locator('.delete-dialog-delete').tap();
+  await expect(page.locator('.toast')).toHaveText('Image deleted...');
+  await expect(page.locator('.share-image-screen')).toHaveCount(0);
+  await expect(page.locator('.my-saved-image-screen')).toBeVisible();
+  await expect(page.getByText('No saved Image found !')).toBeVisible();
+  await expect(tiles).toHaveCount(0);
+  expect(await tempNames(page)).toEqual(['Zarnovo_1766270000000.PNG']);
+  await shot(page, 'save-06-gallery-after-delete');
+});
+
+test('with an ad held, a gallery tile opens the share screen one second later under the ad; the banner shows', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  const picture = await sharp({ create: { width: 1079, height: 1079, channels: 4, background: '#1976d2' } })
+    .png()
+    .toBuffer();
+  await writeTempFile(page, 'Zarnovo_1766270000000.png', picture);
+  await page.getByRole('button', { name: 'View All' }).tap();
+  const tile = page.locator('.my-saved-tile');
+  await expect(tile).toHaveCount(1);
+  // Start-up's interstitial load takes about a second in the demo service; by now it is held.
+  await page.waitForTimeout(1500);
+
+  await tile.tap();
+  await expect(page.getByText('Ad Loading...')).toBeVisible();
+  await expect(page.locator('.share-image-screen')).toHaveCount(0);
+  const ad = page.locator('.demo-ad-full');
+  await expect(ad).toBeVisible({ timeout: 3000 });
+  await expect(page.locator('.share-image-screen')).toHaveCount(1); // opened beneath the ad
+  await ad.getByLabel('Close ad').tap();
+  await expect(ad).toHaveCount(0);
+  await expect(page.locator('.share-image-screen .banner-ad:not(.banner-ad-placeholder)')).toBeVisible({
+    timeout: 5000,
+  });
+  await expect
+    .poll(() => page.locator('.share-picture canvas').evaluate((c: HTMLCanvasElement) => c.width))
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'save-07-share-from-gallery-with-banner');
+
+  // From the gallery, back returns to the gallery.
+  await page.locator('.share-image-screen [aria-label="Back"]').tap();
+  await expect(page.locator('.share-image-screen')).toHaveCount(0);
+  await expect(page.locator('.my-saved-image-screen')).toBeVisible();
+  await expect(tile).toHaveCount(1);
+});

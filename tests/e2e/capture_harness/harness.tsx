@@ -11,6 +11,7 @@ import {
   RepaintBoundary,
   type CapturedImage,
 } from '../../../src/core/capture/repaint_boundary';
+import { settle } from '../../../src/core/capture/readiness';
 import { DisplayImage } from '../../../src/core/display_image';
 import { ZoomableView } from '../../../src/core/zoomable_view';
 import type { ZoomTransform } from '../../../src/core/zoom_math';
@@ -265,10 +266,16 @@ const harness = {
       render(<MixedScene cells={await mixedCells()} frameUrl={frameUrl} />, root);
     }
     // Let the zoom transforms land and every photo decode before anyone looks.
+    const rendered = performance.now();
+    await settle(element());
+    harness.decodeMs = performance.now() - rendered;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const image = await boundaryKey.current!.toImage(1);
     image.dispose();
   })(),
+
+  /** How long the photos took to decode after the area was first drawn. */
+  decodeMs: 0,
 
   /** The capture at a pixel ratio: PNG as base64, its size and the time of drawing and encoding. */
   async capture(ratio: number) {

@@ -71,7 +71,7 @@ try {
   await page.goto(`${url}?scene=bench`);
   await page.waitForFunction(() => 'harness' in window);
   await page.evaluate(() => window.harness.ready);
-  const decodeMs = await page.evaluate(() => window.harness.decodeMs);
+  const decodeMs = await page.evaluate(() => window.harness.timings.decodeMs);
   const result = await page.evaluate(([n, r]) => window.harness.bench(n, r), [runs, ratio]);
   const list = (values) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(

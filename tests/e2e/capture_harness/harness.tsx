@@ -256,6 +256,9 @@ async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** How long the photos took to decode after the area was first drawn. */
+const timings = { decodeMs: 0 };
+
 const harness = {
   ready: (async () => {
     const scene = new URLSearchParams(location.search).get('scene') ?? 'mixed';
@@ -268,14 +271,13 @@ const harness = {
     // Let the zoom transforms land and every photo decode before anyone looks.
     const rendered = performance.now();
     await settle(element());
-    harness.decodeMs = performance.now() - rendered;
+    timings.decodeMs = performance.now() - rendered;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const image = await boundaryKey.current!.toImage(1);
     image.dispose();
   })(),
 
-  /** How long the photos took to decode after the area was first drawn. */
-  decodeMs: 0,
+  timings,
 
   /** The capture at a pixel ratio: PNG as base64, its size and the time of drawing and encoding. */
   async capture(ratio: number) {

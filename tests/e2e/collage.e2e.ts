@@ -440,14 +440,17 @@ test('nine 48 MP photos: each cell holds a display-size bitmap; pinch cost per m
   await settle(page);
   const end = await metrics(pageCdp);
   await touch.up();
-  const scriptMsPerMove = ((end.ScriptDuration - start.ScriptDuration) * 1000) / moves;
-  const taskMsPerMove = ((end.TaskDuration - start.TaskDuration) * 1000) / moves;
+  const perMove = (name: string) => ((end[name] - start[name]) * 1000) / moves;
+  const scriptMsPerMove = perMove('ScriptDuration');
+  const taskMsPerMove = perMove('TaskDuration');
   expect((await cssTransformOf(page, 4)).scale).toBeGreaterThan(3);
   expect(scriptMsPerMove).toBeLessThan(4);
 
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const report = [
-    `pinch: ${scriptMsPerMove.toFixed(3)} ms script, ${taskMsPerMove.toFixed(3)} ms main-thread task per touch move (${moves} moves)`,
+    `pinch, per touch move (${moves} moves): ${scriptMsPerMove.toFixed(3)} ms script, ` +
+      `${perMove('RecalcStyleDuration').toFixed(3)} ms style, ${perMove('LayoutDuration').toFixed(3)} ms layout, ` +
+      `${taskMsPerMove.toFixed(3)} ms main-thread tasks in all`,
     `decoded pixels held by the nine cells: ${mb(heldBytes)} (${canvases.map((c) => `${c.width}x${c.height}`).join(', ')})`,
     `JS heap used: ${mb(before.jsHeap)} before, ${mb(after.jsHeap)} after the nine photos`,
     `renderer RSS: ${mb(before.rendererRss)} before, ${mb(after.rendererRss)} after; GPU process RSS: ${mb(before.gpuRss)} before, ${mb(after.gpuRss)} after`,

@@ -147,6 +147,44 @@ async function tapSave(page: Page): Promise<void> {
   await page.locator('.edit-screen .save-control').tap();
 }
 
+/**
+ * Chooses gradient `index` of the edit controller's list. The Background panel that lets a person do
+ * this has not been built yet, so until it is the test reaches the controller through Preact's own
+ * element tree (its published internal fields `__k` children and `__c` component): nothing in the app
+ * exposes it. Answers the gradient's two colours.
+ */
+async function chooseGradientWithoutPanel(page: Page, index: number): Promise<number[][]> {
+  return page.evaluate((chosen) => {
+    interface Gradients {
+      selectedGradient: { value: readonly number[] };
+      gradientList: { value: readonly (readonly number[])[] };
+    }
+    interface Tree {
+      __k?: (Tree | null)[] | Tree | null;
+      __c?: { controller?: Partial<Gradients> } | null;
+    }
+    const find = (node: Tree | null | undefined): Gradients | undefined => {
+      if (!node) return undefined;
+      const controller = node.__c?.controller;
+      if (controller?.selectedGradient && controller.gradientList) return controller as Gradients;
+      const children = Array.isArray(node.__k) ? node.__k : [node.__k];
+      for (const child of children) {
+        const found = find(child);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    const controller = find(document.getElementById('app') as unknown as Tree);
+    if (!controller) throw new Error('No edit controller on screen');
+    controller.selectedGradient.value = controller.gradientList.value[chosen];
+    return controller.selectedGradient.value.map((argb) => [
+      (argb >>> 16) & 255,
+      (argb >>> 8) & 255,
+      argb & 255,
+    ]);
+  }, index);
+}
+
 /** Pixels of a PNG as RGB rows. */
 async function rgb(png: Buffer) {
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -167,6 +205,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   await cell(page, 1).waitFor();
   await page.waitForTimeout(400); // the slide-in
   await watchMoments(page);
+  const [from, to] = await chooseGradientWithoutPanel(page, 1);
 
   // One photo of two: Save refuses after its one-second wait and writes nothing.
   await pickInto(page, 0, photoA);
@@ -214,8 +253,11 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   const shown = await rgb(screen);
   const top = Math.round(areaBox.y * dpr);
   const left = Math.round(areaBox.x * dpr);
-  const rows = Math.min(file.height, shown.height - top);
-  const columns = Math.min(file.width, shown.width - left);
+  // Pixels only partly inside the area are left out: the file's last row and column (1078.875 px) and
+  // the screen's first row (the area starts at device row 140.4). Every whole pixel is compared.
+  const firstRow = 1;
+  const rows = Math.min(file.height - 1, shown.height - top);
+  const columns = Math.min(file.width - 1, shown.width - left);
   const level = (image: typeof file, x: number, y: number, channel: number) =>
     image.data[(y * image.width + x) * 3 + channel];
   /** Near an edge of the picture (a cell's outline, a photo's own edges): within 2 px a level jumps. */
@@ -233,7 +275,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   };
   const all = { largest: 0, close: 0, count: 0 };
   const inner = { largest: 0, close: 0, count: 0 };
-  for (let y = 0; y < rows; y++) {
+  for (let y = firstRow; y < rows; y++) {
     for (let x = 0; x < columns; x++) {
       let difference = 0;
       for (let c = 0; c < 3; c++) {
@@ -251,7 +293,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   }
   const percent = (tally: typeof all) => `${((tally.close / tally.count) * 100).toFixed(2)}%`;
   console.log(
-    `saved ${file.width}x${file.height} against the screen (${columns}x${rows} from device row ${top}): ` +
+    `saved ${file.width}x${file.height} against the screen (${columns}x${rows - firstRow} whole pixels, file row 0 at device row ${top}): ` +
       `all pixels: largest difference ${all.largest} levels, ${percent(all)} within 4 levels; ` +
       `away from edges (${((inner.count / all.count) * 100).toFixed(1)}% of pixels): ` +
       `largest ${inner.largest}, ${percent(inner)} within 4 levels`,
@@ -261,7 +303,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   expect(inner.largest).toBeLessThanOrEqual(24);
   expect(inner.close / inner.count).toBeGreaterThan(0.99);
 
-  // The gaps between and around the cells show the background (here the default white gradient).
+  // The gaps between and around the cells show the background: the gradient from top left to bottom right.
   const at = (x: number, y: number) => {
     const i = (Math.round(y * dpr) * file.width + Math.round(x * dpr)) * 3;
     return [file.data[i], file.data[i + 1], file.data[i + 2]];
@@ -275,7 +317,11 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
     [100, 2],
     [300, 409],
   ]) {
-    expect(at(x, y), `${x},${y}`).toEqual([255, 255, 255]);
+    const t = (x + y) / (2 * 411);
+    const expected = from.map((level, c) => level + (to[c] - level) * t);
+    const found = at(x, y);
+    for (let c = 0; c < 3; c++)
+      expect(Math.abs(found[c] - expected[c]), `${x},${y}: ${found}`).toBeLessThanOrEqual(3);
   }
   expect(isPhoto(at(60, 60))).toBe(true);
   expect(isPhoto(at(350, 350))).toBe(true);

@@ -23,7 +23,13 @@ export function canvasFont(style: CSSStyleDeclaration, scale = 1): string {
   return `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
 }
 
-/** Waits until every picture and font inside `root` can be drawn as it is shown. */
+/** The longest a capture waits for pictures and fonts; after it, it draws what is there. */
+export const settleLimitMs = 8000;
+
+/**
+ * Waits until every picture and font inside `root` can be drawn as it is shown, or `settleLimitMs`
+ * has passed (a picture that never loads must not hold a save up for ever).
+ */
 export async function settle(root: HTMLElement): Promise<void> {
   const waits: Promise<unknown>[] = [];
   for (const element of root.querySelectorAll('img, canvas')) {
@@ -49,5 +55,8 @@ export async function settle(root: HTMLElement): Promise<void> {
     }
     waits.push(fonts.ready);
   }
-  await Promise.all(waits);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, settleLimitMs)));
+  await Promise.race([Promise.all(waits), limit]);
+  clearTimeout(timer);
 }

@@ -1,3 +1,26 @@
+/*
+ * Picture areas are captured by walking their DOM (walker.ts), so they are built only from what the
+ * walker draws. The rules:
+ * - Wrap the area in <RepaintBoundary boundaryKey={key} style={{ width, height }}>: it is positioned
+ *   and clips to itself.
+ * - Place boxes with position absolute or relative (left/top/width/height, fractions allowed) and
+ *   move, turn and scale them with `transform` (any 2-D form, any transform-origin; the individual
+ *   translate/rotate/scale properties work too). Siblings paint in tree order; z-index orders siblings
+ *   only.
+ * - Draw with: background-color; GradientBox (data-gradient); <img> of a same-origin URL and
+ *   DisplayImage for photos, with object-fit fill/contain/cover/none/scale-down and object-position;
+ *   text in an element's font family, size, weight and style, colour, text-align, letter-spacing,
+ *   white-space and upper/lower text-transform; ColorFiltered (data-color-matrix), whose box is also
+ *   its filter's region; opacity.
+ * - Clip with overflow hidden (or clip) on both axes, rounded by border-radius (px or %); make the
+ *   clipping box positioned so that it holds its absolutely placed children. An <img>, <canvas> or
+ *   background is rounded by its own border-radius.
+ * - Leave out of pictures with display none, visibility hidden, opacity 0, or data-capture="skip"
+ *   (still shown on screen: editing handles).
+ * - Not drawn: borders, outlines, shadows, CSS background images, ::before/::after, inline <svg>,
+ *   form fields, video, text decoration, text shadows, ellipsis overflow, tab stops, font features,
+ *   other filters, blend modes, clip-path, masks, 3-D effects.
+ */
 import { Component, type ComponentChildren, type JSX } from 'preact';
 import { settle } from './readiness';
 import { encodePng, releaseSurface, type Surface } from './surface';

@@ -12,6 +12,8 @@ export const generators = [
   './sample_photo.mjs',
   './backgrounds.mjs',
   './stickers.mjs',
+  './photo_frames.mjs',
+  './profile_frames.mjs',
 ];
 
 const wanted = process.argv.slice(2);

@@ -236,6 +236,11 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   expect(shareDelay).toBeGreaterThanOrEqual(295);
   expect(shareDelay).toBeLessThan(600);
   expect(saved['Image Saved Successfully...'] - saved.tap).toBeGreaterThan(1000);
+  console.log(
+    `"Please select photo !" ${refusalDelay.toFixed(0)} ms after the tap; "Image Saved Successfully..." ` +
+      `${(saved['Image Saved Successfully...'] - saved.tap).toFixed(0)} ms after the tap; ` +
+      `share screen ${shareDelay.toFixed(0)} ms after the toast`,
+  );
 
   const names = await tempNames(page);
   expect(names).toHaveLength(1);

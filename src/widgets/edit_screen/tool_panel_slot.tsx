@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { effect, type Signal } from '@preact/signals';
+import { ColorListWidget } from './color_list_widget';
 import { LayoutWidget } from './layout_widget';
 
 export interface ToolPanelSlotProps {
@@ -41,8 +42,8 @@ function panelFor(tool: string, backgroundTab: Signal<number>): ComponentChildre
     case 'Layout':
       return <LayoutWidget />;
     case 'Background':
-      // Page 1 the gradient strip, page 2 the picture strip; both arrive with the background panels.
-      return <TwoPageView page={backgroundTab} pages={[null, null]} />;
+      // Page 1 the gradient strip, page 2 the picture strip.
+      return <TwoPageView page={backgroundTab} pages={[<ColorListWidget key="color" />, null]} />;
     // The Border, Filter, Text and Sticker panels take their places here as they arrive.
     default:
       return null;

@@ -1,8 +1,9 @@
+import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { AboutUsController } from '../controllers/about_us_controller';
-import { AppbarCommon, BackIcon } from '../widgets/app_bar_common';
+import { BackIcon } from '../widgets/app_bar_common';
 import { errorLog } from '../widgets/debug_log';
 import { TextCommon } from '../widgets/text_common';
 import './about_us_screen.css';
@@ -32,20 +33,14 @@ export class AboutUsScreen extends Component {
     const u = textUnit.value;
     const c = this.controller;
     return (
-      <div class="about-us-screen">
-        <AppbarCommon
-          title="About Us"
-          titleSize={1.2 * u}
-          barHeight={0.065 * screenHeight.value}
-          leading={<BackIcon />}
-        />
+      <ScreenFrame class="about-us-screen" title="About Us" leading={<BackIcon />}>
         <div class="about-us-separator" />
         <div style={{ padding: `${0.01 * screenHeight.value}px ${0.05 * screenWidth.value}px` }}>
           {this._buildAboutUsField(() => c.privacyPolicy(), 'Privacy Policy', u)}
           {this._buildAboutUsField(() => c.rateUs(), 'Rate Us', u)}
           {this._buildAboutUsField(() => c.shareApp(), 'Share App', u)}
         </div>
-      </div>
+      </ScreenFrame>
     );
   }
 }

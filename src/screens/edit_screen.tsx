@@ -1,3 +1,4 @@
+import { ScreenFrame } from '../widgets/screen_frame';
 import { Component, type JSX } from 'preact';
 import { signal, type Signal } from '@preact/signals';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
@@ -6,7 +7,7 @@ import { DisplayImage } from '../core/display_image';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { EditController } from '../controllers/edit_controller';
-import { AppbarCommon, BackIcon } from '../widgets/app_bar_common';
+import { BackIcon } from '../widgets/app_bar_common';
 import { accentColor, black } from '../widgets/app_theme';
 import { GradientBox } from '../widgets/color_config';
 import { ColorFiltered } from '../widgets/color_filtered';
@@ -134,36 +135,21 @@ export class EditScreen extends Component {
   }
 
   render() {
-    const H = screenHeight.value;
     const W = screenWidth.value;
-    const u = textUnit.value;
     const c = this.controller;
     return (
-      <div
+      <ScreenFrame
         class="edit-screen"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-        }}
+        title="Zarnovo"
+        leading={<BackIcon />}
+        actions={[<SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />]}
       >
-        <AppbarCommon
-          title="Zarnovo"
-          titleSize={1.2 * u}
-          barHeight={0.065 * H}
-          leading={<BackIcon />}
-          actions={[
-            <SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
-          ]}
-        />
         <div class="edit-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PictureArea controller={c} side={W} />
           <PanelArea controller={c} backgroundTab={this.backgroundTab} />
         </div>
         <BottomBar screen={this} />
-      </div>
+      </ScreenFrame>
     );
   }
 }

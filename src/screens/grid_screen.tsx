@@ -1,10 +1,11 @@
+import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
 import { push } from '../core/navigation';
 import { put } from '../core/registry';
-import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
+import { screenHeight, screenWidth } from '../core/screen_metrics';
 import { EditController } from '../controllers/edit_controller';
 import { GridScreenController, type LayoutEntry } from '../controllers/grid_controller';
-import { AppbarCommon, BackIcon } from '../widgets/app_bar_common';
+import { BackIcon } from '../widgets/app_bar_common';
 import { EditScreen } from './edit_screen';
 
 /** The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. */
@@ -26,22 +27,7 @@ export class GridScreen extends Component {
     const W = screenWidth.value;
     const H = screenHeight.value;
     return (
-      <div
-        class="grid-screen"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-        }}
-      >
-        <AppbarCommon
-          title="Zarnovo"
-          titleSize={1.2 * textUnit.value}
-          barHeight={0.065 * H}
-          leading={<BackIcon />}
-        />
+      <ScreenFrame class="grid-screen" title="Zarnovo" leading={<BackIcon />}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div
             class="layout-grid"
@@ -72,7 +58,7 @@ export class GridScreen extends Component {
             ))}
           </div>
         </div>
-      </div>
+      </ScreenFrame>
     );
   }
 }

@@ -1,3 +1,4 @@
+import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
 import { cssColor } from '../core/color';
 import { push } from '../core/navigation';
@@ -7,7 +8,6 @@ import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { HomeController } from '../controllers/home_controller';
 import { imagePickerService } from '../platform/image_picker_service';
 import { accentColor, white } from '../widgets/app_theme';
-import { AppbarCommon } from '../widgets/app_bar_common';
 import { debugLog, errorLog } from '../widgets/debug_log';
 import { TextCommon } from '../widgets/text_common';
 import { AboutUsScreen } from './about_us_screen';
@@ -166,26 +166,25 @@ export class HomeScreen extends Component {
     const H = screenHeight.value;
     const gap = `${0.02 * H}px`;
     return (
-      <div class="home-screen" style={{ background: cssColor(background), '--u': `${u}px` }}>
-        <AppbarCommon
-          title="Zarnovo"
-          titleSize={1.2 * u}
-          barHeight={0.065 * H}
-          actions={[
-            <button
-              type="button"
-              key="about"
-              class="home-press home-info"
-              {...pressFeedback}
-              aria-label="About Us"
-              onClick={() => push(<AboutUsScreen />)}
-              style={{ width: `${0.065 * W}px`, height: `${0.065 * W}px`, marginRight: `${0.04 * W}px` }}
-            >
-              <img src="assets/images/information.png" alt="" draggable={false} />
-            </button>,
-          ]}
-        />
-        <div class="home-scroll" style={{ padding: `${gap} ${0.05 * W}px`, gap }}>
+      <ScreenFrame
+        class="home-screen"
+        title="Zarnovo"
+        background={background}
+        actions={[
+          <button
+            type="button"
+            key="about"
+            class="home-press home-info"
+            {...pressFeedback}
+            aria-label="About Us"
+            onClick={() => push(<AboutUsScreen />)}
+            style={{ width: `${0.065 * W}px`, height: `${0.065 * W}px`, marginRight: `${0.04 * W}px` }}
+          >
+            <img src="assets/images/information.png" alt="" draggable={false} />
+          </button>,
+        ]}
+      >
+        <div class="home-scroll" style={{ padding: `${gap} ${0.05 * W}px`, gap, '--u': `${u}px` }}>
           {this._buildSelectGridButton(u, W)}
           <div class="home-row" style={{ gap }}>
             {this._buildFrameAndEffectButton(
@@ -213,7 +212,7 @@ export class HomeScreen extends Component {
           </button>
           {this._buildMyVideosButton(u)}
         </div>
-      </div>
+      </ScreenFrame>
     );
   }
 }

@@ -1,12 +1,13 @@
+import { ScreenFrame } from '../widgets/screen_frame';
 import { Component, createRef } from 'preact';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { DisplayImage } from '../core/display_image';
 import { push } from '../core/navigation';
 import { put } from '../core/registry';
-import { screenHeight, textUnit } from '../core/screen_metrics';
+import { textUnit } from '../core/screen_metrics';
 import { MySavedController } from '../controllers/my_saved_controller';
 import { ShareController } from '../controllers/share_controller';
-import { AppbarCommon, BackIcon } from '../widgets/app_bar_common';
+import { BackIcon } from '../widgets/app_bar_common';
 import { black } from '../widgets/app_theme';
 import { TextCommon } from '../widgets/text_common';
 import { ShareImageScreen } from './share_image_screen';
@@ -29,22 +30,7 @@ export class MySavedImageScreen extends Component {
     const u = textUnit.value;
     const saved = this.controller.savedImages.value;
     return (
-      <div
-        class="my-saved-image-screen"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <AppbarCommon
-          title="My Saved"
-          titleSize={1.2 * u}
-          barHeight={0.065 * screenHeight.value}
-          leading={<BackIcon />}
-        />
+      <ScreenFrame class="my-saved-image-screen" title="My Saved" leading={<BackIcon />}>
         {saved.length > 0 ? (
           <SavedGrid paths={saved} gap={u} onTap={(index) => this._openTile(index)} />
         ) : (
@@ -61,7 +47,7 @@ export class MySavedImageScreen extends Component {
             />
           </div>
         )}
-      </div>
+      </ScreenFrame>
     );
   }
 }

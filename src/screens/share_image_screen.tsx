@@ -1,3 +1,4 @@
+import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BannerAdCommon } from '../ads/banner_ad';
@@ -10,7 +11,7 @@ import type { Route } from '../core/route';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { ShareController } from '../controllers/share_controller';
 import { filesService } from '../platform/files_service';
-import { AppbarCommon, BackIcon } from '../widgets/app_bar_common';
+import { BackIcon } from '../widgets/app_bar_common';
 import { accentColor, white } from '../widgets/app_theme';
 import { errorLog } from '../widgets/debug_log';
 import { ShowDeleteDialog } from '../widgets/show_delete_dialog';
@@ -67,23 +68,12 @@ export class ShareImageScreen extends Component<ShareImageScreenProps> {
     const H = screenHeight.value;
     const u = textUnit.value;
     return (
-      <div
+      <ScreenFrame
         class="share-image-screen"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-        }}
+        title="Zarnovo"
+        leading={<BackIcon onTap={() => this._back()} />}
+        actions={[<HomeIcon key="home" size={0.065 * H} />]}
       >
-        <AppbarCommon
-          title="Zarnovo"
-          titleSize={1.2 * u}
-          barHeight={0.065 * H}
-          leading={<BackIcon onTap={() => this._back()} />}
-          actions={[<HomeIcon key="home" size={0.065 * H} />]}
-        />
         <div class="share-image-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <BannerAdCommon />
           <PictureSquare path={this.controller.imagePath.value} side={W} />
@@ -105,7 +95,7 @@ export class ShareImageScreen extends Component<ShareImageScreenProps> {
             />
           </div>
         </div>
-      </div>
+      </ScreenFrame>
     );
   }
 }

@@ -13,6 +13,7 @@ import {
   makeRng,
   polyPath,
   radialGradient,
+  sampleStops,
   smoothClosed,
   smoothOpen,
   starPath,
@@ -103,42 +104,42 @@ const FRAMES = [
   (ctx) => {
     const { rng } = ctx;
     let out = `<rect x="34" y="34" width="${S - 68}" height="${S - 68}" fill="none" stroke="#ffffff" stroke-width="6" opacity="0.9"/>`;
-    const cluster = (cx, cy, dir) => {
+    // a swag of flowers running along both edges from the corner, leaves fanning out behind
+    const cluster = (cx, cy, sx, sy) => {
       let leaves = '';
       let blooms = '';
-      for (let k = 0; k < 16; k++) {
-        const a = dir + rng.range(-80, 80);
-        const [x, y] = [
-          cx + Math.cos((a * Math.PI) / 180) * rng.range(60, 170),
-          cy + Math.sin((a * Math.PI) / 180) * rng.range(60, 170),
-        ];
-        leaves += leaf(
-          x,
-          y,
-          rng.range(80, 120),
-          rng.range(22, 30),
-          a + rng.range(-30, 30),
-          rng.pick(['#3f7d3a', '#5a9b4a', '#2f6a2f']),
-        );
-      }
       const spots = [
-        [0, 0, 88, 'rose', '#e8557f'],
-        [120, 20, 64, 'rose', '#f48fb1'],
-        [20, 130, 66, 'five', '#ffffff'],
-        [150, 130, 46, 'blossom', '#f8bbd0'],
-        [230, 30, 42, 'five', '#ffd166'],
-        [40, 230, 44, 'blossom', '#f8bbd0'],
+        [30, 30, 96, 'rose', '#e8557f'],
+        [150, 20, 70, 'rose', '#f48fb1'],
+        [20, 150, 72, 'five', '#ffffff'],
+        [250, 26, 52, 'blossom', '#f8bbd0'],
+        [26, 250, 54, 'blossom', '#f8bbd0'],
+        [130, 120, 50, 'five', '#ffd166'],
+        [340, 18, 38, 'five', '#ffffff'],
+        [18, 340, 38, 'five', '#ffd166'],
+        [420, 20, 26, 'blossom', '#f8bbd0'],
+        [20, 420, 26, 'blossom', '#f8bbd0'],
       ];
-      for (const [dx, dy, r, kind, c] of spots) {
-        const x = cx + dx * Math.sign(Math.cos((dir * Math.PI) / 180) || 1);
-        const y = cy + dy * Math.sign(Math.sin((dir * Math.PI) / 180) || 1);
-        blooms += flower(ctx, x, y, r, kind, c, '#ffd54f', rng.range(0, 72));
+      for (const [dx, dy] of spots) {
+        for (let k = 0; k < 3; k++) {
+          const a = (Math.atan2(sy * dy, sx * dx) * 180) / Math.PI + rng.range(-70, 70);
+          leaves += leaf(
+            cx + sx * dx,
+            cy + sy * dy,
+            rng.range(70, 110),
+            rng.range(20, 28),
+            a,
+            rng.pick(['#3f7d3a', '#5a9b4a', '#2f6a2f', '#7cb342']),
+          );
+        }
       }
+      for (const [dx, dy, r, kind, c] of [...spots].reverse())
+        blooms += flower(ctx, cx + sx * dx, cy + sy * dy, r, kind, c, '#ffd54f', rng.range(0, 72));
       return leaves + blooms;
     };
-    out += cluster(70, 70, 45) + cluster(S - 70, S - 70, 225);
+    out += cluster(36, 36, 1, 1) + cluster(S - 36, S - 36, -1, -1);
     // corner clusters reach in diagonally: keep a large disc clear instead of a square
-    ctx.clearDisc = 400;
+    ctx.clearDisc = 380;
     return out;
   },
   // 02 gold ornamental
@@ -164,18 +165,39 @@ const FRAMES = [
     out += band(58, 58, S - 58, S - 58, '#2a1d08', { outer: 44, extra: ' opacity="0.55"' });
     out += `<rect x="64" y="64" width="${S - 128}" height="${S - 128}" fill="none" stroke="${g}" stroke-width="6"/>`;
     out += `<rect x="8" y="8" width="${S - 16}" height="${S - 16}" fill="none" stroke="#fff3c4" stroke-width="3" opacity="0.8"/>`;
+    // corner filigree inside the opening: two arms along the edges ending in curls, and a bud
     const corner = (x, y, sx, sy) => {
-      const pts = [];
-      for (let k = 0; k <= 30; k++) {
-        const t = k / 30;
-        const a = t * Math.PI * 2.2;
-        const r = 44 * (1 - t * 0.75);
-        pts.push([x + sx * (60 + Math.cos(a) * r), y + sy * (60 + Math.sin(a) * r)]);
-      }
-      let c = `<path d="${smoothOpen(pts)}" fill="none" stroke="${g}" stroke-width="10" stroke-linecap="round"/>`;
-      c += `<path d="M${x + sx * 70} ${y + sy * 150}Q${x + sx * 70} ${y + sy * 70} ${x + sx * 150} ${y + sy * 70}" fill="none" stroke="${g}" stroke-width="8" stroke-linecap="round"/>`;
-      c += `<path d="M${x + sx * 78} ${y + sy * 230}Q${x + sx * 100} ${y + sy * 150} ${x + sx * 80} ${y + sy * 110}M${x + sx * 230} ${y + sy * 78}Q${x + sx * 150} ${y + sy * 100} ${x + sx * 110} ${y + sy * 80}" fill="none" stroke="${g}" stroke-width="6" stroke-linecap="round"/>`;
-      c += `<circle cx="${x + sx * 60}" cy="${y + sy * 60}" r="14" fill="${g}"/>`;
+      const curl = (cx, cy, r, turn, dir) => {
+        const pts = [];
+        for (let k = 0; k <= 24; k++) {
+          const t = k / 24;
+          const a = turn + dir * t * Math.PI * 1.8;
+          pts.push([cx + Math.cos(a) * r * (1 - t * 0.7), cy + Math.sin(a) * r * (1 - t * 0.7)]);
+        }
+        return smoothOpen(pts);
+      };
+      const X = (v) => x + sx * v;
+      const Y = (v) => y + sy * v;
+      const paths = [
+        `M${X(72)} ${Y(250)}Q${X(72)} ${Y(72)} ${X(250)} ${Y(72)}`,
+        `M${X(92)} ${Y(200)}Q${X(100)} ${Y(100)} ${X(200)} ${Y(92)}`,
+        curl(X(250), Y(96), 24, sy > 0 ? -Math.PI / 2 : Math.PI / 2, sx * sy),
+        curl(X(96), Y(250), 24, sx > 0 ? Math.PI : 0, -sx * sy),
+      ];
+      const stroke = (col, w, extra = '') =>
+        paths
+          .map(
+            (d) =>
+              `<path d="${d}" fill="none" stroke="${col}" stroke-width="${w}" stroke-linecap="round"${extra}/>`,
+          )
+          .join('');
+      let c = `<g transform="translate(2 3)">${stroke('#000', 9, ' opacity="0.3"')}</g>` + stroke(g, 7);
+      c += `<path d="${polyPath([
+        [X(100), Y(128)],
+        [X(128), Y(100)],
+        [X(150), Y(150)],
+      ])}" fill="${g}"/>`;
+      c += `<circle cx="${X(132)}" cy="${Y(132)}" r="13" fill="${g}" stroke="#6b4a12" stroke-width="2"/>`;
       return c;
     };
     out += corner(0, 0, 1, 1) + corner(S, 0, -1, 1) + corner(0, S, 1, -1) + corner(S, S, -1, -1);
@@ -370,29 +392,27 @@ const FRAMES = [
     ctx.clear = 380;
     return out;
   },
-  // 09 watercolour edge
+  // 09 watercolour edge: washes of colour bleeding out from under a paper border with a torn edge
   (ctx) => {
     const { rng } = ctx;
-    const wash = ctx.id('wash');
-    ctx.defs.push(
-      `<filter id="${wash}" x="-10%" y="-10%" width="120%" height="120%"><feTurbulence type="fractalNoise" baseFrequency="0.012" numOctaves="3" seed="${rng.int(1, 999)}" result="t"/>` +
-        `<feDisplacementMap in="SourceGraphic" in2="t" scale="90" xChannelSelector="R" yChannelSelector="G" result="d"/><feGaussianBlur in="d" stdDeviation="6"/></filter>`,
-    );
-    const cols = ['#f7a8c4', '#a8d8f0', '#c8b6ff', '#ffd6a5', '#b9f2d0'];
-    let blobs = '';
-    for (const p of alongEdges(10, 90)) {
-      const r = rng.range(60, 110);
-      blobs += `<circle cx="${f(p.x)}" cy="${f(p.y)}" r="${f(r)}" fill="${rng.pick(cols)}" opacity="${f(rng.range(0.45, 0.75) * 100) / 100}"/>`;
+    const warp = (id, freq, scale, blur) =>
+      `<filter id="${id}" x="-10%" y="-10%" width="120%" height="120%"><feTurbulence type="fractalNoise" baseFrequency="${freq}" numOctaves="3" seed="${rng.int(1, 999)}" result="t"/>` +
+      `<feDisplacementMap in="SourceGraphic" in2="t" scale="${scale}" xChannelSelector="R" yChannelSelector="G" result="d"/><feGaussianBlur in="d" stdDeviation="${blur}"/></filter>`;
+    const washId = ctx.id('wash');
+    const paperId = ctx.id('paper');
+    ctx.defs.push(warp(washId, 0.014, 90, 6), warp(paperId, 0.03, 38, 0.8));
+    const cols = ['#f49ac1', '#8fd3f4', '#b9a6ff', '#ffc38a', '#8ee6b6'];
+    let washes = '';
+    // colours drift smoothly round the frame rather than changing blot by blot
+    for (const p of alongEdges(96, 70)) {
+      const t = (Math.atan2(p.y - S / 2, p.x - S / 2) / (2 * Math.PI) + 1) % 1;
+      const c = sampleStops(cols, t + rng.range(-0.04, 0.04), true);
+      washes += `<circle cx="${f(p.x)}" cy="${f(p.y)}" r="${f(rng.range(46, 76))}" fill="${c}" opacity="${f(rng.range(0.55, 0.8) * 100) / 100}"/>`;
     }
-    for (const [x, y] of [
-      [0, 0],
-      [S, 0],
-      [0, S],
-      [S, S],
-    ])
-      blobs += `<circle cx="${x}" cy="${y}" r="190" fill="${rng.pick(cols)}" opacity="0.7"/>`;
-    ctx.clear = 320;
-    return `<g filter="url(#${wash})">${blobs}</g>`;
+    const paper = `<path d="M-40 -40H${S + 40}V${S + 40}H-40ZM70 70V${S - 70}H${S - 70}V70Z" fill="#fffdf8"/>`;
+    const rim = `<path d="M0 0H${S}V${S}H0ZM36 36V${S - 36}H${S - 36}V36Z" fill="#fffdf8"/>`;
+    ctx.clear = 297;
+    return `<g filter="url(#${washId})">${washes}</g><g filter="url(#${paperId})">${paper}</g>${rim}`;
   },
   // 10 hearts
   (ctx) => {

@@ -11,7 +11,7 @@ import {
   polar,
   sampleStops,
 } from '../kit.mjs';
-import { acrossGradient, circleLine, ring, shadowFilter, tube } from '../parts.mjs';
+import { acrossGradient, circleLine, ring, ringShadow, tube } from '../parts.mjs';
 
 const SOLIDS = [
   '#e63946',
@@ -67,19 +67,18 @@ const styles = [
     circleLine(ctx, p.r1, '#fff', 4),
   // two-colour sweep
   (ctx, p) => conicRing(ctx.C, ctx.C, p.r0, p.r1, (t) => sampleStops([p.c1, p.c2, p.c1], t), { steps: 200 }),
-  // outline ring: two lines with a gap
-  (ctx, p) => circleLine(ctx, p.r0 + 3, p.c1, 6) + circleLine(ctx, p.r1 - 4, p.c1, 8),
-  // clean white ring with a soft shadow
-  (ctx, p) => {
-    ctx.encode.alphaQuality = 100;
-    return (
-      `<g filter="${shadowFilter(ctx, { blur: 10, dy: 6, opacity: 0.4 })}">${ring(ctx, p.r0, p.r1, '#fdfdfd')}</g>` +
-      circleLine(ctx, p.r0 + 2, '#e6e6e6', 2)
-    );
-  },
+  // outline ring: a bold and a fine line
+  (ctx, p) => circleLine(ctx, p.r0 + 6, p.c1, 12) + circleLine(ctx, p.r1 - 8, p.c1, 16),
+  // clean white ring with a faint shadow band
+  (ctx, p) =>
+    ringShadow(ctx, p.r0, p.r1, { spread: 7, opacity: 0.18 }) +
+    ring(ctx, p.r0, p.r1, '#fdfdfd') +
+    circleLine(ctx, p.r0 + 2, '#e6e6e6', 2),
   // three thin rings
   (ctx, p) =>
-    [0, 0.42, 0.84].map((t, k) => circleLine(ctx, p.r0 + t * p.w + 4, [p.c1, p.c2, p.c1][k], 7 - k)).join(''),
+    [0, 0.45, 0.9]
+      .map((t, k) => circleLine(ctx, p.r0 + t * p.w + 6, [p.c1, '#ffffff', p.c1][k], 14 - k * 3))
+      .join(''),
   // segmented ring
   (ctx, p) => {
     const n = p.seg;
@@ -127,9 +126,9 @@ const styles = [
   (ctx, p) => {
     let out = ring(ctx, p.r0, p.r1, p.c1);
     for (let k = 0; k < 60; k++) {
-      const [x0, y0] = polar(ctx.C, ctx.C, p.r1 - (k % 5 ? p.w * 0.25 : p.w * 0.55), k * 6);
+      const [x0, y0] = polar(ctx.C, ctx.C, p.r1 - (k % 5 ? p.w * 0.35 : p.w * 0.7), k * 6);
       const [x1, y1] = polar(ctx.C, ctx.C, p.r1 - 6, k * 6);
-      out += `<line x1="${f(x0)}" y1="${f(y0)}" x2="${f(x1)}" y2="${f(y1)}" stroke="${p.c2}" stroke-width="${k % 5 ? 3 : 6}" stroke-linecap="round"/>`;
+      out += `<line x1="${f(x0)}" y1="${f(y0)}" x2="${f(x1)}" y2="${f(y1)}" stroke="#ffffff" stroke-width="${k % 5 ? 4 : 8}" stroke-linecap="round"/>`;
     }
     return out;
   },

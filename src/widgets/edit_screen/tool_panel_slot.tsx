@@ -1,6 +1,8 @@
 import { Component, type ComponentChildren } from 'preact';
 import { effect, type Signal } from '@preact/signals';
+import { BorderWidget } from './border_widget';
 import { ColorListWidget } from './color_list_widget';
+import { FilterListWidget } from './filter_list_widget';
 import { LayoutWidget } from './layout_widget';
 
 export interface ToolPanelSlotProps {
@@ -41,10 +43,14 @@ function panelFor(tool: string, backgroundTab: Signal<number>): ComponentChildre
   switch (tool) {
     case 'Layout':
       return <LayoutWidget />;
+    case 'Border':
+      return <BorderWidget />;
     case 'Background':
       // Page 1 the gradient strip, page 2 the picture strip.
       return <TwoPageView page={backgroundTab} pages={[<ColorListWidget key="color" />, null]} />;
-    // The Border, Filter, Text and Sticker panels take their places here as they arrive.
+    case 'Filter':
+      return <FilterListWidget />;
+    // The Text and Sticker panels take their places here as they arrive.
     default:
       return null;
   }

@@ -171,7 +171,7 @@ export default function floral(ctx) {
     const n = rng.pick([6, 7, 8]);
     const off = rng.range(0, 360);
     for (let k = 0; k < n; k++)
-      parts.push(cluster(ctx, p, r, off + (k * 360) / n, 360 / n / 2.4, 2, big * 0.85));
+      parts.push(cluster(ctx, p, r, off + (k * 360) / n, 360 / n / 2.2, 3, big * 0.8));
   } else if (layout === 'crescent') {
     parts.push(cluster(ctx, p, r, rng.pick([90, 125, 55]), 66, 8, big));
   } else if (layout === 'corners') {

@@ -8,6 +8,8 @@ import { deviceInfoService, FakeDeviceInfo, WebDeviceInfo } from './device_info_
 import { filesService } from './files_service';
 import { FakeFiles } from './files_service_fake';
 import { WebFiles } from './files_service_web';
+import { FakeImageCropper, imageCropperService } from './image_cropper_service';
+import { WebImageCropper } from './image_cropper_service_web';
 import { FakeImagePicker, imagePickerService } from './image_picker_service';
 import { WebImagePicker } from './image_picker_service_web';
 import { FakePermissions, permissionService, WebPermissions } from './permission_service';
@@ -26,6 +28,7 @@ export function installWebPlatform(): void {
   preferencesService.install(new WebPreferences());
   filesService.install(new WebFiles());
   imagePickerService.install(new WebImagePicker(() => filesService.get()));
+  imageCropperService.install(new WebImageCropper(() => filesService.get()));
   permissionService.install(new WebPermissions());
   deviceInfoService.install(new WebDeviceInfo());
   urlOpenerService.install(new WebUrlOpener());
@@ -42,6 +45,7 @@ function makeFakes() {
     preferences: preferencesService.install(new FakePreferences()),
     files: filesService.install(new FakeFiles()),
     imagePicker: imagePickerService.install(new FakeImagePicker()),
+    imageCropper: imageCropperService.install(new FakeImageCropper()),
     permissions: permissionService.install(new FakePermissions()),
     deviceInfo: deviceInfoService.install(new FakeDeviceInfo()),
     urlOpener: urlOpenerService.install(new FakeUrlOpener()),

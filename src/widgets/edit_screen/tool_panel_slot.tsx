@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { effect, type Signal } from '@preact/signals';
+import { BGImageListWidget } from './bg_image_list_widget';
 import { BorderWidget } from './border_widget';
 import { ColorListWidget } from './color_list_widget';
 import { FilterListWidget } from './filter_list_widget';
@@ -47,7 +48,12 @@ function panelFor(tool: string, backgroundTab: Signal<number>): ComponentChildre
       return <BorderWidget />;
     case 'Background':
       // Page 1 the gradient strip, page 2 the picture strip.
-      return <TwoPageView page={backgroundTab} pages={[<ColorListWidget key="color" />, null]} />;
+      return (
+        <TwoPageView
+          page={backgroundTab}
+          pages={[<ColorListWidget key="color" />, <BGImageListWidget key="image" />]}
+        />
+      );
     case 'Filter':
       return <FilterListWidget />;
     // The Text and Sticker panels take their places here as they arrive.

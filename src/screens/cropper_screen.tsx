@@ -1,0 +1,359 @@
+import { Component, createRef } from 'preact';
+import { cssColor } from '../core/color';
+import {
+  clampCropView,
+  coverScale,
+  cropGestureStep,
+  cropRectOf,
+  cropTransformCss,
+  frameRect,
+  initialCropView,
+  zoomCropAbout,
+  type CropRect,
+  type CropView,
+  type PhotoSize,
+} from '../core/crop_math';
+import { DisplayImage } from '../core/display_image';
+import { focusOf, wheelFactor, type GestureFocus } from '../core/zoom_math';
+import type { CropperSettings } from '../platform/image_cropper_service';
+import { TextCommon } from '../widgets/text_common';
+
+export interface CropperScreenProps {
+  /** Reads the photo; the same function for as long as the screen shows the same photo. */
+  load: () => Promise<Blob>;
+  /** The photo's upright size in px. */
+  natural: PhotoSize;
+  settings: CropperSettings;
+  /** The square chosen (photo px), or null when the user cancels. Called once. */
+  onDone: (crop: CropRect | null) => void;
+}
+
+const toolbarHeight = 56;
+const bottomBarHeight = 64;
+/** Room around the frame, so that its edges can be seen against the photo beyond them. */
+const frameMargin = 16;
+
+interface Frame {
+  left: number;
+  top: number;
+  side: number;
+}
+
+/**
+ * The square cropper: the photo under a fixed square frame, moved with one finger and scaled with two
+ * (or the mouse and its wheel); it always covers the frame. The placement goes straight onto the photo
+ * layer's style, so a gesture never re-renders the screen.
+ */
+export class CropperScreen extends Component<CropperScreenProps, { frame: Frame | null }> {
+  state = { frame: null as Frame | null };
+  private readonly body = createRef<HTMLDivElement>();
+  private readonly photo = createRef<HTMLDivElement>();
+  private view: CropView = { scale: 1, x: 0, y: 0 };
+  private readonly pointers = new Map<number, { x: number; y: number }>();
+  private focus: GestureFocus | null = null;
+  private origin = { left: 0, top: 0 };
+  private resizeObserver: ResizeObserver | undefined;
+  private previousThemeColor: string | null = null;
+  private done = false;
+
+  componentDidMount() {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta) {
+      this.previousThemeColor = meta.content;
+      meta.content = cssColor(this.props.settings.statusBarColor);
+    }
+    const body = this.body.current!;
+    body.addEventListener('wheel', this.onWheel, { passive: false });
+    this.measure();
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.measure());
+      this.resizeObserver.observe(body);
+    }
+  }
+
+  componentWillUnmount() {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta && this.previousThemeColor !== null) meta.content = this.previousThemeColor;
+    this.body.current?.removeEventListener('wheel', this.onWheel);
+    this.resizeObserver?.disconnect();
+  }
+
+  componentDidUpdate() {
+    this.apply(this.view);
+  }
+
+  /** The current placement (for tests and the confirm step). */
+  get cropView(): CropView {
+    return this.view;
+  }
+
+  private finish(crop: CropRect | null): void {
+    if (this.done) return;
+    this.done = true;
+    this.props.onDone(crop);
+  }
+
+  private readonly onConfirm = () => {
+    const frame = this.state.frame;
+    if (!frame || frame.side <= 0) return;
+    this.finish(cropRectOf(this.view, this.props.natural, frame.side));
+  };
+
+  private readonly onCancel = () => this.finish(null);
+
+  /** Lays the frame out anew for the body's size, keeping the same part of the photo under it. */
+  private measure(): void {
+    const body = this.body.current;
+    if (!body) return;
+    const width = body.clientWidth;
+    const height = body.clientHeight;
+    if (width <= 0 || height <= 0) return;
+    const frame = frameRect({ width, height }, frameMargin);
+    const before = this.state.frame;
+    const { natural } = this.props;
+    if (!before) {
+      this.view = initialCropView(natural, frame.side);
+    } else if (before.side !== frame.side && before.side > 0) {
+      const ratio = frame.side / before.side;
+      this.view = clampCropView(
+        { scale: this.view.scale * ratio, x: this.view.x * ratio, y: this.view.y * ratio },
+        natural,
+        frame.side,
+      );
+    }
+    if (!before || before.left !== frame.left || before.top !== frame.top || before.side !== frame.side) {
+      this.setState({ frame });
+    }
+  }
+
+  private apply(view: CropView): void {
+    this.view = view;
+    const frame = this.state.frame;
+    const photo = this.photo.current;
+    if (photo && frame)
+      photo.style.transform = cropTransformCss(view, coverScale(this.props.natural, frame.side));
+  }
+
+  /** A pointer's position relative to the frame's top-left corner. */
+  private local(event: MouseEvent): { x: number; y: number } {
+    const frame = this.state.frame!;
+    return {
+      x: event.clientX - this.origin.left - frame.left,
+      y: event.clientY - this.origin.top - frame.top,
+    };
+  }
+
+  private readonly onPointerDown = (event: PointerEvent) => {
+    if (!this.state.frame || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (event.isPrimary) this.pointers.clear();
+    if (this.pointers.size === 0) {
+      // Read the layout once per gesture, never during the moves.
+      const rect = this.body.current!.getBoundingClientRect();
+      this.origin = { left: rect.left, top: rect.top };
+    }
+    this.pointers.set(event.pointerId, this.local(event));
+    try {
+      (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
+    } catch {
+      // Already gone; its up or cancel event follows.
+    }
+    this.focus = focusOf(this.pointers.values());
+  };
+
+  private readonly onPointerMove = (event: PointerEvent) => {
+    const frame = this.state.frame;
+    if (!frame || !this.pointers.has(event.pointerId)) return;
+    this.pointers.set(event.pointerId, this.local(event));
+    const next = focusOf(this.pointers.values())!;
+    if (this.focus) this.apply(cropGestureStep(this.view, this.focus, next, this.props.natural, frame.side));
+    this.focus = next;
+  };
+
+  private readonly onPointerEnd = (event: PointerEvent) => {
+    if (!this.pointers.delete(event.pointerId)) return;
+    this.focus = this.pointers.size > 0 ? focusOf(this.pointers.values()) : null;
+  };
+
+  private readonly onWheel = (event: WheelEvent) => {
+    event.preventDefault();
+    const frame = this.state.frame;
+    if (!frame) return;
+    const rect = this.body.current!.getBoundingClientRect();
+    this.origin = { left: rect.left, top: rect.top };
+    const factor = wheelFactor(event.deltaY, event.deltaMode, event.ctrlKey);
+    this.apply(zoomCropAbout(this.view, factor, this.local(event), this.props.natural, frame.side));
+  };
+
+  render({ load, natural, settings }: CropperScreenProps, { frame }: { frame: Frame | null }) {
+    const widget = cssColor(settings.toolbarWidgetColor);
+    const base = frame ? coverScale(natural, frame.side) : 0;
+    return (
+      <div
+        class="cropper-screen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#000',
+        }}
+      >
+        <header
+          class="cropper-toolbar"
+          style={{
+            height: `${toolbarHeight}px`,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            background: cssColor(settings.toolbarColor),
+          }}
+        >
+          <button
+            type="button"
+            class="cropper-cancel"
+            aria-label="Cancel crop"
+            onClick={this.onCancel}
+            style={{
+              width: '56px',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <ToolbarIcon path="M6 6l12 12M18 6L6 18" color={widget} />
+          </button>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <TextCommon
+              text={settings.toolbarTitle}
+              fontSize={20}
+              fontWeight={500}
+              color={settings.toolbarWidgetColor}
+              maxLines={1}
+            />
+          </div>
+          <button
+            type="button"
+            class="cropper-confirm"
+            aria-label="Crop"
+            onClick={this.onConfirm}
+            style={{
+              width: '56px',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <ToolbarIcon path="M4.5 12.5l5 5L19.5 7" color={widget} />
+          </button>
+        </header>
+        <div
+          ref={this.body}
+          class="cropper-body"
+          onPointerDown={this.onPointerDown}
+          onPointerMove={this.onPointerMove}
+          onPointerUp={this.onPointerEnd}
+          onPointerCancel={this.onPointerEnd}
+          onContextMenu={(event) => event.preventDefault()}
+          onDragStart={(event) => event.preventDefault()}
+          style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
+        >
+          {frame && (
+            <div
+              style={{
+                position: 'absolute',
+                left: `${frame.left}px`,
+                top: `${frame.top}px`,
+                width: `${frame.side}px`,
+                height: `${frame.side}px`,
+              }}
+            >
+              <div
+                ref={this.photo}
+                class="cropper-photo"
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width: `${natural.width * base}px`,
+                  height: `${natural.height * base}px`,
+                  transformOrigin: '0 0',
+                  transform: cropTransformCss(this.view, base),
+                }}
+              >
+                <DisplayImage
+                  load={load}
+                  fit="fill"
+                  width={natural.width * base}
+                  height={natural.height * base}
+                />
+              </div>
+              <div
+                class="cropper-frame"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  pointerEvents: 'none',
+                  border: '1px solid #fff',
+                  boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.6)',
+                  backgroundImage:
+                    'linear-gradient(to right, transparent calc(33.33% - 0.5px), rgba(255,255,255,.5) calc(33.33% - 0.5px), rgba(255,255,255,.5) calc(33.33% + 0.5px), transparent calc(33.33% + 0.5px), transparent calc(66.67% - 0.5px), rgba(255,255,255,.5) calc(66.67% - 0.5px), rgba(255,255,255,.5) calc(66.67% + 0.5px), transparent calc(66.67% + 0.5px)), linear-gradient(to bottom, transparent calc(33.33% - 0.5px), rgba(255,255,255,.5) calc(33.33% - 0.5px), rgba(255,255,255,.5) calc(33.33% + 0.5px), transparent calc(33.33% + 0.5px), transparent calc(66.67% - 0.5px), rgba(255,255,255,.5) calc(66.67% - 0.5px), rgba(255,255,255,.5) calc(66.67% + 0.5px), transparent calc(66.67% + 0.5px))',
+                }}
+              />
+            </div>
+          )}
+        </div>
+        <footer
+          class="cropper-controls"
+          style={{
+            height: `${bottomBarHeight}px`,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: cssColor(settings.toolbarColor),
+          }}
+        >
+          {/* The one ratio there is, locked and therefore always the chosen control. */}
+          <div
+            class="cropper-ratio"
+            title="Aspect ratio 1:1, locked"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}
+          >
+            <span
+              style={{
+                width: '20px',
+                height: '20px',
+                border: `2px solid ${cssColor(settings.activeControlsWidgetColor)}`,
+                borderRadius: '2px',
+                boxSizing: 'border-box',
+              }}
+            />
+            <TextCommon
+              text="1:1"
+              fontSize={12}
+              fontWeight={500}
+              color={settings.activeControlsWidgetColor}
+            />
+          </div>
+        </footer>
+      </div>
+    );
+  }
+}
+
+function ToolbarIcon({ path, color }: { path: string; color: string }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={path}
+        fill="none"
+        stroke={color}
+        stroke-width="2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}

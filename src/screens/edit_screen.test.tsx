@@ -368,4 +368,12 @@ describe('the Save control', () => {
     expect(c.isSaving.value).toBe(false);
     expect(q('.save-control img')).not.toBeNull();
   });
+
+  it('a tap first unfocuses an active board, so no item frame is saved', () => {
+    const { c, q } = mount(CollageType.VSplit);
+    act(() => void (c.isBoardActive.value = true));
+    fireEvent.click(q('.save-control')!);
+    expect(c.isBoardActive.value).toBe(false);
+    expect(fakePlatform().console.lines[fakePlatform().console.lines.length - 1]).toBe('unfocus');
+  });
 });

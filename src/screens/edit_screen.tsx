@@ -130,6 +130,7 @@ export class EditScreen extends Component {
   _save(): void {
     runBehindInterstitial(() => {
       const c = this.controller;
+      c.stackBoardKey.value.current?.unFocus();
       c.captureImage(window, c.collageBoundaryKey.value, 'collage');
     });
   }

@@ -5,6 +5,11 @@ export interface StackBoardState {
   _add(item: StackBoardItem): void;
 }
 
+/** What the edit screen needs of the live board through its key: every item finished before a save. */
+export interface StackBoardFocus {
+  unFocus(): void;
+}
+
 /**
  * The handle through which items are put on the overlay board. It exists before any board does; the
  * board stores its live state here whenever it attaches, and nothing clears it.

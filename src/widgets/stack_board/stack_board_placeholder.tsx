@@ -1,5 +1,7 @@
-import type { ComponentChildren } from 'preact';
+import { Component, type ComponentChildren } from 'preact';
 import type { EditController } from '../../controllers/edit_controller';
+import { debugLog } from '../debug_log';
+import type { StackBoardFocus } from './stack_board_controller';
 
 export interface StackBoardPlaceholderProps {
   controller: EditController;
@@ -8,19 +10,35 @@ export interface StackBoardPlaceholderProps {
 }
 
 /**
- * Holds the overlay board's place over the picture area until the board itself arrives. It has no items;
- * a tap that reaches it (only possible through a background that takes taps) finishes the board the way
- * the board's unFocus does for the edit screen: `isBoardActive` goes false, so the cells below are
- * tappable again.
+ * Holds the overlay board's place over the picture area until the board itself arrives. It has no items
+ * and is reached through the controller's `stackBoardKey`. A tap that reaches it (only possible through a
+ * background that takes taps) and a save both finish the board: `isBoardActive` goes false, so the
+ * cells below are tappable again.
  */
-export function StackBoardPlaceholder({ controller, background }: StackBoardPlaceholderProps) {
-  return (
-    <div
-      class="stack-board"
-      onClick={() => (controller.isBoardActive.value = false)}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
-    >
-      {background}
-    </div>
-  );
+export class StackBoardPlaceholder extends Component<StackBoardPlaceholderProps> implements StackBoardFocus {
+  componentDidMount() {
+    this.props.controller.stackBoardKey.value.current = this;
+  }
+
+  componentWillUnmount() {
+    const key = this.props.controller.stackBoardKey.value;
+    if (key.current === this) key.current = null;
+  }
+
+  unFocus(): void {
+    debugLog('unfocus');
+    this.props.controller.isBoardActive.value = false;
+  }
+
+  render({ background }: StackBoardPlaceholderProps) {
+    return (
+      <div
+        class="stack-board"
+        onClick={() => this.unFocus()}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+      >
+        {background}
+      </div>
+    );
+  }
 }

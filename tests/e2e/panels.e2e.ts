@@ -1,0 +1,425 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { openHome, shotDir } from './helpers';
+
+/*
+ * The Border, Background and Filter panels as a person uses them: a slider dragged with a finger, a
+ * gradient, a built-in picture, a gallery photo through the square cropper, a filter, and Cancel.
+ */
+
+const dpr = 2.625;
+type Point = [number, number];
+type Rgb = [number, number, number];
+
+let fixtures: string;
+
+test.beforeAll(() => {
+  fixtures = mkdtempSync(join(tmpdir(), 'zarnovo-panels-'));
+});
+
+test.afterAll(() => {
+  rmSync(fixtures, { recursive: true, force: true });
+});
+
+/** A cell photo of four saturated quadrants: no pixel of it is white or grey. */
+async function writeCellPhoto(name: string): Promise<string> {
+  const path = join(fixtures, name);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800">
+    <rect width="400" height="400" fill="#d32f2f"/><rect x="400" width="400" height="400" fill="#1976d2"/>
+    <rect y="400" width="400" height="400" fill="#388e3c"/><rect x="400" y="400" width="400" height="400" fill="#f9a825"/>
+  </svg>`;
+  await sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toFile(path);
+  return path;
+}
+
+/**
+ * A background photo that shows 1600 x 1000, in three upright bands: pink (0-600), yellow (600-1000)
+ * and green (1000-1600). Its pixels are stored turned a quarter left with the EXIF tag that turns them
+ * back, as phone cameras write them, so the crop must follow the upright picture.
+ */
+async function writeRotatedBackground(name: string): Promise<string> {
+  const path = join(fixtures, name);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1000">
+    <rect width="600" height="1000" fill="#e91e63"/><rect x="600" width="400" height="1000" fill="#ffeb3b"/>
+    <rect x="1000" width="600" height="1000" fill="#00c853"/>
+  </svg>`;
+  const upright = await sharp(Buffer.from(svg)).png().toBuffer();
+  await sharp(upright).rotate(-90).withMetadata({ orientation: 6 }).jpeg({ quality: 92 }).toFile(path);
+  return path;
+}
+
+async function closeAdIfShown(page: Page): Promise<void> {
+  const close = page.getByLabel('Close ad');
+  if (await close.isVisible().catch(() => false)) await close.tap();
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await openHome(page);
+  await page.locator('.home-collage-button').tap();
+  await expect(async () => {
+    await closeAdIfShown(page);
+    await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
+    await expect(page.getByLabel('Close ad')).toHaveCount(0);
+  }).toPass({ timeout: 10_000 });
+  await page.waitForTimeout(300); // the slide-in
+  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
+  await page.locator('.edit-screen .collage-cell').first().waitFor();
+  await page.waitForTimeout(300);
+}
+
+const cell = (page: Page, index: number) => page.locator(`.edit-screen .collage-cell[data-cell="${index}"]`);
+
+async function pickInto(page: Page, index: number, file: string): Promise<void> {
+  await cell(page, index).locator('.cell-tap-layer').tap();
+  const row = page.locator('.cell-action-row', { hasText: 'Gallery' });
+  await row.waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.tap()]);
+  await chooser.setFiles(file);
+  await expect(page.locator('.cell-action-sheet')).toHaveCount(0, { timeout: 15_000 });
+  await expect
+    .poll(() =>
+      cell(page, index)
+        .locator('canvas.display-image')
+        .evaluate((c: HTMLCanvasElement) => c.width),
+    )
+    .toBeGreaterThan(0);
+  const tip = page.getByTestId('tip-overlay');
+  if (await tip.isVisible().catch(() => false)) {
+    await tip.tap({ position: { x: 20, y: 20 } });
+    await expect(tip).toHaveCount(0);
+  }
+}
+
+async function touchScreen(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
+    });
+  return {
+    async drag(from: Point, to: Point, steps = 15) {
+      await send('touchStart', [from]);
+      for (let step = 1; step <= steps; step++) {
+        const k = step / steps;
+        await send('touchMove', [[from[0] + (to[0] - from[0]) * k, from[1] + (to[1] - from[1]) * k]]);
+      }
+      await page.waitForTimeout(100); // a finger that stops before it lifts: no fling
+      await send('touchEnd', []);
+    },
+  };
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Takes a screenshot (under test-results/shots/) and reads its pixels at CSS px positions. */
+async function screenshot(page: Page, name: string) {
+  const png = await page.screenshot({ path: `${shotDir}/${name}.png` });
+  writeFileSync(test.info().outputPath(`${name}.png`), png);
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  return (x: number, y: number): Rgb => {
+    const px = Math.min(info.width - 1, Math.round(x * dpr));
+    const py = Math.min(info.height - 1, Math.round(y * dpr));
+    const i = (py * info.width + px) * info.channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  expect(b).not.toBeNull();
+  return b!;
+}
+
+const near = (actual: Rgb, expected: Rgb, tolerance = 14) =>
+  actual.every((value, i) => Math.abs(value - expected[i]) <= tolerance);
+const hex = (argb: number): Rgb => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+const isGrey = ([r, g, b]: Rgb) => Math.max(r, g, b) - Math.min(r, g, b) < 12;
+const isSaturated = ([r, g, b]: Rgb) => Math.max(r, g, b) - Math.min(r, g, b) > 60;
+
+/** Waits until the Background tool's two-page view rests on `page` (0 Color, 1 Image). */
+async function pageInView(page: Page, index: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.locator('.two-page-view').evaluate((view, wanted) => {
+        const box = view as HTMLElement;
+        return Math.abs(box.scrollLeft - wanted * box.clientWidth) < 1;
+      }, index),
+    )
+    .toBe(true);
+}
+
+/** Records which elements' attributes or children change under `selector` until `takeMutations`. */
+async function watchMutations(page: Page, selector: string): Promise<void> {
+  await page.evaluate((root) => {
+    const seen: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as Element;
+        seen.push(
+          `${target.className || target.nodeName} ${record.type} ${record.attributeName ?? ''}`.trim(),
+        );
+      }
+    });
+    observer.observe(document.querySelector(root)!, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+    (window as unknown as { takeMutations: () => string[] }).takeMutations = () => {
+      observer.disconnect();
+      return [...new Set(seen)];
+    };
+  }, selector);
+}
+
+const takeMutations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { takeMutations: () => string[] }).takeMutations());
+
+/**
+ * The two ways to show the strip's 15 pictures (1080 px files in ~56 px circles), timed in the page: an
+ * <img> decodes the whole file (1080 x 1080 x 4 bytes each), the display-size decoder only the circle's
+ * device pixels.
+ */
+async function measureStripDecoding(page: Page, circleCss: number) {
+  return page.evaluate(async (circle) => {
+    const paths = Array.from({ length: 15 }, (_, i) => `assets/images/${i + 1}.png`);
+    const device = Math.round(circle * devicePixelRatio);
+    // Warm the HTTP cache so that both ways read the same bytes from the same place.
+    await Promise.all(paths.map((path) => fetch(path).then((r) => r.blob())));
+    const t0 = performance.now();
+    const images = paths.map((path) => {
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = `${path}?full`;
+      return image;
+    });
+    await Promise.all(images.map((image) => image.decode()));
+    const imgMs = performance.now() - t0;
+    const imgBytes = images.reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight * 4, 0);
+    const t1 = performance.now();
+    const bitmaps = await Promise.all(
+      paths.map(async (path) =>
+        createImageBitmap(await (await fetch(path)).blob(), {
+          resizeWidth: device,
+          resizeHeight: device,
+          resizeQuality: 'high',
+        }),
+      ),
+    );
+    const bitmapMs = performance.now() - t1;
+    const bitmapBytes = bitmaps.reduce((sum, bitmap) => sum + bitmap.width * bitmap.height * 4, 0);
+    bitmaps.forEach((bitmap) => bitmap.close());
+    return { imgMs, imgBytes, bitmapMs, bitmapBytes };
+  }, circleCss);
+}
+
+async function readCacheFile(page: Page, name: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (file) => {
+    const cache = await (await navigator.storage.getDirectory()).getDirectoryHandle('cache');
+    const bytes = new Uint8Array(await (await (await cache.getFileHandle(file)).getFile()).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  }, name);
+  return Buffer.from(base64, 'base64');
+}
+
+async function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await (await navigator.storage.getDirectory()).getDirectoryHandle('cache');
+    const names: string[] = [];
+    for await (const name of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
+
+test('border, background (gradient, picture, cropped gallery photo) and filter panels, and Cancel', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const photo = await writeCellPhoto('cell.jpg');
+  const background = await writeRotatedBackground('background.jpg');
+  await openEditor(page);
+  for (const index of [0, 1, 2, 3]) await pickInto(page, index, photo);
+  const area = await box(page.locator('.edit-screen .picture-area'));
+  const side = area.width;
+  const touch = await touchScreen(page);
+
+  // Border: a finger drags the width slider's thumb from 5 to about 30; the gaps follow at once.
+  await page.locator('.tool-button[data-tool="Border"]').tap();
+  const slider = page.locator('.border-slider').first();
+  await expect(page.locator('.border-value').first()).toHaveText('5');
+  const track = await box(slider);
+  const thumbAt = (value: number): Point => [
+    track.x + 10 + (value / 50) * (track.width - 20),
+    track.y + track.height / 2,
+  ];
+  const gapBefore =
+    (await box(cell(page, 1))).x - ((await box(cell(page, 0))).x + (await box(cell(page, 0))).width);
+  expect(gapBefore).toBeCloseTo(10, 0);
+  await touch.drag(thumbAt(5), thumbAt(30));
+  await settle(page);
+  const shown = Number(await page.locator('.border-value').first().textContent());
+  expect(shown).toBeGreaterThan(25);
+  expect(shown).toBeLessThan(35);
+  const left = await box(cell(page, 0));
+  const gapAfter = (await box(cell(page, 1))).x - (left.x + left.width);
+  // The gap is twice the stored width, which is the slider's unrounded position.
+  expect(Math.abs(gapAfter - 2 * shown)).toBeLessThanOrEqual(1.01);
+  const bordered = await screenshot(page, 'panels-01-border-width');
+  // The middle of the wide gap shows the white background.
+  expect(near(bordered(area.x + side / 2, area.y + side / 4), [255, 255, 255], 3)).toBe(true);
+  await page.locator('.panel-confirm').tap();
+
+  // Background, Color page: gradient 7 (0xFFABDCFF to 0xFF0396FF) from corner to corner, in the gaps.
+  await page.locator('.tool-button[data-tool="Background"]').tap();
+  await expect(page.locator('.color-list-item')).toHaveCount(12);
+  await screenshot(page, 'panels-02-color-page');
+  await page.locator('.color-list-item[data-index="7"]').tap();
+  await settle(page);
+  const gradient = await screenshot(page, 'panels-03-gradient');
+  expect(near(gradient(area.x + 2, area.y + 2), hex(0xffabdcff))).toBe(true);
+  expect(near(gradient(area.x + side - 2, area.y + side - 2), hex(0xff0396ff))).toBe(true);
+  // Halfway along the diagonal, in the cross between the four cells: the mean of the two colours.
+  expect(near(gradient(area.x + side / 2, area.y + side / 2), [87, 185, 255], 10)).toBe(true);
+
+  // Image page, by its tab: picture 3 fills the square behind the cells.
+  await page.getByRole('tab', { name: 'Image' }).tap();
+  const items = page.locator('.bg-image-item');
+  await expect(items).toHaveCount(16);
+  const started = Date.now();
+  await expect
+    .poll(() =>
+      items
+        .locator('canvas')
+        .evaluateAll((all) => all.filter((c) => (c as HTMLCanvasElement).width > 0).length),
+    )
+    .toBe(15);
+  const decodeMs = Date.now() - started;
+  const circlePx = await items
+    .nth(1)
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  console.log(`background strip: 15 pictures decoded to ${circlePx.join(' x ')} px in ${decodeMs} ms`);
+  const ways = await measureStripDecoding(page, (await box(items.nth(1))).width);
+  console.log(
+    `strip decoding: <img> ${ways.imgMs.toFixed(0)} ms, ${(ways.imgBytes / 1e6).toFixed(1)} MB of pixels; ` +
+      `display size ${ways.bitmapMs.toFixed(0)} ms, ${(ways.bitmapBytes / 1e6).toFixed(2)} MB`,
+  );
+  await pageInView(page, 1);
+  await screenshot(page, 'panels-04-image-page');
+  await items.nth(3).tap();
+  await expect(page.locator('.picture-area img.picture-background')).toHaveAttribute(
+    'src',
+    'assets/images/3.png',
+  );
+  await settle(page);
+  await screenshot(page, 'panels-05-picture-3');
+
+  // Gallery: the photo opens in the square cropper; pushed fully left, the square is its right part.
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.locator('.bg-gallery-button').tap(),
+  ]);
+  await chooser.setFiles(background);
+  await page.locator('.cropper-screen').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(400); // the slide-in
+  await expect
+    .poll(() => page.locator('.cropper-photo canvas').evaluate((c: HTMLCanvasElement) => c.width))
+    .toBeGreaterThan(0);
+  const cropperShot = await screenshot(page, 'panels-06-cropper');
+  const frame = await box(page.locator('.cropper-frame'));
+  expect(near(cropperShot(200, 28), [255, 255, 255], 2)).toBe(true); // the white toolbar
+  // Shown upright: pink, yellow and green from left to right, the square at the middle 1000 px.
+  expect(near(cropperShot(frame.x + 0.1 * frame.width, frame.y + frame.height / 2), [233, 30, 99], 20)).toBe(
+    true,
+  );
+  expect(near(cropperShot(frame.x + 0.5 * frame.width, frame.y + frame.height / 2), [255, 235, 59], 20)).toBe(
+    true,
+  );
+  expect(near(cropperShot(frame.x + 0.9 * frame.width, frame.y + frame.height / 2), [0, 200, 83], 20)).toBe(
+    true,
+  );
+  const mid: Point = [frame.x + frame.width / 2, frame.y + frame.height / 2];
+  await watchMutations(page, '.cropper-screen');
+  await touch.drag(mid, [mid[0] - frame.width, mid[1]]);
+  await settle(page);
+  // The drag changed one style, the photo layer's; nothing was rebuilt.
+  expect(await takeMutations(page)).toEqual(['cropper-photo attributes style']);
+  await screenshot(page, 'panels-07-cropper-moved');
+  const before = await cacheNames(page);
+  await page.locator('.cropper-confirm').tap();
+  await expect(page.locator('.cropper-screen')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('.picture-area canvas.picture-background')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.locator('.picture-area canvas.picture-background').evaluate((c: HTMLCanvasElement) => c.width),
+    )
+    .toBeGreaterThan(0);
+  await expect(page.locator('.picture-area img.picture-background')).toHaveCount(0);
+  await settle(page);
+  const picked = await screenshot(page, 'panels-08-picked');
+  // The square is the photo's right 1000 px: yellow in its left 40 %, green in the rest.
+  expect(near(picked(area.x + 3, area.y + 3), [255, 235, 59], 20)).toBe(true);
+  expect(near(picked(area.x + side - 3, area.y + side - 3), [0, 200, 83], 20)).toBe(true);
+  const crops = (await cacheNames(page)).filter((name) => !before.includes(name));
+  expect(crops).toHaveLength(1);
+  expect(crops[0]).toMatch(/^crop_\d+_[a-z0-9]+\.jpg$/);
+  const jpeg = await readCacheFile(page, crops[0]);
+  const meta = await sharp(jpeg).metadata();
+  expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 1000, 1000]);
+  const { data, info } = await sharp(jpeg).raw().toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number): Rgb => {
+    const i = (y * info.width + x) * info.channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  expect(near(at(200, 500), [255, 235, 59], 20)).toBe(true);
+  expect(near(at(800, 500), [0, 200, 83], 20)).toBe(true);
+  await page.locator('.panel-confirm').tap();
+
+  // Filter: Black_White turns the whole square grey, photos and background alike; Cancel restores it.
+  await page.locator('.tool-button[data-tool="Filter"]').tap();
+  await expect(page.locator('.filter-list-item')).toHaveCount(24);
+  const cellBox = await box(cell(page, 0));
+  const inCell: Point = [cellBox.x + cellBox.width / 4, cellBox.y + cellBox.height / 4];
+  expect(isSaturated((await screenshot(page, 'panels-09-filter-strip'))(...inCell))).toBe(true);
+  await page.locator('.filter-list-item[data-index="4"]').tap();
+  await settle(page);
+  const grey = await screenshot(page, 'panels-10-black-white');
+  expect(isGrey(grey(...inCell))).toBe(true);
+  expect(isGrey(grey(area.x + side - 3, area.y + side - 3))).toBe(true);
+  await page.locator('.panel-cancel').tap();
+  await settle(page);
+  expect(isSaturated((await screenshot(page, 'panels-11-filter-cancelled'))(...inCell))).toBe(true);
+
+  // Background again: a gradient removes the picked picture, and Cancel brings it back.
+  await page.locator('.tool-button[data-tool="Background"]').tap();
+  await page.getByRole('tab', { name: 'Color' }).tap();
+  await pageInView(page, 0);
+  await page.locator('.color-list-item[data-index="5"]').tap();
+  await expect(page.locator('.picture-area .picture-background')).toHaveCount(0);
+  await settle(page);
+  const fifth = await screenshot(page, 'panels-12-gradient-over-picture');
+  expect(near(fifth(area.x + side - 2, area.y + side - 2), hex(0xffea5455))).toBe(true);
+  await page.locator('.panel-cancel').tap();
+  await expect(page.locator('.picture-area canvas.picture-background')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.locator('.picture-area canvas.picture-background').evaluate((c: HTMLCanvasElement) => c.width),
+    )
+    .toBeGreaterThan(0);
+  await settle(page);
+  const restored = await screenshot(page, 'panels-13-background-cancelled');
+  expect(near(restored(area.x + side - 3, area.y + side - 3), [0, 200, 83], 20)).toBe(true);
+  // Border width confirmed earlier stays.
+  const kept = await box(cell(page, 0));
+  expect((await box(cell(page, 1))).x - (kept.x + kept.width)).toBeCloseTo(gapAfter, 0);
+});

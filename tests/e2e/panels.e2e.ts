@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
@@ -101,6 +101,18 @@ async function touchScreen(page: Page) {
       touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
     });
   return {
+    /** Two fingers on a horizontal line through `centre`, spreading from `from` to `to` px apart. */
+    async pinch(centre: Point, from: number, to: number, steps = 20) {
+      const at = (gap: number): Point[] => [
+        [centre[0] - gap / 2, centre[1]],
+        [centre[0] + gap / 2, centre[1]],
+      ];
+      await send('touchStart', at(from));
+      for (let step = 1; step <= steps; step++)
+        await send('touchMove', at(from + ((to - from) * step) / steps));
+      await page.waitForTimeout(100);
+      await send('touchEnd', []);
+    },
     async drag(from: Point, to: Point, steps = 15) {
       await send('touchStart', [from]);
       for (let step = 1; step <= steps; step++) {
@@ -422,4 +434,145 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
   // Border width confirmed earlier stays.
   const kept = await box(cell(page, 0));
   expect((await box(cell(page, 1))).x - (kept.x + kept.width)).toBeCloseTo(gapAfter, 0);
+});
+
+/** An 8000 x 6000 JPEG (48 MP): blue left half, orange right half. */
+async function writeLargePhoto(name: string): Promise<string> {
+  const path = join(fixtures, name);
+  const half = await sharp({ create: { width: 4000, height: 6000, channels: 3, background: '#ff6d00' } })
+    .png()
+    .toBuffer();
+  await sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#1565c0' } })
+    .composite([{ input: half, left: 4000, top: 0 }])
+    .jpeg({ quality: 80 })
+    .toFile(path);
+  return path;
+}
+
+/** Resident memory of the browser's renderer processes, from the operating system (Linux). */
+async function rendererRss(page: Page): Promise<number> {
+  const cdp = await page.context().browser()!.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; id: number }>;
+  };
+  await cdp.detach();
+  let total = 0;
+  for (const info of processInfo.filter((entry) => entry.type === 'renderer')) {
+    try {
+      const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${info.id}/status`, 'utf8'));
+      total += kb ? Number(kb[1]) * 1024 : 0;
+    } catch {
+      // The process has gone.
+    }
+  }
+  return total;
+}
+
+test('a 48 MP gallery photo is cropped to a 2048 px square without holding it at full size', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const large = await writeLargePhoto('large.jpg');
+  await openEditor(page);
+  await page.locator('.tool-button[data-tool="Background"]').tap();
+  await page.getByRole('tab', { name: 'Image' }).tap();
+  await pageInView(page, 1);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.locator('.bg-gallery-button').tap(),
+  ]);
+  const picked = Date.now();
+  await chooser.setFiles(large);
+  await page.locator('.cropper-screen').waitFor({ timeout: 30_000 });
+  await expect
+    .poll(
+      () => page.locator('.cropper-photo canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height]),
+      {
+        timeout: 30_000,
+      },
+    )
+    .not.toEqual([0, 0]);
+  const shownMs = Date.now() - picked;
+  // The cropper holds the photo at its display size, not 8000 x 6000.
+  const shownPx = await page
+    .locator('.cropper-photo canvas')
+    .evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  expect(shownPx[0] * shownPx[1]).toBeLessThan(8_000_000);
+  await settle(page);
+  const cropper = await screenshot(page, 'panels-20-cropper-48mp');
+  const frame = await box(page.locator('.cropper-frame'));
+  // The centred 6000 px square: blue on its left, orange on its right.
+  expect(near(cropper(frame.x + 0.25 * frame.width, frame.y + frame.height / 2), [21, 101, 192], 20)).toBe(
+    true,
+  );
+  expect(near(cropper(frame.x + 0.75 * frame.width, frame.y + frame.height / 2), [255, 109, 0], 20)).toBe(
+    true,
+  );
+  const rssBefore = await rendererRss(page);
+
+  const confirmed = Date.now();
+  await page.locator('.cropper-confirm').tap();
+  await expect(page.locator('.cropper-screen')).toHaveCount(0, { timeout: 30_000 });
+  await expect
+    .poll(
+      () =>
+        page.locator('.picture-area canvas.picture-background').evaluate((c: HTMLCanvasElement) => c.width),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBeGreaterThan(0);
+  const croppedMs = Date.now() - confirmed;
+  const rssAfter = await rendererRss(page);
+  await settle(page);
+  const shown = await screenshot(page, 'panels-21-picked-48mp');
+  const area = await box(page.locator('.edit-screen .picture-area'));
+  expect(near(shown(area.x + 3, area.y + 3), [21, 101, 192], 20)).toBe(true);
+  expect(near(shown(area.x + area.width - 3, area.y + area.width - 3), [255, 109, 0], 20)).toBe(true);
+
+  const crops = (await cacheNames(page)).filter((name) => name.startsWith('crop_'));
+  expect(crops).toHaveLength(1);
+  const meta = await sharp(await readCacheFile(page, crops[0])).metadata();
+  expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 2048, 2048]);
+
+  // Again, pinched open four times about the centre: the 1500 px square there, at its own resolution.
+  const [again] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.locator('.bg-gallery-button').tap(),
+  ]);
+  await again.setFiles(large);
+  await page.locator('.cropper-screen').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(400); // the slide-in
+  const centre = await box(page.locator('.cropper-frame'));
+  await touchScreen(page).then((touch) =>
+    touch.pinch([centre.x + centre.width / 2, centre.y + centre.height / 2], 40, 160),
+  );
+  await settle(page);
+  await screenshot(page, 'panels-22-cropper-48mp-pinched');
+  await page.locator('.cropper-confirm').tap();
+  await expect(page.locator('.cropper-screen')).toHaveCount(0, { timeout: 30_000 });
+  await expect
+    .poll(async () => (await cacheNames(page)).filter((name) => name.startsWith('crop_')).length, {
+      timeout: 30_000,
+    })
+    .toBe(2);
+  const zoomed = (await cacheNames(page)).find((name) => name.startsWith('crop_') && !crops.includes(name))!;
+  const zoomedJpeg = await readCacheFile(page, zoomed);
+  const zoomedMeta = await sharp(zoomedJpeg).metadata();
+  expect(zoomedMeta.width).toBeGreaterThanOrEqual(1490);
+  expect(zoomedMeta.width).toBeLessThanOrEqual(1510);
+  expect(zoomedMeta.height).toBe(zoomedMeta.width);
+  const pixels = await sharp(zoomedJpeg).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number): Rgb => {
+    const i = (Math.round(pixels.info.height / 2) * pixels.info.width + x) * pixels.info.channels;
+    return [pixels.data[i], pixels.data[i + 1], pixels.data[i + 2]];
+  };
+  expect(near(pixel(100), [21, 101, 192], 20)).toBe(true);
+  expect(near(pixel(pixels.info.width - 100), [255, 109, 0], 20)).toBe(true);
+  const line =
+    `48 MP crop: cropper shown ${shownMs} ms after the pick (photo held at ${shownPx.join(' x ')}), ` +
+    `2048 px JPEG written and shown ${croppedMs} ms after confirm; renderer RSS ` +
+    `${(rssBefore / 1e6).toFixed(0)} MB before confirm, ${(rssAfter / 1e6).toFixed(0)} MB after`;
+  console.log(line);
+  test.info().annotations.push({ type: 'measure', description: line });
 });

@@ -29,6 +29,11 @@ export interface CropperScreenProps {
 }
 
 const toolbarHeight = 56;
+const gridLines = {
+  position: 'absolute',
+  borderStyle: 'solid',
+  borderColor: 'rgba(255, 255, 255, 0.5)',
+} as const;
 const bottomBarHeight = 64;
 /** Room around the frame, so that its edges can be seen against the photo beyond them. */
 const frameMargin = 16;
@@ -76,15 +81,6 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
     if (meta && this.previousThemeColor !== null) meta.content = this.previousThemeColor;
     this.body.current?.removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
-  }
-
-  componentDidUpdate() {
-    this.apply(this.view);
-  }
-
-  /** The current placement (for tests and the confirm step). */
-  get cropView(): CropView {
-    return this.view;
   }
 
   private finish(crop: CropRect | null): void {
@@ -297,10 +293,30 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
                   pointerEvents: 'none',
                   border: '1px solid #fff',
                   boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.6)',
-                  backgroundImage:
-                    'linear-gradient(to right, transparent calc(33.33% - 0.5px), rgba(255,255,255,.5) calc(33.33% - 0.5px), rgba(255,255,255,.5) calc(33.33% + 0.5px), transparent calc(33.33% + 0.5px), transparent calc(66.67% - 0.5px), rgba(255,255,255,.5) calc(66.67% - 0.5px), rgba(255,255,255,.5) calc(66.67% + 0.5px), transparent calc(66.67% + 0.5px)), linear-gradient(to bottom, transparent calc(33.33% - 0.5px), rgba(255,255,255,.5) calc(33.33% - 0.5px), rgba(255,255,255,.5) calc(33.33% + 0.5px), transparent calc(33.33% + 0.5px), transparent calc(66.67% - 0.5px), rgba(255,255,255,.5) calc(66.67% - 0.5px), rgba(255,255,255,.5) calc(66.67% + 0.5px), transparent calc(66.67% + 0.5px))',
                 }}
-              />
+              >
+                {/* Thirds, to help place the picture. */}
+                <div
+                  style={{
+                    ...gridLines,
+                    left: '33.333%',
+                    right: '33.333%',
+                    top: 0,
+                    bottom: 0,
+                    borderWidth: '0 1px',
+                  }}
+                />
+                <div
+                  style={{
+                    ...gridLines,
+                    top: '33.333%',
+                    bottom: '33.333%',
+                    left: 0,
+                    right: 0,
+                    borderWidth: '1px 0',
+                  }}
+                />
+              </div>
             </div>
           )}
         </div>

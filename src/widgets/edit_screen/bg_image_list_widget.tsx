@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { cssColor } from '../../core/color';
 import { DisplayImage } from '../../core/display_image';
 import { put } from '../../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
@@ -7,7 +8,6 @@ import { imageCropperService, type CropperSettings } from '../../platform/image_
 import { imagePickerService } from '../../platform/image_picker_service';
 import { accentColor, black, white } from '../app_theme';
 import { BlockIcon } from '../block_icon';
-import { cssColor } from '../../core/color';
 import { errorLog } from '../debug_log';
 
 /** How the gallery picture is cut: a locked square, written as a JPEG at quality 90. */

@@ -147,42 +147,17 @@ async function tapSave(page: Page): Promise<void> {
   await page.locator('.edit-screen .save-control').tap();
 }
 
-/**
- * Chooses gradient `index` of the edit controller's list. The Background panel that lets a person do
- * this has not been built yet, so until it is the test reaches the controller through Preact's own
- * element tree (its published internal fields `__k` children and `__c` component): nothing in the app
- * exposes it. Answers the gradient's two colours.
- */
-async function chooseGradientWithoutPanel(page: Page, index: number): Promise<number[][]> {
-  return page.evaluate((chosen) => {
-    interface Gradients {
-      selectedGradient: { value: readonly number[] };
-      gradientList: { value: readonly (readonly number[])[] };
-    }
-    interface Tree {
-      __k?: (Tree | null)[] | Tree | null;
-      __c?: { controller?: Partial<Gradients> } | null;
-    }
-    const find = (node: Tree | null | undefined): Gradients | undefined => {
-      if (!node) return undefined;
-      const controller = node.__c?.controller;
-      if (controller?.selectedGradient && controller.gradientList) return controller as Gradients;
-      const children = Array.isArray(node.__k) ? node.__k : [node.__k];
-      for (const child of children) {
-        const found = find(child);
-        if (found) return found;
-      }
-      return undefined;
-    };
-    const controller = find(document.getElementById('app') as unknown as Tree);
-    if (!controller) throw new Error('No edit controller on screen');
-    controller.selectedGradient.value = controller.gradientList.value[chosen];
-    return controller.selectedGradient.value.map((argb) => [
-      (argb >>> 16) & 255,
-      (argb >>> 8) & 255,
-      argb & 255,
-    ]);
-  }, index);
+/** Chooses gradient `index` on the Background panel's Color page, as a person would; answers its two RGB colours. */
+async function chooseGradient(page: Page, index: number): Promise<number[][]> {
+  await page.locator('.tool-button[data-tool="Background"]').tap();
+  await page.locator(`.color-list-item[data-index="${index}"]`).tap();
+  await page.locator('.panel-confirm').tap();
+  await expect(page.locator('.tool-button[data-tool="Background"]')).toBeVisible();
+  const colors = await page.locator('.edit-screen [data-gradient]').first().getAttribute('data-gradient');
+  return colors!.split(' ').map((hex) => {
+    const argb = Number(hex);
+    return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+  });
 }
 
 /** Pixels of a PNG as RGB rows. */
@@ -205,7 +180,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   await cell(page, 1).waitFor();
   await page.waitForTimeout(400); // the slide-in
   await watchMoments(page);
-  const [from, to] = await chooseGradientWithoutPanel(page, 1);
+  const [from, to] = await chooseGradient(page, 1);
 
   // One photo of two: Save refuses after its one-second wait and writes nothing.
   await pickInto(page, 0, photoA);

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openHome, shotDir } from './helpers';
+import { cell, dismissTipIfShown, openEditor, pickInto, settle } from './editor_helpers';
+import { shotDir } from './helpers';
 
 /*
  * The collage editor as a person uses it: the home hub's collage card, the layout picker, photos from
@@ -52,59 +53,6 @@ test.afterAll(() => {
   rmSync(fixtures, { recursive: true, force: true });
 });
 
-/** The demo interstitial may stand in front of the collage card: close it as a person would. */
-async function closeAdIfShown(page: Page): Promise<void> {
-  const close = page.getByLabel('Close ad');
-  if (await close.isVisible().catch(() => false)) await close.tap();
-}
-
-async function openEditor(page: Page, layout: string, shots: string): Promise<void> {
-  await openHome(page);
-  await page.locator('.home-collage-button').tap();
-  // Behind a held ad, the picker opens one second later under the ad.
-  await expect(async () => {
-    await closeAdIfShown(page);
-    await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
-    await expect(page.getByLabel('Close ad')).toHaveCount(0);
-  }).toPass({ timeout: 10_000 });
-  await page.waitForTimeout(300); // the slide-in
-  await screenshot(page, `${shots}-00-picker`);
-  await page.locator(`.grid-screen .layout-tile[aria-label="${layout}"]`).tap();
-  await page.locator('.edit-screen .collage-cell').first().waitFor();
-  await page.waitForTimeout(300); // the slide-in
-}
-
-const cell = (page: Page, index: number) => page.locator(`.edit-screen .collage-cell[data-cell="${index}"]`);
-
-/** Sheet row `label` of cell `index`, then the file chooser it opens gets `file`. */
-async function pickInto(page: Page, index: number, label: 'Gallery' | 'Camera', file: string): Promise<void> {
-  await cell(page, index).locator('.cell-tap-layer').tap();
-  const row = page.locator('.cell-action-row', { hasText: label });
-  await row.waitFor();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.tap()]);
-  await chooser.setFiles(file);
-  await expect(page.locator('.cell-action-sheet')).toHaveCount(0, { timeout: 15_000 });
-  await expect
-    .poll(
-      () =>
-        cell(page, index)
-          .locator('canvas.display-image')
-          .evaluate((c: HTMLCanvasElement) => c.width),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBeGreaterThan(0);
-}
-
-async function dismissTipIfShown(page: Page): Promise<boolean> {
-  const overlay = page.getByTestId('tip-overlay');
-  if (!(await overlay.isVisible().catch(() => false))) return false;
-  await overlay.tap({ position: { x: 20, y: 20 } });
-  await expect(overlay).toHaveCount(0);
-  return true;
-}
-
 /** A touch screen driven through the browser's input API; every move names all fingers down. */
 async function touchScreen(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
@@ -135,10 +83,6 @@ async function touchScreen(page: Page) {
       }
     },
   };
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /** Takes a screenshot (kept under test-results/shots/) and reads its pixels at CSS px positions. */
@@ -213,7 +157,7 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   const gallery = await writePhoto('gallery.jpg', 1600, 1200, '#f9a825');
   const camera = await writePhoto('camera.jpg', 1200, 1600, '#00838f');
 
-  await openEditor(page, 'FourSquare', 'collage');
+  await openEditor(page, 'FourSquare', () => screenshot(page, 'collage-00-picker'));
   // The picker lay underneath: its eleven tiles in catalogue order.
   const tiles = await page
     .locator('.grid-screen .layout-tile img')
@@ -225,15 +169,15 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   await screenshot(page, 'collage-01-editor-empty');
 
   // The first photo ever placed starts the tip, once.
-  await pickInto(page, 0, 'Gallery', gallery);
+  await pickInto(page, 0, gallery, 'Gallery');
   await expect(page.getByTestId('tip-overlay')).toBeVisible();
   await screenshot(page, 'collage-02-first-photo-tip');
   expect(await dismissTipIfShown(page)).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('firstImage'))).toBe('yes');
 
-  await pickInto(page, 1, 'Gallery', gallery);
-  await pickInto(page, 2, 'Gallery', gallery);
-  await pickInto(page, 3, 'Camera', camera);
+  await pickInto(page, 1, gallery, 'Gallery');
+  await pickInto(page, 2, gallery, 'Gallery');
+  await pickInto(page, 3, camera, 'Camera');
   await settle(page);
   await expect(page.getByTestId('tip-overlay')).toHaveCount(0);
   await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(0);
@@ -384,14 +328,14 @@ test('nine 48 MP photos: each cell holds a display-size bitmap; pinch cost per m
     photos.push(await writeLargePhoto(`large-${index}.jpg`, tint));
   }
 
-  await openEditor(page, 'NineSquare', 'collage-large');
+  await openEditor(page, 'NineSquare', () => screenshot(page, 'collage-large-00-picker'));
   const browserCdp = await browser.newBrowserCDPSession();
   const pageCdp = await page.context().newCDPSession(page);
   await pageCdp.send('Performance.enable');
   const before = await memory(page, pageCdp, browserCdp);
 
   for (const [index, photo] of photos.entries()) {
-    await pickInto(page, index, 'Gallery', photo);
+    await pickInto(page, index, photo, 'Gallery');
     if (index === 0) await dismissTipIfShown(page);
   }
   await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(0);

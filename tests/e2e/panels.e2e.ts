@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openHome, shotDir } from './helpers';
+import { cell, dismissTipIfShown, openEditor, pickInto, settle } from './editor_helpers';
+import { shotDir } from './helpers';
 
 /*
  * The Border, Background and Filter panels as a person uses them: a slider dragged with a finger, a
@@ -51,48 +52,6 @@ async function writeRotatedBackground(name: string): Promise<string> {
   return path;
 }
 
-async function closeAdIfShown(page: Page): Promise<void> {
-  const close = page.getByLabel('Close ad');
-  if (await close.isVisible().catch(() => false)) await close.tap();
-}
-
-async function openEditor(page: Page): Promise<void> {
-  await openHome(page);
-  await page.locator('.home-collage-button').tap();
-  await expect(async () => {
-    await closeAdIfShown(page);
-    await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
-    await expect(page.getByLabel('Close ad')).toHaveCount(0);
-  }).toPass({ timeout: 10_000 });
-  await page.waitForTimeout(300); // the slide-in
-  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
-  await page.locator('.edit-screen .collage-cell').first().waitFor();
-  await page.waitForTimeout(300);
-}
-
-const cell = (page: Page, index: number) => page.locator(`.edit-screen .collage-cell[data-cell="${index}"]`);
-
-async function pickInto(page: Page, index: number, file: string): Promise<void> {
-  await cell(page, index).locator('.cell-tap-layer').tap();
-  const row = page.locator('.cell-action-row', { hasText: 'Gallery' });
-  await row.waitFor();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.tap()]);
-  await chooser.setFiles(file);
-  await expect(page.locator('.cell-action-sheet')).toHaveCount(0, { timeout: 15_000 });
-  await expect
-    .poll(() =>
-      cell(page, index)
-        .locator('canvas.display-image')
-        .evaluate((c: HTMLCanvasElement) => c.width),
-    )
-    .toBeGreaterThan(0);
-  const tip = page.getByTestId('tip-overlay');
-  if (await tip.isVisible().catch(() => false)) {
-    await tip.tap({ position: { x: 20, y: 20 } });
-    await expect(tip).toHaveCount(0);
-  }
-}
-
 async function touchScreen(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
@@ -123,10 +82,6 @@ async function touchScreen(page: Page) {
       await send('touchEnd', []);
     },
   };
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /** Takes a screenshot (under test-results/shots/) and reads its pixels at CSS px positions. */
@@ -260,7 +215,10 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
   const photo = await writeCellPhoto('cell.jpg');
   const background = await writeRotatedBackground('background.jpg');
   await openEditor(page);
-  for (const index of [0, 1, 2, 3]) await pickInto(page, index, photo);
+  for (const index of [0, 1, 2, 3]) {
+    await pickInto(page, index, photo);
+    await dismissTipIfShown(page);
+  }
   const area = await box(page.locator('.edit-screen .picture-area'));
   const side = area.width;
   const touch = await touchScreen(page);

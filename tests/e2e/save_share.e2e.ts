@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { cell, dismissTipIfShown, pickInto, settle } from './editor_helpers';
 import { shotDir } from './helpers';
 
 /*
@@ -40,40 +41,6 @@ async function writePhoto(name: string, tint: string): Promise<string> {
 
 async function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: `${shotDir}/${name}.png` });
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
-
-const cell = (page: Page, index: number) => page.locator(`.edit-screen .collage-cell[data-cell="${index}"]`);
-
-/** Cell `index`'s sheet, Gallery, and the file chooser gets `file`; waits until the photo is drawn. */
-async function pickInto(page: Page, index: number, file: string): Promise<void> {
-  await cell(page, index).locator('.cell-tap-layer').tap();
-  const row = page.locator('.cell-action-row', { hasText: 'Gallery' });
-  await row.waitFor();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.tap()]);
-  await chooser.setFiles(file);
-  await expect(page.locator('.cell-action-sheet')).toHaveCount(0, { timeout: 15_000 });
-  await expect
-    .poll(
-      () =>
-        cell(page, index)
-          .locator('canvas.display-image')
-          .evaluate((c: HTMLCanvasElement) => c.width),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBeGreaterThan(0);
-}
-
-async function dismissTipIfShown(page: Page): Promise<void> {
-  const overlay = page.getByTestId('tip-overlay');
-  if (!(await overlay.isVisible().catch(() => false))) return;
-  await overlay.tap({ position: { x: 20, y: 20 } });
-  await expect(overlay).toHaveCount(0);
 }
 
 /** Names in the app's temporary directory ("/temp" of the origin's private file system). */

@@ -1,0 +1,72 @@
+import { expect, type Page } from '@playwright/test';
+import { openHome } from './helpers';
+
+/** Steps of the collage editor that several browser tests take, as a person takes them. */
+
+export const cell = (page: Page, index: number) =>
+  page.locator(`.edit-screen .collage-cell[data-cell="${index}"]`);
+
+/** The demo interstitial may stand in front of the collage card: close it as a person would. */
+export async function closeAdIfShown(page: Page): Promise<void> {
+  const close = page.getByLabel('Close ad');
+  if (await close.isVisible().catch(() => false)) await close.tap();
+}
+
+/** Home, the collage card, the layout picker (`onPicker` runs while it shows), then the layout's editor. */
+export async function openEditor(
+  page: Page,
+  layout = 'FourSquare',
+  onPicker: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  await openHome(page);
+  await page.locator('.home-collage-button').tap();
+  // Behind a held ad, the picker opens one second later under the ad.
+  await expect(async () => {
+    await closeAdIfShown(page);
+    await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
+    await expect(page.getByLabel('Close ad')).toHaveCount(0);
+  }).toPass({ timeout: 10_000 });
+  await page.waitForTimeout(300); // the slide-in
+  await onPicker();
+  await page.locator(`.grid-screen .layout-tile[aria-label="${layout}"]`).tap();
+  await page.locator('.edit-screen .collage-cell').first().waitFor();
+  await page.waitForTimeout(300); // the slide-in
+}
+
+/** Cell `index`'s sheet, then row `label`; the file chooser it opens gets `file`. Waits until the photo is drawn. */
+export async function pickInto(
+  page: Page,
+  index: number,
+  file: string,
+  label: 'Gallery' | 'Camera' = 'Gallery',
+): Promise<void> {
+  await cell(page, index).locator('.cell-tap-layer').tap();
+  const row = page.locator('.cell-action-row', { hasText: label });
+  await row.waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.tap()]);
+  await chooser.setFiles(file);
+  await expect(page.locator('.cell-action-sheet')).toHaveCount(0, { timeout: 15_000 });
+  await expect
+    .poll(
+      () =>
+        cell(page, index)
+          .locator('canvas.display-image')
+          .evaluate((c: HTMLCanvasElement) => c.width),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** Closes the one-time tip with a tap on the darkened area, if it shows; answers whether it did. */
+export async function dismissTipIfShown(page: Page): Promise<boolean> {
+  const overlay = page.getByTestId('tip-overlay');
+  if (!(await overlay.isVisible().catch(() => false))) return false;
+  await overlay.tap({ position: { x: 20, y: 20 } });
+  await expect(overlay).toHaveCount(0);
+  return true;
+}
+
+/** Waits two frames, so that what was just changed is painted. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}

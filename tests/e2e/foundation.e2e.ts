@@ -101,3 +101,14 @@ test('a double tap on an entry pushes one screen; the browser back returns from 
   await expect(page.locator('.home-screen')).toBeVisible();
   expect(await page.locator('.route-screen').count()).toBe(1);
 });
+
+test('a phone held sideways gets the turn-upright notice over the unchanged app', async ({ page }) => {
+  await page.goto('./');
+  await page.locator('.home-screen').waitFor({ timeout: 6000 });
+  await page.setViewportSize({ width: 823, height: 411 });
+  await expect(page.locator('.turn-upright')).toBeVisible();
+  await shot(page, 'foundation-sideways');
+  await page.setViewportSize({ width: 411, height: 823 });
+  await expect(page.locator('.turn-upright')).toBeHidden();
+  await expect(page.locator('.home-screen')).toBeVisible();
+});

@@ -13,6 +13,7 @@ import { GradientBox } from '../widgets/color_config';
 import { ColorFiltered } from '../widgets/color_filtered';
 import { errorLog } from '../widgets/debug_log';
 import { TextCommon } from '../widgets/text_common';
+import { SaveControl } from '../widgets/save_control';
 import { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
 import { ToolPanelSlot } from '../widgets/edit_screen/tool_panel_slot';
 import { AdaptiveText, type TextStyle } from '../widgets/stack_board/adaptive_text_custom';
@@ -245,68 +246,6 @@ function PanelArea({
   backgroundTab: Signal<number>;
 }) {
   return <ToolPanelSlot tool={controller.selectedTool.value} backgroundTab={backgroundTab} />;
-}
-
-function SaveControl({
-  isSaving,
-  gap,
-  onTap,
-}: {
-  isSaving: Signal<boolean>;
-  gap: number;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      class="save-control"
-      aria-label="Save"
-      aria-busy={isSaving.value}
-      onClick={onTap}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {isSaving.value ? (
-        <>
-          <ProgressIndicator />
-          <span style={{ width: `${gap}px`, flex: 'none' }} />
-        </>
-      ) : (
-        <img
-          src="assets/images/Save.png"
-          alt=""
-          draggable={false}
-          style={{ height: '100%', padding: '10px', boxSizing: 'border-box', display: 'block' }}
-        />
-      )}
-    </button>
-  );
-}
-
-/** A black circular progress indicator, 36 px with a 4 px stroke. */
-function ProgressIndicator() {
-  return (
-    <svg class="progress-indicator" width="36" height="36" viewBox="0 0 36 36" role="progressbar">
-      <circle
-        cx="18"
-        cy="18"
-        r="16"
-        fill="none"
-        stroke="#000"
-        stroke-width="4"
-        stroke-linecap="square"
-        stroke-dasharray="75 26"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
 }
 
 /** The tool bar, or the open panel's title row with Cancel and Confirm. */

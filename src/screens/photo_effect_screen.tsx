@@ -1,0 +1,108 @@
+import { Component } from 'preact';
+import { runBehindInterstitial } from '../ads/interstitial_ads';
+import { RepaintBoundary } from '../core/capture/repaint_boundary';
+import { put } from '../core/registry';
+import { screenHeight, screenWidth } from '../core/screen_metrics';
+import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../core/tips';
+import { EditController } from '../controllers/edit_controller';
+import { BackIcon } from '../widgets/app_bar_common';
+import { ColorFiltered } from '../widgets/color_filtered';
+import { FilterListWidget } from '../widgets/edit_screen/filter_list_widget';
+import { SaveControl } from '../widgets/save_control';
+import { ScreenFrame } from '../widgets/screen_frame';
+import { afterNextFrame, ZoomablePhoto } from '../widgets/single_photo';
+import { showToast, ToastTexts } from '../widgets/toast_common';
+
+/** The preference key of this screen's one-time tip. */
+export const effectScreenTipKey = 'effectScreen';
+
+/** One photo under one of the colour filters, zoomable, saved as a square PNG. */
+export class PhotoEffectScreen extends Component<{ photoPath: string }> {
+  readonly controller = put(new EditController());
+  readonly tipKey = createTipKey();
+  readonly photoPath = this.props.photoPath;
+  /** The tip host, kept from its builder on every build. */
+  myContext: TipHost | undefined;
+  private _mounted = false;
+
+  componentDidMount() {
+    this._mounted = true;
+    afterNextFrame(() => this._tipCheck());
+  }
+
+  componentDidUpdate() {
+    afterNextFrame(() => this._tipCheck());
+  }
+
+  componentWillUnmount() {
+    this._mounted = false;
+  }
+
+  _tipCheck(): void {
+    if (!this._mounted) return;
+    showTipOnce(effectScreenTipKey, () => startTip(this.myContext, this.tipKey));
+  }
+
+  /** Default (entry 0) is no effect: nothing to save. Otherwise the interstitial's turn, then the capture. */
+  _save(): void {
+    const c = this.controller;
+    if (c.selectedFilter.value === c.filterList.value[0]) {
+      showToast(ToastTexts.selectFilters);
+      return;
+    }
+    runBehindInterstitial(() => c.captureImage(window, c.effectBoundaryKey.value));
+  }
+
+  render() {
+    const W = screenWidth.value;
+    const H = screenHeight.value;
+    const c = this.controller;
+    return (
+      <TipHost>
+        {(host: TipHost) => {
+          this.myContext = host;
+          return (
+            <ScreenFrame
+              class="photo-effect-screen"
+              title="Photo Effect"
+              leading={<BackIcon />}
+              actions={[
+                <SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
+              ]}
+            >
+              <div class="single-photo-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+                <TipTarget tipKey={this.tipKey}>
+                  <RepaintBoundary
+                    boundaryKey={c.effectBoundaryKey.value}
+                    class="picture-area"
+                    style={{ width: `${W}px`, height: `${W}px` }}
+                  >
+                    <FilteredPhoto controller={c} path={this.photoPath} />
+                  </RepaintBoundary>
+                </TipTarget>
+                <div style={{ position: 'absolute', left: 0, right: 0, bottom: `${0.015 * H}px` }}>
+                  <FilterListWidget />
+                </div>
+              </div>
+            </ScreenFrame>
+          );
+        }}
+      </TipHost>
+    );
+  }
+}
+
+/** Only this part redraws when the filter changes; the zoomable view and its transform stay. */
+function FilteredPhoto({ controller: c, path }: { controller: EditController; path: string }) {
+  const matrix = c.selectedFilter.value;
+  return (
+    <ZoomablePhoto
+      path={path}
+      wrap={(photo) => (
+        <ColorFiltered matrix={matrix} class="photo-filter" style={{ position: 'absolute', inset: 0 }}>
+          {photo}
+        </ColorFiltered>
+      )}
+    />
+  );
+}

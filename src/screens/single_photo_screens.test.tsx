@@ -1,0 +1,160 @@
+import { act, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ComponentType } from 'preact';
+import { InterstitialAdsCommon, interstitialDelayMs } from '../ads/interstitial_ads';
+import type { BoundaryKey } from '../core/capture/repaint_boundary';
+import { push, replaceAll } from '../core/navigation';
+import { NavigatorView } from '../core/navigator_view';
+import { findRegistered } from '../core/registry';
+import { screenWidth } from '../core/screen_metrics';
+import { tipText } from '../core/tips';
+import { EditController } from '../controllers/edit_controller';
+import { fakePlatform } from '../platform/install';
+import { ToastTexts } from '../widgets/toast_common';
+import { effectScreenTipKey, PhotoEffectScreen } from './photo_effect_screen';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  InterstitialAdsCommon.heldInterstitial = null;
+});
+afterEach(() => vi.useRealTimers());
+
+function Home() {
+  return <div class="home-stand-in" />;
+}
+
+type Query = (selector: string) => HTMLElement;
+
+interface ScreenCase {
+  name: string;
+  Screen: ComponentType<{ photoPath: string }>;
+  screenClass: string;
+  title: string;
+  tipKey: string;
+  storedTipKey: string;
+  refusal: string;
+  /** Chooses an entry that counts as chosen. */
+  choose: (q: Query) => void;
+  /** Chooses "nothing" again. */
+  chooseNothing: (q: Query) => void;
+  boundaryKey: () => BoundaryKey;
+  /** What the picture area shows of the choice, or null for nothing. */
+  shown: (area: HTMLElement) => string | null;
+}
+
+const edit = () => findRegistered(EditController)!;
+
+const screens: ScreenCase[] = [
+  {
+    name: 'Photo Effect',
+    Screen: PhotoEffectScreen,
+    screenClass: 'photo-effect-screen',
+    title: 'Photo Effect',
+    tipKey: effectScreenTipKey,
+    storedTipKey: 'effectScreen',
+    refusal: ToastTexts.selectFilters,
+    choose: (q) => fireEvent.click(q('.filter-list-item[data-index="7"]')), // Sepium
+    chooseNothing: (q) => fireEvent.click(q('.filter-list-item[data-index="0"]')),
+    boundaryKey: () => edit().effectBoundaryKey.value,
+    shown: (area) => area.querySelector('[data-color-matrix]')?.getAttribute('data-color-matrix') ?? null,
+  },
+];
+
+function mount(screen: ScreenCase) {
+  replaceAll(<Home />);
+  push(<screen.Screen photoPath="/cache/photo.jpg" />);
+  const result = render(<NavigatorView />);
+  const q: Query = (selector) => {
+    const found = result.container.querySelector<HTMLElement>(selector);
+    if (!found) throw new Error(`nothing matches ${selector}`);
+    return found;
+  };
+  const capture = vi.spyOn(edit(), 'captureImage').mockImplementation(() => {});
+  const save = () => fireEvent.click(q('.save-control'));
+  const wait = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  return { ...result, q, capture, save, wait };
+}
+
+/** Starts the first interstitial load, as start-up does, and answers it with an ad. */
+function holdAnAd() {
+  new InterstitialAdsCommon().inter_loadAd();
+  return fakePlatform().ads.pendingInterstitialLoads[0].succeed();
+}
+
+describe.each(screens)('$name screen', (screen) => {
+  it('shows its title, the photo in a W x W picture area, and the Save picture', () => {
+    const { q } = mount(screen);
+    expect(q(`.${screen.screenClass} .app-bar`).textContent).toContain(screen.title);
+    const area = q(`.${screen.screenClass} .picture-area`);
+    expect(area.style.width).toBe(`${screenWidth.value}px`);
+    expect(area.style.height).toBe(`${screenWidth.value}px`);
+    expect(screen.boundaryKey().current?.element).toBe(area);
+    expect(area.querySelector('.zoomable-view canvas.display-image')).not.toBeNull();
+    expect(q('.save-control img').getAttribute('src')).toBe('assets/images/Save.png');
+  });
+
+  it('refuses to save with nothing chosen: the toast, no ad, no capture', async () => {
+    const { q, save, capture, wait } = mount(screen);
+    const area = q('.picture-area');
+    save();
+    screen.choose(q);
+    expect(screen.shown(area)).not.toBeNull();
+    screen.chooseNothing(q);
+    expect(screen.shown(area)).toBeNull();
+    save();
+    await wait(5000);
+    expect(fakePlatform().toast.shown).toEqual([screen.refusal, screen.refusal]);
+    expect(fakePlatform().ads.interstitialLoads).toHaveLength(0);
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it('with no interstitial held, captures the picture area at once, without a screen name, at every tap', () => {
+    const { q, save, capture } = mount(screen);
+    screen.choose(q);
+    save();
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledWith(window, screen.boundaryKey());
+    expect(capture.mock.calls[0][2]).toBeUndefined();
+    expect(fakePlatform().ads.interstitialLoads).toHaveLength(1); // the ad's turn started a load
+    save(); // not disabled while saving
+    expect(capture).toHaveBeenCalledTimes(2);
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('with an interstitial held, captures one second after the tap, beneath the ad', async () => {
+    const ad = holdAnAd();
+    const { q, save, capture, wait } = mount(screen);
+    screen.choose(q);
+    save();
+    await wait(interstitialDelayMs - 1);
+    expect(capture).not.toHaveBeenCalled();
+    await wait(1);
+    expect(capture).toHaveBeenCalledWith(window, screen.boundaryKey());
+    expect(ad.onScreen).toBe(true);
+  });
+
+  it('shows the progress indicator while a save runs', () => {
+    const { q } = mount(screen);
+    act(() => void (edit().isSaving.value = true));
+    expect(q('.save-control [role="progressbar"]')).not.toBeNull();
+    act(() => void (edit().isSaving.value = false));
+    expect(q('.save-control img')).not.toBeNull();
+  });
+
+  it(`shows the one-time tip over the picture area after the first frame, and remembers "${screen.storedTipKey}"`, async () => {
+    expect(screen.tipKey).toBe(screen.storedTipKey);
+    const first = mount(screen);
+    expect(first.queryByText(tipText)).toBeNull(); // not before the frame is drawn
+    await first.wait(50);
+    expect(first.queryByText(tipText)).not.toBeNull();
+    expect(fakePlatform().preferences.getString(screen.storedTipKey)).toBe('yes');
+    first.unmount();
+
+    const again = mount(screen);
+    await again.wait(50);
+    expect(again.queryByText(tipText)).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import type { ComponentChildren } from 'preact';
+import { DisplayImage } from '../core/display_image';
+import { ZoomableView } from '../core/zoomable_view';
+
+/*
+ * Pieces the three single-photo screens share: the zoomable photo of their picture area, the frame laid
+ * over it, and the after-frame moment their one-time tip is checked at.
+ */
+
+const fill = { position: 'absolute', inset: 0 } as const;
+
+/**
+ * The picked photo covering its square, in a zoomable view (1 to 50 times, never past its edges).
+ * `wrap` puts a layer between the view and the photo (the photo-effect screen's colour filter).
+ */
+export function ZoomablePhoto({
+  path,
+  wrap = (photo) => photo,
+}: {
+  path: string;
+  wrap?: (photo: ComponentChildren) => ComponentChildren;
+}) {
+  return (
+    <ZoomableView class="single-photo">
+      {wrap(<DisplayImage class="single-photo-image" path={path} fit="cover" style={fill} />)}
+    </ZoomableView>
+  );
+}
+
+/** The chosen frame stretched over the whole area; touches go through to the photo. "" shows nothing. */
+export function FrameOverlay({ frame }: { frame: string }) {
+  if (frame === '') return null;
+  return (
+    <img
+      class="frame-overlay"
+      src={frame}
+      alt=""
+      draggable={false}
+      style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }}
+    />
+  );
+}
+
+/** Runs the callback once the next frame has been drawn. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * One reader per asset, kept for the app's life: the same function means the same picture to the
+ * display-size decoder, so a thumbnail is not decoded again when its strip redraws.
+ */
+const assetReaders = new Map<string, () => Promise<Blob>>();
+export function assetReader(path: string): () => Promise<Blob> {
+  let read = assetReaders.get(path);
+  if (!read) {
+    read = async () => {
+      const response = await fetch(path);
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      return response.blob();
+    };
+    assetReaders.set(path, read);
+  }
+  return read;
+}

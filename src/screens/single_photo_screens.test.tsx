@@ -11,6 +11,7 @@ import { tipText } from '../core/tips';
 import { EditController } from '../controllers/edit_controller';
 import { fakePlatform } from '../platform/install';
 import { ToastTexts } from '../widgets/toast_common';
+import { FrameOnPhotoScreen, framePageTipKey } from './frame_on_photo_screen';
 import { effectScreenTipKey, PhotoEffectScreen } from './photo_effect_screen';
 
 beforeEach(() => {
@@ -57,6 +58,19 @@ const screens: ScreenCase[] = [
     chooseNothing: (q) => fireEvent.click(q('.filter-list-item[data-index="0"]')),
     boundaryKey: () => edit().effectBoundaryKey.value,
     shown: (area) => area.querySelector('[data-color-matrix]')?.getAttribute('data-color-matrix') ?? null,
+  },
+  {
+    name: 'Frame On Photo',
+    Screen: FrameOnPhotoScreen,
+    screenClass: 'frame-on-photo-screen',
+    title: 'Frame On Photo',
+    tipKey: framePageTipKey,
+    storedTipKey: 'framePage',
+    refusal: ToastTexts.selectFrames,
+    choose: (q) => fireEvent.click(q('.frame-list-item[data-index="3"]')),
+    chooseNothing: (q) => fireEvent.click(q('.frame-list-item[data-index="0"]')),
+    boundaryKey: () => edit().frameBoundaryKey.value,
+    shown: (area) => area.querySelector('.frame-overlay')?.getAttribute('src') ?? null,
   },
 ];
 
@@ -156,5 +170,25 @@ describe.each(screens)('$name screen', (screen) => {
     const again = mount(screen);
     await again.wait(50);
     expect(again.queryByText(tipText)).toBeNull();
+  });
+});
+
+describe('Frame On Photo frame strip', () => {
+  it('offers the block icon and the twelve frames; a tap lays the frame over the photo, letting touches through', () => {
+    const { q, container } = mount(screens[1]);
+    const items = [...container.querySelectorAll('.frame-list-item')];
+    expect(items).toHaveLength(13);
+    expect(items[0].querySelector('.block-icon')).not.toBeNull();
+    expect(items.slice(1).map((item) => item.querySelector('img')!.getAttribute('src'))).toEqual(
+      Array.from({ length: 12 }, (_, i) => `assets/images/border_${String(i).padStart(2, '0')}.png`),
+    );
+    const photo = q('.picture-area .zoomable-view');
+    fireEvent.click(items[12]);
+    const frame = q('.picture-area .frame-overlay');
+    expect(frame.getAttribute('src')).toBe('assets/images/border_11.png');
+    expect(frame.style.pointerEvents).toBe('none');
+    expect(frame.style.objectFit).toBe('fill');
+    // Only the top layer changed: the photo's view (and its zoom) is the same element.
+    expect(q('.picture-area .zoomable-view')).toBe(photo);
   });
 });

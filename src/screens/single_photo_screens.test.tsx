@@ -6,19 +6,26 @@ import type { BoundaryKey } from '../core/capture/repaint_boundary';
 import { push, replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { findRegistered } from '../core/registry';
-import { screenWidth } from '../core/screen_metrics';
+import { screenWidth, textUnit } from '../core/screen_metrics';
 import { tipText } from '../core/tips';
 import { EditController } from '../controllers/edit_controller';
+import { RoundFrameController } from '../controllers/round_frame_controller';
 import { fakePlatform } from '../platform/install';
 import { ToastTexts } from '../widgets/toast_common';
 import { FrameOnPhotoScreen, framePageTipKey } from './frame_on_photo_screen';
 import { effectScreenTipKey, PhotoEffectScreen } from './photo_effect_screen';
+import { RoundFramesScreen, roundFramePageTipKey } from './round_frames_screen';
 
 beforeEach(() => {
   vi.useFakeTimers();
   InterstitialAdsCommon.heldInterstitial = null;
+  // Frame thumbnails read their assets; there is no server here.
+  vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 function Home() {
   return <div class="home-stand-in" />;
@@ -70,6 +77,19 @@ const screens: ScreenCase[] = [
     choose: (q) => fireEvent.click(q('.frame-list-item[data-index="3"]')),
     chooseNothing: (q) => fireEvent.click(q('.frame-list-item[data-index="0"]')),
     boundaryKey: () => edit().frameBoundaryKey.value,
+    shown: (area) => area.querySelector('.frame-overlay')?.getAttribute('src') ?? null,
+  },
+  {
+    name: 'DP Frame Profile Picture',
+    Screen: RoundFramesScreen,
+    screenClass: 'round-frames-screen',
+    title: 'DP Frame Profile Picture',
+    tipKey: roundFramePageTipKey,
+    storedTipKey: 'roundFramePage',
+    refusal: ToastTexts.selectFrames,
+    choose: (q) => fireEvent.click(q('.round-frame-item[data-frame="AnimalPrint/2.webp"]')),
+    chooseNothing: (q) => fireEvent.click(q('.no-frame-control')),
+    boundaryKey: () => findRegistered(RoundFrameController)!.boundaryKey.value,
     shown: (area) => area.querySelector('.frame-overlay')?.getAttribute('src') ?? null,
   },
 ];
@@ -190,5 +210,47 @@ describe('Frame On Photo frame strip', () => {
     expect(frame.style.objectFit).toBe('fill');
     // Only the top layer changed: the photo's view (and its zoom) is the same element.
     expect(q('.picture-area .zoomable-view')).toBe(photo);
+  });
+});
+
+describe('DP Frame Profile Picture panel', () => {
+  const tabColours = (container: Element) =>
+    [...container.querySelectorAll<HTMLElement>('.category-tab span')].map((span) => span.style.color);
+
+  it('opens on AnimalPrint; a tab shows its category, only its caption in the accent colour', () => {
+    const { q, container } = mount(screens[2]);
+    const titleSize = parseFloat(q('.round-frames-screen .app-bar span').style.fontSize);
+    expect(titleSize).toBeCloseTo(1.1 * textUnit.value, 5);
+    const tabs = [...container.querySelectorAll('.category-tab')];
+    expect(tabs.map((tab) => tab.textContent)).toEqual(
+      findRegistered(RoundFrameController)!.categoryList.value,
+    );
+    const items = () => [...container.querySelectorAll<HTMLElement>('.round-frame-item')];
+    expect(items()).toHaveLength(21);
+    const accent = 'rgb(33, 150, 243)';
+    expect(tabColours(container).filter((colour) => colour === accent)).toHaveLength(1);
+    expect(tabColours(container)[0]).toBe(accent);
+
+    fireEvent.click(tabs[7]); // Popular
+    expect(items()).toHaveLength(47);
+    expect(items().map((item) => item.dataset.frame)[46]).toBe('Popular/47.webp');
+    expect(tabColours(container)[7]).toBe(accent);
+    expect(tabColours(container).filter((colour) => colour === accent)).toHaveLength(1);
+  });
+
+  it('a frame chosen in Popular stays on the picture while Gold is browsed, and Save saves it', () => {
+    const { q, container, save, capture } = mount(screens[2]);
+    const tabs = [...container.querySelectorAll('.category-tab')];
+    const photo = q('.picture-area .zoomable-view');
+    fireEvent.click(tabs[7]);
+    fireEvent.click(q('.round-frame-item[data-frame="Popular/5.webp"]'));
+    fireEvent.click(tabs[10]);
+    expect(q('.round-frame-item').dataset.frame).toBe('Gold/1.webp');
+    const frame = q('.picture-area .frame-overlay');
+    expect(frame.getAttribute('src')).toBe('assets/images/Popular/5.webp');
+    expect(frame.style.pointerEvents).toBe('none');
+    expect(q('.picture-area .zoomable-view')).toBe(photo); // the photo's view, and its zoom, stay
+    save();
+    expect(capture).toHaveBeenCalledWith(window, findRegistered(RoundFrameController)!.boundaryKey.value);
   });
 });

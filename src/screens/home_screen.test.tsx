@@ -8,10 +8,16 @@ import { AboutUsScreen } from './about_us_screen';
 import { GridScreen } from './grid_screen';
 import { HomeScreen } from './home_screen';
 import { MySavedImageScreen } from './my_saved_image_screen';
+import { FrameOnPhotoScreen } from './frame_on_photo_screen';
+import { PhotoEffectScreen } from './photo_effect_screen';
+import { RoundFramesScreen } from './round_frames_screen';
 
 // The screens the home hub opens belong to other work; they stand in as empty screens here.
 vi.mock('./grid_screen', () => ({ GridScreen: () => <div class="grid-stand-in" /> }));
 vi.mock('./my_saved_image_screen', () => ({ MySavedImageScreen: () => <div class="saved-stand-in" /> }));
+vi.mock('./frame_on_photo_screen', () => ({ FrameOnPhotoScreen: () => <div /> }));
+vi.mock('./photo_effect_screen', () => ({ PhotoEffectScreen: () => <div /> }));
+vi.mock('./round_frames_screen', () => ({ RoundFramesScreen: () => <div /> }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -88,11 +94,11 @@ describe('HomeScreen', () => {
     expect(fakePlatform().imagePicker.requests).toEqual([]);
   });
 
-  it.each<[string, OpenStep]>([
-    ['Frame on Photo', '_openFrameOnPhoto'],
-    ['Photo Effect', '_openPhotoEffect'],
-    ['DP Frame Profile Picture', '_openRoundFrames'],
-  ])('"%s" picks one gallery photo and opens its screen with the path', async (label, step) => {
+  it.each<[string, OpenStep, unknown]>([
+    ['Frame on Photo', '_openFrameOnPhoto', FrameOnPhotoScreen],
+    ['Photo Effect', '_openPhotoEffect', PhotoEffectScreen],
+    ['DP Frame Profile Picture', '_openRoundFrames', RoundFramesScreen],
+  ])('"%s" picks one gallery photo and opens its screen with the path', async (label, step, Screen) => {
     const opened = openStep(step);
     await openHome();
     fireEvent.click(byText(label));
@@ -104,6 +110,9 @@ describe('HomeScreen', () => {
     await settle();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith('/cache/photo_1_ab.jpg');
+    expect(routes.value).toHaveLength(2);
+    expect(topView()).toBe(Screen);
+    expect(routes.value[1].view.props).toEqual({ photoPath: '/cache/photo_1_ab.jpg' });
   });
 
   it('leaves the home screen as it was when the pick is cancelled', async () => {

@@ -8,11 +8,14 @@ import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { HomeController } from '../controllers/home_controller';
 import { imagePickerService } from '../platform/image_picker_service';
 import { accentColor, white } from '../widgets/app_theme';
-import { debugLog, errorLog } from '../widgets/debug_log';
+import { errorLog } from '../widgets/debug_log';
 import { TextCommon } from '../widgets/text_common';
 import { AboutUsScreen } from './about_us_screen';
+import { FrameOnPhotoScreen } from './frame_on_photo_screen';
 import { GridScreen } from './grid_screen';
 import { MySavedImageScreen } from './my_saved_image_screen';
+import { PhotoEffectScreen } from './photo_effect_screen';
+import { RoundFramesScreen } from './round_frames_screen';
 import './home_screen.css';
 
 const background = 0xfff0f0f0;
@@ -46,21 +49,19 @@ export class HomeScreen extends Component {
       .catch(errorLog);
   }
 
-  // The three screens below arrive with their own issues; until then a picked photo stops here.
-
   /** Opens the Frame on Photo screen with the photo. */
   private _openFrameOnPhoto(path: string): void {
-    debugLog(`picked photo for Frame on Photo: ${path}`);
+    push(<FrameOnPhotoScreen photoPath={path} />);
   }
 
   /** Opens the Photo Effect screen with the photo. */
   private _openPhotoEffect(path: string): void {
-    debugLog(`picked photo for Photo Effect: ${path}`);
+    push(<PhotoEffectScreen photoPath={path} />);
   }
 
   /** Opens the profile-picture frame screen with the photo. */
   private _openRoundFrames(path: string): void {
-    debugLog(`picked photo for DP Frame Profile Picture: ${path}`);
+    push(<RoundFramesScreen photoPath={path} />);
   }
 
   private _buildSelectGridButton(u: number, W: number) {

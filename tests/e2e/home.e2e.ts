@@ -228,16 +228,23 @@ function opfsList(page: Page, path: string): Promise<string[]> {
   }, path);
 }
 
-/** Collects the app's debug lines that carry a picked photo's path. */
-function pickedLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('picked photo for ')) lines.push(message.text());
-  });
-  return lines;
+/** The screen each photo entry opens. */
+const entryScreens = {
+  'Frame on Photo': '.frame-on-photo-screen',
+  'Photo Effect': '.photo-effect-screen',
+  'DP Frame Profile Picture': '.round-frames-screen',
+} as const;
+
+/** Waits for the entry's screen to open over the home hub; answers the one photo copied into /cache. */
+async function openedWith(page: Page, entry: keyof typeof entryScreens, timeout = 10_000): Promise<string> {
+  await expect(page.locator(entryScreens[entry])).toBeVisible({ timeout });
+  await expect(page.locator('.route-screen')).toHaveCount(2);
+  const names = await opfsList(page, '/cache');
+  expect(names).toHaveLength(1);
+  return `/cache/${names[0]}`;
 }
 
-async function tapAndChoose(page: Page, entry: string, files: string[]) {
+async function tapAndChoose(page: Page, entry: keyof typeof entryScreens, files: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: entry }).tap();
   const fileChooser = await chooser;
@@ -251,10 +258,9 @@ test.describe('picking a photo from the home hub', () => {
     ['Photo Effect', 'photo.png'],
     ['DP Frame Profile Picture', 'photo.jpg'],
   ] as const) {
-    test(`"${entry}" copies the photo into the cache folder and opens its step with the path`, async ({
+    test(`"${entry}" copies the photo into the cache folder and opens its screen with it`, async ({
       page,
     }) => {
-      const lines = pickedLines(page);
       await openHome(page);
       const accept = page.locator('input[type=file]');
       const chooser = page.waitForEvent('filechooser');
@@ -264,12 +270,17 @@ test.describe('picking a photo from the home hub', () => {
       );
       expect(await accept.getAttribute('capture')).toBeNull();
       await (await chooser).setFiles(fixture(fileName));
-      await expect.poll(() => lines.length).toBe(1);
-      const path = lines[0].slice(`picked photo for ${entry}: `.length);
-      expect(lines[0]).toBe(`picked photo for ${entry}: ${path}`);
+      const path = await openedWith(page, entry);
       expect(path).toMatch(new RegExp(`^/cache/photo_\\d{13}_[a-z0-9]+\\.${fileName.split('.')[1]}$`));
       expect(await opfsFileSize(page, path)).toBe(readFileSync(fixture(fileName)).length);
-      await expect(page.locator('.route-screen')).toHaveCount(1);
+      // The screen shows that photo, decoded into its picture area.
+      await expect
+        .poll(() =>
+          page
+            .locator(`${entryScreens[entry]} .picture-area canvas.display-image`)
+            .evaluate((c: HTMLCanvasElement) => c.width),
+        )
+        .toBeGreaterThan(0);
       await expect(page.locator('input[type=file]')).toHaveCount(0);
     });
   }
@@ -277,7 +288,6 @@ test.describe('picking a photo from the home hub', () => {
   test('cancelling or choosing a file that is not a picture leaves the home hub as it was', async ({
     page,
   }) => {
-    const lines = pickedLines(page);
     await openHome(page);
     const before = await page.locator('.home-screen').innerHTML();
 
@@ -291,7 +301,6 @@ test.describe('picking a photo from the home hub', () => {
     await tapAndChoose(page, 'Frame on Photo', [fixture('not-a-photo.jpg')]);
     await page.waitForTimeout(500);
 
-    expect(lines).toEqual([]);
     expect(await opfsList(page, '/cache')).toEqual([]);
     await expect(page.locator('.route-screen')).toHaveCount(1);
     await expect(page.locator('.toast-shown')).toHaveCount(0);
@@ -305,13 +314,11 @@ test.describe('picking a photo from the home hub', () => {
     await sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#3a7' } })
       .jpeg({ quality: 80 })
       .toFile(big);
-    const lines = pickedLines(page);
     await openHome(page);
     const started = Date.now();
     await tapAndChoose(page, 'Frame on Photo', [big]);
-    await expect.poll(() => lines.length, { timeout: 20_000 }).toBe(1);
+    const path = await openedWith(page, 'Frame on Photo', 20_000);
     testInfo.annotations.push({ type: 'pick of 48 MP', description: `${Date.now() - started} ms` });
-    const path = lines[0].split(': ')[1];
     expect(await opfsFileSize(page, path)).toBe(readFileSync(big).length);
   });
 
@@ -319,13 +326,11 @@ test.describe('picking a photo from the home hub', () => {
     await page.addInitScript(() => {
       delete (FileSystemFileHandle.prototype as unknown as Record<string, unknown>).createWritable;
     });
-    const lines = pickedLines(page);
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await openHome(page);
     await tapAndChoose(page, 'Photo Effect', [fixture('photo.png')]);
-    await expect.poll(() => lines.length).toBe(1);
-    const path = lines[0].split(': ')[1];
+    const path = await openedWith(page, 'Photo Effect');
     expect(workers.some((url) => url.includes('opfs_write_worker'))).toBe(true);
     expect(await opfsFileSize(page, path)).toBe(readFileSync(fixture('photo.png')).length);
     // Nothing is left under a staging name.
@@ -343,15 +348,18 @@ test.describe('picking a photo from the home hub', () => {
       };
       storage.persisted = async () => false;
     });
-    const lines = pickedLines(page);
     await openHome(page);
     const calls = () =>
       page.evaluate(() => (navigator.storage as StorageManager & { persistCalls: number }).persistCalls);
     expect(await calls()).toBe(0);
     await tapAndChoose(page, 'Frame on Photo', [fixture('photo.jpg')]);
-    await expect.poll(() => lines.length).toBe(1);
+    await openedWith(page, 'Frame on Photo');
+    await page.getByTestId('tip-overlay').tap({ position: { x: 20, y: 20 } }); // the first visit's tip
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await expect(page.locator('.route-screen')).toHaveCount(1);
     await tapAndChoose(page, 'Photo Effect', [fixture('photo.png')]);
-    await expect.poll(() => lines.length).toBe(2);
+    await expect(page.locator('.photo-effect-screen')).toBeVisible();
+    expect(await opfsList(page, '/cache')).toHaveLength(2);
     expect(await calls()).toBe(1);
   });
 });

@@ -9,7 +9,8 @@ import { ColorListConfig, type Gradient } from '../widgets/color_config';
 import { CollageType, getImageCount } from '../widgets/custom/collage_type';
 import type { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
 import { FilterConfig, type ColorMatrix } from '../widgets/filter_config';
-import { StackBoardController, type StackBoardFocus } from '../widgets/stack_board/stack_board_controller';
+import { StackBoardController } from '../widgets/stack_board/stack_board_controller';
+import type { StackBoardCustom } from '../widgets/stack_board/stack_board_custom';
 
 /** The background pictures: "" (none), then assets/images/1.png to 15.png. */
 const backgroundPictures = Object.freeze([
@@ -59,7 +60,7 @@ const textColors = Object.freeze([
  * ref objects made here and given as `ref` to the elements they reach; nothing replaces them.
  */
 export class EditController extends Controller {
-  readonly stackBoardKey = signal<RefObject<StackBoardFocus>>(createRef());
+  readonly stackBoardKey = signal<RefObject<StackBoardCustom>>(createRef());
   readonly collageKey = signal<RefObject<ImageCollageWidgetCustom>>(createRef());
   readonly collageBoundaryKey = signal<BoundaryKey>(createRef());
   readonly frameBoundaryKey = signal<BoundaryKey>(createRef());

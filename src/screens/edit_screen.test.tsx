@@ -250,16 +250,24 @@ describe('the Text tool', () => {
     expect(c.isPanelOpen.value).toBe(false);
   });
 
-  it('Confirm without a board logs the error, keeps the typed text and still closes the panel', () => {
-    const { c, openTool, confirm } = mount();
+  it('Confirm puts the typed text on the board in the chosen colour and family and empties the input', async () => {
+    const { c, q, openTool, confirm } = mount();
     openTool('Text');
-    c.textController.value.text.value = 'Lost?';
+    c.textController.value.text.value = 'Hello';
+    c.textColor.value = 0xff3366e6;
+    c.fontFamily.value = 'Caveat';
     confirm();
-    const errors = fakePlatform().console.errors;
-    expect(errors).toHaveLength(1);
-    expect(String(errors[0])).toContain('_stackBoardState is empty');
-    expect(c.textController.value.text.value).toBe('Lost?');
-    expect(c.isBoardActive.value).toBe(false);
+    await act(async () => {});
+    const text = q('.stack-board .adaptive-text')!;
+    expect(text.textContent).toBe('Hello');
+    expect([text.style.color, text.style.fontFamily, text.style.fontWeight]).toEqual([
+      'rgb(51, 102, 230)',
+      'Caveat',
+      '600',
+    ]);
+    expect(fakePlatform().console.errors).toEqual([]);
+    expect(c.textController.value.text.value).toBe('');
+    expect(c.isBoardActive.value).toBe(true);
     expect([c.isPanelOpen.value, c.selectedTool.value]).toEqual([false, '']);
   });
 });

@@ -17,7 +17,8 @@ import { SaveControl } from '../widgets/save_control';
 import { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
 import { ToolPanelSlot } from '../widgets/edit_screen/tool_panel_slot';
 import { AdaptiveText, type TextStyle } from '../widgets/stack_board/adaptive_text_custom';
-import { StackBoardPlaceholder } from '../widgets/stack_board/stack_board_placeholder';
+import { boardCaseStyle } from '../widgets/stack_board/case_style';
+import { StackBoardCustom } from '../widgets/stack_board/stack_board_custom';
 
 export const toolIcons = [
   'assets/images/layout.png',
@@ -177,8 +178,10 @@ function FilteredPicture({ controller: c, fill }: { controller: EditController; 
       <Gradient controller={c} fill={fill} />
       <BackgroundPicture controller={c} fill={fill} />
       <Collage controller={c} />
-      <StackBoardPlaceholder
-        controller={c}
+      <StackBoardCustom
+        ref={c.stackBoardKey.value}
+        boardController={c.stackBoardController.value}
+        caseStyle={boardCaseStyle}
         background={<BoardBackground isBoardActive={c.isBoardActive} />}
       />
     </ColorFiltered>

@@ -1,0 +1,420 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { cssColor } from '../../core/color';
+import { ExValueBuilder } from '../../core/ex_value_builder';
+import { GetSize, type Size } from '../../core/get_size';
+import { put } from '../../core/registry';
+import { SafeState } from '../../core/safe_state';
+import { SafeValueNotifier } from '../../core/safe_value_notifier';
+import { EditController } from '../../controllers/edit_controller';
+import { CaseIcon } from './case_icons';
+import { caseSizeFor, frameInset, movedOffset, rotatedAngle, scaledSize, toCaseFrame } from './case_geometry';
+import { defaultCaseStyle, type CaseStyle, type Offset } from './case_style';
+import { nextOperatState, OperatState, type CaseEvent, type Transition } from './operat_state';
+
+/**
+ * The pointer rules of the scale and rotate handles take screen positions of a layout whose board
+ * began 60 px below the screen's top; its shifts put the handle under the finger. Pointers are turned
+ * into board positions plus that origin, so the rules hold wherever the board is on screen.
+ */
+export const ruleBoardOrigin: Offset = { x: 0, y: 60 };
+/** A touch that travels less than this is a tap. */
+const dragSlop = 8;
+/** Two taps on the rotate handle closer than this turn the case back. */
+const doubleTapMs = 300;
+/** The icon colour where a style gives none (the toolkit's current icon colour). */
+const defaultIconColor = 0xdd000000;
+
+/** The geometry of a case; every change publishes a new record (the first measured size excepted). */
+export class _Config {
+  constructor(
+    /** Outer size; undefined until the content was measured. */
+    public size: Size | undefined,
+    /** Top-left corner on the board; undefined: the case cannot be moved, scaled or turned. */
+    readonly offset: Offset | undefined,
+    /** Radians, clockwise, about the case's centre. */
+    readonly angle: number,
+  ) {}
+
+  copy({ offset, angle }: { offset?: Offset; angle?: number } = {}): _Config {
+    return new _Config(this.size, offset ?? this.offset, angle ?? this.angle);
+  }
+}
+
+export interface ItemCaseCustomProps {
+  child: ComponentChildren;
+  /** Centre the content in its area (stickers). */
+  isCenter?: boolean;
+  /** Show the edit handle (text cases). */
+  showEditTool?: boolean;
+  caseStyle?: CaseStyle;
+  /** A state pushed by the board, taken when it is set and differs from the one pushed before. */
+  operatState?: OperatState;
+  onDel: () => void;
+  onTap: () => void;
+  onSizeChanged?: (size: Size) => void;
+  onOperatStateChanged?: (state: OperatState) => void;
+}
+
+type Handle = 'del' | 'check' | 'scale' | 'rotate' | 'edit';
+
+interface Gesture {
+  readonly pointerId: number;
+  readonly handle: Handle | undefined;
+  readonly start: Offset;
+  last: Offset;
+  dragging: boolean;
+}
+
+const samePlace = (a: _Config, b: _Config) => a.offset === b.offset && a.angle === b.angle;
+const sameSize = (a: Size | undefined, b: Size | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.width === b.width && a.height === b.height);
+
+/**
+ * The frame around one board item: it owns the item's place, size and turn and its interaction state,
+ * and turns touches into moves, resizes, turns, finishing, deletion and editing. A drag writes one new
+ * record per pointer update; only the thin wrapper that reads it is re-rendered.
+ */
+export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
+  operatState: OperatState;
+  readonly _config: SafeValueNotifier<_Config>;
+  readonly controller = put(new EditController());
+  private _gesture: Gesture | undefined;
+  private _lastRotateTap = -Infinity;
+
+  constructor(props: ItemCaseCustomProps) {
+    super(props);
+    this.operatState = props.operatState ?? OperatState.idle;
+    const offset = props.caseStyle ? props.caseStyle.initialOffset : undefined;
+    this._config = new SafeValueNotifier(new _Config(undefined, offset, 0));
+  }
+
+  componentWillReceiveProps(next: ItemCaseCustomProps) {
+    const pushed = next.operatState;
+    if (pushed === undefined || pushed === this.props.operatState) return;
+    // The render that follows shows the pushed state.
+    this._apply(nextOperatState('pushed', this.operatState, pushed), { rebuild: false });
+  }
+
+  componentWillUnmount() {
+    this._config.dispose();
+  }
+
+  /** Takes a transition: the state at once, then `between`, the report and the rebuild. */
+  private _apply(
+    t: Transition,
+    { between, rebuild = t.rebuild }: { between?: () => void; rebuild?: boolean } = {},
+  ) {
+    this.operatState = t.to;
+    between?.();
+    if (t.report) this.props.onOperatStateChanged?.(t.to);
+    if (rebuild) void this.safeSetState();
+  }
+
+  private _enter(event: CaseEvent) {
+    this._apply(nextOperatState(event, this.operatState));
+  }
+
+  private _activate(withPanel: boolean) {
+    const c = this.controller;
+    c.isBoardActive.value = true;
+    if (!withPanel) return;
+    c.selectedTool.value = 'Text';
+    c.isPanelOpen.value = true;
+  }
+
+  _onTap(): void {
+    this._activate(true);
+    this._apply(nextOperatState('bodyTap', this.operatState), { between: () => this.props.onTap() });
+  }
+
+  /** The check handle: finishes the case. */
+  rightClick(): void {
+    this._activate(false);
+    this._enter('checkTap');
+  }
+
+  _changeToIdle(): void {
+    this._enter('dragEnd');
+  }
+
+  /** `delta`: the movement since the last update, in the case's own turned frame. */
+  _moveHandle(delta: Offset): void {
+    this._activate(true);
+    this._enter('bodyDrag');
+    const config = this._config.value;
+    if (!config.offset) return;
+    this._config.value = config.copy({ offset: movedOffset(config.offset, config.angle, delta) });
+  }
+
+  /** `global`: the pointer's position in the rules' screen coordinates. */
+  _scaleHandle(global: Offset): void {
+    this._enter('scaleDrag');
+    const config = this._config.value;
+    if (!config.offset || !config.size) return;
+    const size = scaledSize(config.offset, config.angle, global);
+    this.props.onSizeChanged?.(size);
+    if (this._config.live) this._config.value = new _Config(size, config.offset, config.angle);
+  }
+
+  _roateHandle(global: Offset): void {
+    this._enter('rotateDrag');
+    const config = this._config.value;
+    if (!config.size || !config.offset) return;
+    const angle = rotatedAngle(config.offset, config.size, global, config.angle);
+    if (this._config.live) this._config.value = config.copy({ angle });
+  }
+
+  _turnBack(): void {
+    const config = this._config.value;
+    if (config.angle !== 0) this._config.value = config.copy({ angle: 0 });
+  }
+
+  private _toggleEditing(): void {
+    this._enter('editTap');
+  }
+
+  /** The first measured content size gives the case its size (content plus 64 each way). */
+  private readonly _onMeasured = (size: Size | undefined) => {
+    const config = this._config.value;
+    if (!size || config.size) return;
+    config.size = caseSizeFor(size);
+    void this.safeSetState();
+  };
+
+  /** The pointer in the rules' screen coordinates (see `ruleBoardOrigin`). */
+  private _global(event: PointerEvent): Offset {
+    const board = (this.base as HTMLElement | undefined)?.parentElement?.getBoundingClientRect();
+    return {
+      x: event.clientX - (board?.left ?? 0) + ruleBoardOrigin.x,
+      y: event.clientY - (board?.top ?? 0) + ruleBoardOrigin.y,
+    };
+  }
+
+  private readonly _onPointerDown = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+    const target = event.target as Element;
+    // The text input keeps its own pointer handling (caret, selection).
+    if (this._gesture || target.closest('textarea, input')) return;
+    const handle = target.closest('[data-handle]')?.getAttribute('data-handle') as Handle | null;
+    const at = { x: event.clientX, y: event.clientY };
+    this._gesture = {
+      pointerId: event.pointerId,
+      handle: handle ?? undefined,
+      start: at,
+      last: at,
+      dragging: false,
+    };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+
+  private readonly _onPointerMove = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+    const gesture = this._gesture;
+    if (!gesture || gesture.pointerId !== event.pointerId) return;
+    const at = { x: event.clientX, y: event.clientY };
+    if (!gesture.dragging) {
+      if (Math.hypot(at.x - gesture.start.x, at.y - gesture.start.y) < dragSlop) return;
+      gesture.dragging = true;
+    }
+    const delta = { x: at.x - gesture.last.x, y: at.y - gesture.last.y };
+    gesture.last = at;
+    if (gesture.handle === 'scale') this._scaleHandle(this._global(event));
+    else if (gesture.handle === 'rotate') this._roateHandle(this._global(event));
+    else this._moveHandle(toCaseFrame(delta, this._config.value.angle));
+  };
+
+  private readonly _onPointerUp = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+    const gesture = this._gesture;
+    if (!gesture || gesture.pointerId !== event.pointerId) return;
+    this._gesture = undefined;
+    if (gesture.dragging) return this._changeToIdle();
+    if (event.type === 'pointercancel') return;
+    this._tap(gesture.handle, event.timeStamp);
+  };
+
+  /** The handle wins its own gesture; any other tap is the body's. */
+  private _tap(handle: Handle | undefined, time: number): void {
+    switch (handle) {
+      case 'del':
+        this.props.onDel();
+        this.controller.isBoardActive.value = true;
+        return;
+      case 'check':
+        return this.rightClick();
+      case 'edit':
+        return this._toggleEditing();
+      case 'rotate':
+        if (time - this._lastRotateTap < doubleTapMs) {
+          this._lastRotateTap = -Infinity;
+          return this._turnBack();
+        }
+        this._lastRotateTap = time;
+        return this._onTap();
+      default:
+        return this._onTap();
+    }
+  }
+
+  private _cursor(): string {
+    if (this.operatState === OperatState.moving) return 'grabbing';
+    if (this.operatState === OperatState.editing) return 'pointer';
+    return 'grab';
+  }
+
+  /** The content, inset 12 and sized to the case; measured once while the case has no size. */
+  private _child(): ComponentChildren {
+    const { child, isCenter = false } = this.props;
+    const content = this._config.value.size ? child : <GetSize onChange={this._onMeasured}>{child}</GetSize>;
+    return (
+      <ExValueBuilder
+        valueListenable={this._config}
+        shouldRebuild={(previous, next) => !sameSize(previous.size, next.size)}
+        child={content}
+        builder={(config, inner) => (
+          <div
+            class="item-case-content"
+            style={{
+              position: 'relative',
+              boxSizing: 'border-box',
+              padding: `${frameInset}px`,
+              width: config.size ? `${config.size.width}px` : undefined,
+              height: config.size ? `${config.size.height}px` : undefined,
+              display: 'flex',
+              alignItems: isCenter ? 'center' : 'stretch',
+              justifyContent: isCenter ? 'center' : 'stretch',
+            }}
+          >
+            {inner}
+          </div>
+        )}
+      />
+    );
+  }
+
+  private _toolCase(
+    handle: Handle,
+    icon: JSX.Element,
+    place: JSX.CSSProperties,
+    style: CaseStyle,
+    cursor = 'pointer',
+  ): JSX.Element {
+    const side = `${style.iconSize}px`;
+    return (
+      <div
+        key={handle}
+        class={`case-handle case-handle-${handle}`}
+        data-handle={handle}
+        data-capture="skip"
+        style={{
+          position: 'absolute',
+          ...place,
+          width: side,
+          height: side,
+          borderRadius: '50%',
+          background: cssColor(style.frameColor),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor,
+          pointerEvents: 'auto',
+        }}
+      >
+        {icon}
+      </div>
+    );
+  }
+
+  private _handles(style: CaseStyle): JSX.Element[] {
+    const iconSize = style.iconSize * 0.6;
+    const color = cssColor(style.iconColor ?? defaultIconColor);
+    const icon = (name: Parameters<typeof CaseIcon>[0]['name'], quarterTurn = false) => (
+      <CaseIcon name={name} size={iconSize} color={color} quarterTurn={quarterTurn} />
+    );
+    const editing = this.operatState === OperatState.editing;
+    const handles: JSX.Element[] = [];
+    if (this.props.showEditTool) {
+      handles.push(
+        this._toolCase('edit', icon(editing ? 'borderColor' : 'edit'), { left: 0, top: 0 }, style),
+      );
+    }
+    // The rotate handle's box spans the right edge; only its face takes touches.
+    handles.push(
+      <div
+        key="rotate"
+        class="case-handle-rotate-strip"
+        data-capture="skip"
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          bottom: 0,
+          width: `${style.iconSize}px`,
+          display: 'flex',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        {this._toolCase('rotate', icon('refresh', true), { position: 'relative' }, style)}
+      </div>,
+      this._toolCase('check', icon('check'), { left: 0, bottom: 0 }, style),
+      this._toolCase('del', icon('clear'), { right: 0, top: 0 }, style),
+      this._toolCase('scale', icon('openInFull', true), { right: 0, bottom: 0 }, style, 'nwse-resize'),
+    );
+    return handles;
+  }
+
+  render() {
+    const style = this.props.caseStyle ?? defaultCaseStyle;
+    const finished = this.operatState === OperatState.complate;
+    const body = (
+      <div
+        class="item-case-body"
+        data-state={this.operatState}
+        onPointerDown={this._onPointerDown}
+        onPointerMove={this._onPointerMove}
+        onPointerUp={this._onPointerUp}
+        onPointerCancel={this._onPointerUp}
+        // The board's own tap handler unfocuses; a tap on a case must not reach it.
+        onClick={(event) => event.stopPropagation()}
+        style={{ position: 'relative', pointerEvents: 'auto', touchAction: 'none', cursor: this._cursor() }}
+      >
+        <div
+          class="item-case-frame"
+          data-capture="skip"
+          style={{
+            position: 'absolute',
+            inset: `${frameInset}px`,
+            border: `${style.frameWidth}px solid ${finished ? 'transparent' : cssColor(style.frameColor)}`,
+            pointerEvents: 'none',
+          }}
+        />
+        {this._child()}
+        {!finished && this._handles(style)}
+      </div>
+    );
+    return (
+      <ExValueBuilder
+        valueListenable={this._config}
+        shouldRebuild={(previous, next) => !samePlace(previous, next)}
+        child={body}
+        builder={(config, inner) => (
+          <div
+            class="item-case"
+            style={{
+              position: 'absolute',
+              left: `${config.offset?.x ?? 0}px`,
+              top: `${config.offset?.y ?? 0}px`,
+              // Its own width, however near the board's right edge: it turns about its own centre.
+              width: 'max-content',
+              transform: `rotate(${config.angle}rad)`,
+              pointerEvents: 'none',
+            }}
+          >
+            {inner}
+          </div>
+        )}
+      />
+    );
+  }
+}
+
+/** The case's live state is the component itself. */
+export type ItemCaseCustomState = ItemCaseCustom;

@@ -1,10 +1,12 @@
 import { Component, type ComponentChildren } from 'preact';
 import { effect, type Signal } from '@preact/signals';
+import { AddTextWidget } from './add_text_widget';
 import { BGImageListWidget } from './bg_image_list_widget';
 import { BorderWidget } from './border_widget';
 import { ColorListWidget } from './color_list_widget';
 import { FilterListWidget } from './filter_list_widget';
 import { LayoutWidget } from './layout_widget';
+import { StickerListWidget } from './sticker_list_widget';
 
 export interface ToolPanelSlotProps {
   /** The open tool's name (`selectedTool`); any other value shows nothing. */
@@ -56,7 +58,10 @@ function panelFor(tool: string, backgroundTab: Signal<number>): ComponentChildre
       );
     case 'Filter':
       return <FilterListWidget />;
-    // The Text and Sticker panels take their places here as they arrive.
+    case 'Text':
+      return <AddTextWidget />;
+    case 'Sticker':
+      return <StickerListWidget />;
     default:
       return null;
   }

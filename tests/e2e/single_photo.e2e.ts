@@ -117,12 +117,33 @@ async function closeFirstTip(page: Page, preferenceKey: string, name: string): P
   await expect(overlay).toHaveCount(0);
 }
 
-/** Two fingers spread 2.5 times apart about the middle of the picture area. */
+/**
+ * Two fingers spread 2.5 times apart about the middle of the picture area. The pinch changes one style,
+ * on the zoomable view's content; nothing of the screen is rebuilt.
+ */
 async function pinch(page: Page, screen: string): Promise<void> {
   const area = (await page.locator(`${screen} .picture-area`).boundingBox())!;
   const cx = area.x + area.width / 2;
   const cy = area.y + area.height / 2;
   const gesture = await touchScreen(page);
+  await page.evaluate((selector) => {
+    const seen: string[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((r) => seen.push(`${(r.target as Element).className} ${r.type} ${r.attributeName}`)),
+    );
+    observer.observe(document.querySelector(selector)!, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    Object.assign(window, {
+      takeMutations: () => {
+        observer.disconnect();
+        return [...new Set(seen)];
+      },
+    });
+  }, screen);
   await gesture(
     [
       [cx - 40, cy],
@@ -135,6 +156,9 @@ async function pinch(page: Page, screen: string): Promise<void> {
   );
   await settle(page);
   expect((await transformOf(page, screen)).scale).toBeCloseTo(2.5, 1);
+  expect(
+    await page.evaluate(() => (window as unknown as { takeMutations: () => string[] }).takeMutations()),
+  ).toEqual(['zoomable-content attributes style']);
 }
 
 async function tempNames(page: Page): Promise<string[]> {

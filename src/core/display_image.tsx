@@ -263,3 +263,23 @@ export class DisplayImage extends Component<DisplayImageProps> {
     );
   }
 }
+
+const assetReaders = new Map<string, () => Promise<Blob>>();
+
+/**
+ * The loader of a picture asset for `DisplayImage`, one per path for the app's life: the same function
+ * means the same picture to the display-size decoder, so a thumbnail is not decoded again when its strip
+ * redraws.
+ */
+export function assetReader(path: string): () => Promise<Blob> {
+  let read = assetReaders.get(path);
+  if (!read) {
+    read = async () => {
+      const response = await fetch(path);
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      return response.blob();
+    };
+    assetReaders.set(path, read);
+  }
+  return read;
+}

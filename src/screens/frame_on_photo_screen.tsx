@@ -9,7 +9,8 @@ import { BackIcon } from '../widgets/app_bar_common';
 import { BlockIcon } from '../widgets/block_icon';
 import { SaveControl } from '../widgets/save_control';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { afterNextFrame, FrameOverlay, ZoomablePhoto } from '../widgets/single_photo';
+import { afterNextFrame } from '../core/after_frame';
+import { FrameOverlay, ZoomablePhoto } from '../widgets/single_photo';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 
 /** The preference key of this screen's one-time tip. */

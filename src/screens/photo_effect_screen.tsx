@@ -10,7 +10,8 @@ import { ColorFiltered } from '../widgets/color_filtered';
 import { FilterListWidget } from '../widgets/edit_screen/filter_list_widget';
 import { SaveControl } from '../widgets/save_control';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { afterNextFrame, ZoomablePhoto } from '../widgets/single_photo';
+import { afterNextFrame } from '../core/after_frame';
+import { ZoomablePhoto } from '../widgets/single_photo';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 
 /** The preference key of this screen's one-time tip. */

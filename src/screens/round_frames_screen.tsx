@@ -2,7 +2,7 @@ import { Component } from 'preact';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { cssColor } from '../core/color';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
-import { DisplayImage } from '../core/display_image';
+import { assetReader, DisplayImage } from '../core/display_image';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../core/tips';
@@ -14,7 +14,8 @@ import { BlockIcon } from '../widgets/block_icon';
 import { frameAssetPrefix } from '../widgets/frame_catalogue';
 import { SaveControl } from '../widgets/save_control';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { afterNextFrame, assetReader, FrameOverlay, ZoomablePhoto } from '../widgets/single_photo';
+import { afterNextFrame } from '../core/after_frame';
+import { FrameOverlay, ZoomablePhoto } from '../widgets/single_photo';
 import { TextCommon } from '../widgets/text_common';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 

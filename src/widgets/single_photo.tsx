@@ -40,26 +40,3 @@ export function FrameOverlay({ frame }: { frame: string }) {
     />
   );
 }
-
-/** Runs the callback once the next frame has been drawn. */
-export function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
-
-/**
- * One reader per asset, kept for the app's life: the same function means the same picture to the
- * display-size decoder, so a thumbnail is not decoded again when its strip redraws.
- */
-const assetReaders = new Map<string, () => Promise<Blob>>();
-export function assetReader(path: string): () => Promise<Blob> {
-  let read = assetReaders.get(path);
-  if (!read) {
-    read = async () => {
-      const response = await fetch(path);
-      if (!response.ok) throw new Error(`${path}: ${response.status}`);
-      return response.blob();
-    };
-    assetReaders.set(path, read);
-  }
-  return read;
-}

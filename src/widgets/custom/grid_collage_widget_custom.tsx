@@ -3,6 +3,7 @@ import { showBottomSheet } from '../../core/navigation';
 import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../core/tips';
 import { ZoomableView } from '../../core/zoomable_view';
 import { DisplayImage } from '../../core/display_image';
+import { afterNextFrame } from '../../core/after_frame';
 import { imagePickerService, type ImageSource } from '../../platform/image_picker_service';
 import { showToast, ToastTexts } from '../toast_common';
 import { CellActionSheet } from './cell_action_sheet';
@@ -19,11 +20,6 @@ export interface GridCollageWidgetCustomProps {
   /** The cell list, owned by the image slots; the grid only writes `imageFile` of its records. */
   imageList: Images[];
   layout: CollageType;
-}
-
-/** Runs the callback once the next frame has been drawn. */
-function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { cssColor } from '../../core/color';
-import { DisplayImage } from '../../core/display_image';
+import { assetReader, DisplayImage } from '../../core/display_image';
 import { put } from '../../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
 import { EditController } from '../../controllers/edit_controller';
@@ -22,24 +22,6 @@ export const backgroundCropperSettings: CropperSettings = Object.freeze({
 
 /** The thin grey-blue line between the gallery button and the pictures. */
 const dividerColor = 0xff90a4ae;
-
-/**
- * One reader per picture, kept for the app's life: the same function means the same picture to the
- * display-size decoder, so the strip's circles are decoded once each time they are shown.
- */
-const assetReaders = new Map<string, () => Promise<Blob>>();
-function assetReader(path: string): () => Promise<Blob> {
-  let read = assetReaders.get(path);
-  if (!read) {
-    read = async () => {
-      const response = await fetch(path);
-      if (!response.ok) throw new Error(`${path}: ${response.status}`);
-      return response.blob();
-    };
-    assetReaders.set(path, read);
-  }
-  return read;
-}
 
 /**
  * The Background tool's "Image" page: a button that takes a picture from the gallery and crops it to a

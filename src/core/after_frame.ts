@@ -1,0 +1,4 @@
+/** Runs the callback once the next frame has been drawn (the one-time tips wait for their target's frame). */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}

@@ -203,6 +203,8 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
       last: at,
       dragging: false,
     };
+    // No compatibility mouse events: their mousedown would take the focus from a text input just opened.
+    event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
 

@@ -170,11 +170,16 @@ test('stickers and a text on the board: drag, scale, rotate, finish, edit, recol
     const w = window as unknown as { dragTimes: number[]; dragChanges: Set<string> };
     return { times: w.dragTimes, changes: [...w.dragChanges] };
   });
-  times.sort((a, b) => a - b);
+  // The slowest move is the first past the slop: it opens the Text panel (a drag on an item selects
+  // Text). Every other move only writes the case's position.
+  const slowest = times.indexOf(Math.max(...times));
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
   console.log(
-    `drag: ${times.length} moves, script per move median ${times[times.length >> 1].toFixed(2)} ms, ` +
-      `max ${times[times.length - 1].toFixed(2)} ms; DOM changes: ${changes.join(' ')}`,
+    `drag: ${times.length} moves; script per move median ${median.toFixed(2)} ms, slowest ` +
+      `${times[slowest].toFixed(2)} ms (move ${slowest + 1}); DOM changes: ${changes.join(' ')}`,
   );
+  expect(median).toBeLessThan(4);
   // The panel opens on the first move (a tap or drag on an item selects Text); the picture is untouched.
   expect(changes.filter((change) => /collage|picture|stack-board$/.test(change))).toEqual([]);
   await shot(page, 'board-02-dragged');
@@ -185,6 +190,10 @@ test('stickers and a text on the board: drag, scale, rotate, finish, edit, recol
   const scaled = await placement(sticker);
   expect(scaled.width).toBeCloseTo(moved.width - 60, 0);
   expect(scaled.height).toBeCloseTo(moved.height - 40, 0);
+  // The content area is now smaller than W / 2: the sticker shrinks, stretched, to fill it.
+  const picture = (await sticker.locator('img').boundingBox())!;
+  expect(picture.width).toBeCloseTo(scaled.width - 24, 0);
+  expect(picture.height).toBeCloseTo(scaled.height - 24, 0);
   await shot(page, 'board-03-scaled');
 
   // Turn with the right-edge handle until the finger is below the centre: a quarter turn clockwise.

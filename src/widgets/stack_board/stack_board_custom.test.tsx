@@ -141,6 +141,23 @@ describe('StackBoardCustom', () => {
     ]);
   });
 
+  it('unFocus while a text is being edited ends the editing; a tap 100 ms later shows its handles again', async () => {
+    const { board, add, q, tap, wait, flush } = mount();
+    await add(text('Edit me'));
+    await tap(q('.case-handle-edit')[0]);
+    await flush();
+    expect(q('textarea')).toHaveLength(1);
+    act(() => board.current!.unFocus());
+    await flush();
+    await flush();
+    expect(q('textarea')).toHaveLength(0);
+    expect(q('.adaptive-text')[0].textContent).toBe('Edit me');
+    expect(q('.case-handle')).toHaveLength(0);
+    await wait(100);
+    await tap(q('.item-case-body')[0]);
+    expect(q('.case-handle')).toHaveLength(5);
+  });
+
   it('a tap on the board itself unfocuses it; a tap on a case does not', async () => {
     const { c, add, q, cases } = mount();
     await add(sticker());

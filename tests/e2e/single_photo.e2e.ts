@@ -128,8 +128,14 @@ async function pinch(page: Page, screen: string): Promise<void> {
   const gesture = await touchScreen(page);
   await page.evaluate((selector) => {
     const seen: string[] = [];
+    // A thumbnail that finishes decoding meanwhile sizes its own canvas: that is not a rebuild.
+    const decoderFill = (r: MutationRecord) =>
+      (r.target as Element).classList.contains('display-image') &&
+      (r.attributeName === 'width' || r.attributeName === 'height');
     const observer = new MutationObserver((records) =>
-      records.forEach((r) => seen.push(`${(r.target as Element).className} ${r.type} ${r.attributeName}`)),
+      records
+        .filter((r) => !decoderFill(r))
+        .forEach((r) => seen.push(`${(r.target as Element).className} ${r.type} ${r.attributeName}`)),
     );
     observer.observe(document.querySelector(selector)!, {
       subtree: true,

@@ -1,56 +1,28 @@
-import { Component } from 'preact';
-import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
-import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../core/tips';
+import { TipHost, TipTarget } from '../core/tips';
 import { EditController } from '../controllers/edit_controller';
 import { BackIcon } from '../widgets/app_bar_common';
 import { BlockIcon } from '../widgets/block_icon';
 import { SaveControl } from '../widgets/save_control';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { afterNextFrame } from '../core/after_frame';
+import { SinglePhotoScreen } from '../widgets/single_photo_screen';
 import { FrameOverlay, ZoomablePhoto } from '../widgets/single_photo';
-import { showToast, ToastTexts } from '../widgets/toast_common';
+import { ToastTexts } from '../widgets/toast_common';
 
 /** The preference key of this screen's one-time tip. */
 export const framePageTipKey = 'framePage';
 
 /** One photo, zoomable under one of twelve frames, saved as a square PNG. */
-export class FrameOnPhotoScreen extends Component<{ photoPath: string }> {
+export class FrameOnPhotoScreen extends SinglePhotoScreen {
   readonly controller = put(new EditController());
-  readonly tipKey = createTipKey();
-  readonly photoPath = this.props.photoPath;
-  /** The tip host, kept from its builder on every build. */
-  myContext: TipHost | undefined;
-  private _mounted = false;
-
-  componentDidMount() {
-    this._mounted = true;
-    afterNextFrame(() => this._tipCheck());
-  }
-
-  componentDidUpdate() {
-    afterNextFrame(() => this._tipCheck());
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  _tipCheck(): void {
-    if (!this._mounted) return;
-    showTipOnce(framePageTipKey, () => startTip(this.myContext, this.tipKey));
-  }
+  protected readonly tipPreferenceKey = framePageTipKey;
 
   /** No frame, nothing to save. Otherwise the interstitial's turn, then the capture. */
   _save(): void {
     const c = this.controller;
-    if (c.selectedFrame.value === '') {
-      showToast(ToastTexts.selectFrames);
-      return;
-    }
-    runBehindInterstitial(() => c.captureImage(window, c.frameBoundaryKey.value));
+    this._saveArea(c.selectedFrame.value === '', ToastTexts.selectFrames, c.frameBoundaryKey.value);
   }
 
   render() {

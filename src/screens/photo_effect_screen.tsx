@@ -1,57 +1,33 @@
-import { Component } from 'preact';
-import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth } from '../core/screen_metrics';
-import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../core/tips';
+import { TipHost, TipTarget } from '../core/tips';
 import { EditController } from '../controllers/edit_controller';
 import { BackIcon } from '../widgets/app_bar_common';
 import { ColorFiltered } from '../widgets/color_filtered';
 import { FilterListWidget } from '../widgets/edit_screen/filter_list_widget';
 import { SaveControl } from '../widgets/save_control';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { afterNextFrame } from '../core/after_frame';
+import { SinglePhotoScreen } from '../widgets/single_photo_screen';
 import { ZoomablePhoto } from '../widgets/single_photo';
-import { showToast, ToastTexts } from '../widgets/toast_common';
+import { ToastTexts } from '../widgets/toast_common';
 
 /** The preference key of this screen's one-time tip. */
 export const effectScreenTipKey = 'effectScreen';
 
 /** One photo under one of the colour filters, zoomable, saved as a square PNG. */
-export class PhotoEffectScreen extends Component<{ photoPath: string }> {
+export class PhotoEffectScreen extends SinglePhotoScreen {
   readonly controller = put(new EditController());
-  readonly tipKey = createTipKey();
-  readonly photoPath = this.props.photoPath;
-  /** The tip host, kept from its builder on every build. */
-  myContext: TipHost | undefined;
-  private _mounted = false;
-
-  componentDidMount() {
-    this._mounted = true;
-    afterNextFrame(() => this._tipCheck());
-  }
-
-  componentDidUpdate() {
-    afterNextFrame(() => this._tipCheck());
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  _tipCheck(): void {
-    if (!this._mounted) return;
-    showTipOnce(effectScreenTipKey, () => startTip(this.myContext, this.tipKey));
-  }
+  protected readonly tipPreferenceKey = effectScreenTipKey;
 
   /** Default (entry 0) is no effect: nothing to save. Otherwise the interstitial's turn, then the capture. */
   _save(): void {
     const c = this.controller;
-    if (c.selectedFilter.value === c.filterList.value[0]) {
-      showToast(ToastTexts.selectFilters);
-      return;
-    }
-    runBehindInterstitial(() => c.captureImage(window, c.effectBoundaryKey.value));
+    this._saveArea(
+      c.selectedFilter.value === c.filterList.value[0],
+      ToastTexts.selectFilters,
+      c.effectBoundaryKey.value,
+    );
   }
 
   render() {

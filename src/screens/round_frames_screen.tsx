@@ -1,11 +1,9 @@
-import { Component } from 'preact';
-import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { cssColor } from '../core/color';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { assetReader, DisplayImage } from '../core/display_image';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
-import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../core/tips';
+import { TipHost, TipTarget } from '../core/tips';
 import { EditController } from '../controllers/edit_controller';
 import { RoundFrameController } from '../controllers/round_frame_controller';
 import { BackIcon } from '../widgets/app_bar_common';
@@ -14,10 +12,10 @@ import { BlockIcon } from '../widgets/block_icon';
 import { frameAssetPrefix } from '../widgets/frame_catalogue';
 import { SaveControl } from '../widgets/save_control';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { afterNextFrame } from '../core/after_frame';
+import { SinglePhotoScreen } from '../widgets/single_photo_screen';
 import { FrameOverlay, ZoomablePhoto } from '../widgets/single_photo';
 import { TextCommon } from '../widgets/text_common';
-import { showToast, ToastTexts } from '../widgets/toast_common';
+import { ToastTexts } from '../widgets/toast_common';
 
 /** The preference key of this screen's one-time tip. */
 export const roundFramePageTipKey = 'roundFramePage';
@@ -26,42 +24,16 @@ export const roundFramePageTipKey = 'roundFramePage';
 const dividerColor = 0xff90a4ae;
 
 /** One photo, zoomable under one of the 259 profile-picture frames, saved as a square PNG. */
-export class RoundFramesScreen extends Component<{ photoPath: string }> {
+export class RoundFramesScreen extends SinglePhotoScreen {
   readonly frameController = put(new RoundFrameController());
   /** For saving only: its `isSaving` flag and `captureImage`. */
   readonly controller = put(new EditController());
-  readonly tipKey = createTipKey();
-  readonly photoPath = this.props.photoPath;
-  /** The tip host, kept from its builder on every build. */
-  myContext: TipHost | undefined;
-  private _mounted = false;
-
-  componentDidMount() {
-    this._mounted = true;
-    afterNextFrame(() => this._tipCheck());
-  }
-
-  componentDidUpdate() {
-    afterNextFrame(() => this._tipCheck());
-  }
-
-  componentWillUnmount() {
-    this._mounted = false;
-  }
-
-  _tipCheck(): void {
-    if (!this._mounted) return;
-    showTipOnce(roundFramePageTipKey, () => startTip(this.myContext, this.tipKey));
-  }
+  protected readonly tipPreferenceKey = roundFramePageTipKey;
 
   /** No frame, nothing to save. Otherwise the interstitial's turn, then the capture. */
   _save(): void {
-    const frames = this.frameController;
-    if (frames.selectedFrame.value === '') {
-      showToast(ToastTexts.selectFrames);
-      return;
-    }
-    runBehindInterstitial(() => this.controller.captureImage(window, frames.boundaryKey.value));
+    const f = this.frameController;
+    this._saveArea(f.selectedFrame.value === '', ToastTexts.selectFrames, f.boundaryKey.value);
   }
 
   render() {

@@ -3,8 +3,8 @@ import { DisplayImage } from '../core/display_image';
 import { ZoomableView } from '../core/zoomable_view';
 
 /*
- * Pieces the three single-photo screens share: the zoomable photo of their picture area, the frame laid
- * over it, and the after-frame moment their one-time tip is checked at.
+ * Pieces the three single-photo screens draw: the zoomable photo of their picture area and the frame laid
+ * over it (their behaviour is `SinglePhotoScreen`).
  */
 
 const fill = { position: 'absolute', inset: 0 } as const;

@@ -307,14 +307,10 @@ function BottomBar({ screen }: { screen: EditScreen }) {
         </div>
       ) : (
         <div
-          class="tool-bar"
+          class="tool-bar h-scroll"
           style={{
             height: `${0.1 * H}px`,
             margin: `${0.01 * H}px 0`,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            touchAction: 'pan-x',
           }}
         >
           {screen.toolNames.map((name, index) => (

@@ -85,14 +85,9 @@ function FrameStrip({ controller: c }: { controller: EditController }) {
   };
   return (
     <div
-      class="frame-list"
+      class="frame-list h-scroll"
       style={{
         height: `${band}px`,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        touchAction: 'pan-x',
       }}
     >
       {c.frameList.value.map((frame, index) => (

@@ -139,16 +139,11 @@ function CategoryTabs({ controller: f }: { controller: RoundFrameController }) {
   const chosen = f.selectedCategory.value;
   return (
     <div
-      class="category-tabs"
+      class="category-tabs h-scroll"
       role="tablist"
       style={{
         height: `${0.05 * H}px`,
         flex: 'none',
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        touchAction: 'pan-x',
       }}
     >
       {f.categoryList.value.map((name, index) => (
@@ -189,16 +184,11 @@ function FrameStrip({ controller: f }: { controller: RoundFrameController }) {
   const height = 0.1 * H - 2 * inset;
   return (
     <div
-      class="round-frame-list"
+      class="round-frame-list h-scroll"
       style={{
         flex: 1,
         minWidth: 0,
         height: '100%',
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        touchAction: 'pan-x',
       }}
     >
       {f.frames.value.map((frame) => (

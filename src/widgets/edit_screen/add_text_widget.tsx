@@ -46,13 +46,6 @@ export class AddTextWidget extends Component {
     const label = (text: string) => (
       <TextCommon text={text} fontSize={0.9 * u} color={accentColor} fontWeight={700} />
     );
-    const strip = {
-      display: 'flex',
-      overflowX: 'auto',
-      overflowY: 'hidden',
-      scrollbarWidth: 'none',
-      touchAction: 'pan-x',
-    } as const;
     return (
       <div
         class="panel-bottom add-text-widget"
@@ -103,8 +96,8 @@ export class AddTextWidget extends Component {
         <div style={{ height: `${0.015 * H}px` }} />
         {label('Text:')}
         <div
-          class="font-strip"
-          style={{ ...strip, alignSelf: 'stretch', height: `${0.05 * H}px`, alignItems: 'center' }}
+          class="font-strip h-scroll"
+          style={{ alignSelf: 'stretch', height: `${0.05 * H}px`, alignItems: 'center' }}
         >
           {c.fontList.value.map((name) => (
             <button
@@ -127,8 +120,8 @@ export class AddTextWidget extends Component {
         </div>
         {label('Color:')}
         <div
-          class="color-strip"
-          style={{ ...strip, alignSelf: 'stretch', height: `${0.065 * H}px`, alignItems: 'center' }}
+          class="color-strip h-scroll"
+          style={{ alignSelf: 'stretch', height: `${0.065 * H}px`, alignItems: 'center' }}
         >
           {c.textColorList.value.map((entry, index) => (
             <button

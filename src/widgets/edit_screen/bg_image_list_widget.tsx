@@ -106,16 +106,12 @@ export class BGImageListWidget extends Component {
             />
           </div>
           <div
-            class="bg-image-list"
+            class="bg-image-list h-scroll"
             style={{
               ...place,
               flex: 1,
               minWidth: 0,
               padding: `${0.024 * H}px ${0.028 * W}px 0`,
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollbarWidth: 'none',
-              touchAction: 'pan-x',
             }}
           >
             {this.controller.backgroundList.value.map((picture, index) => (

@@ -24,18 +24,13 @@ export class ColorListWidget extends Component {
     return (
       <div class="panel-bottom">
         <div
-          class="color-list"
+          class="color-list h-scroll"
           style={{
             height: `${0.12 * H}px`,
             boxSizing: 'border-box',
             padding: `${0.024 * H}px ${0.028 * W}px 0`,
-            display: 'flex',
             alignItems: 'center',
             gap: `${0.025 * W}px`,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-            touchAction: 'pan-x',
           }}
         >
           {this.controller.gradientList.value.map((gradient, index) => (

@@ -35,14 +35,9 @@ export class FilterListWidget extends Component {
     return (
       <div class="panel-bottom">
         <div
-          class="filter-list"
+          class="filter-list h-scroll"
           style={{
             height: `${band}px`,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-            touchAction: 'pan-x',
           }}
         >
           {this.controller.filterList.value.map((filter, index) => (

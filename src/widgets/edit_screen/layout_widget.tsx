@@ -26,14 +26,10 @@ export class LayoutWidget extends Component {
     return (
       <div class="panel-bottom">
         <div
-          class="layout-strip"
+          class="layout-strip h-scroll"
           style={{
             height: `${0.1 * H}px`,
-            display: 'flex',
             alignItems: 'center',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            touchAction: 'pan-x',
           }}
         >
           {this.gridController.layouts.map((entry) => (

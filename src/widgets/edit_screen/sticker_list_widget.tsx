@@ -48,18 +48,13 @@ export class StickerListWidget extends Component {
     return (
       <div class="panel-bottom sticker-list-widget" style={{ background: '#fff', overflowY: 'auto' }}>
         <div
-          class="sticker-list"
+          class="sticker-list h-scroll"
           style={{
             width: `${W}px`,
             height: `${4.5 * u}px`,
             boxSizing: 'border-box',
             paddingLeft: `${u}px`,
-            display: 'flex',
             alignItems: 'center',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-            touchAction: 'pan-x',
           }}
         >
           {Array.from({ length: stickerCount }, (_, i) => (

@@ -51,15 +51,7 @@ export class WebShare implements ShareService {
     const data: ShareData = { text: request.text ?? '' };
     const nav = this.nav();
     // Called straight from the tap: the browser needs the user's gesture to open the sheet.
-    if (nav.share && (nav.canShare?.(data) ?? true)) {
-      try {
-        await nav.share(data);
-        return 'shared';
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        throw error;
-      }
-    }
+    if (nav.share && (nav.canShare?.(data) ?? true)) return openSheet((d) => nav.share!(d), data);
     if (nav.clipboard) {
       await nav.clipboard.writeText(data.text ?? '');
       return 'copied';
@@ -77,17 +69,20 @@ export class WebShare implements ShareService {
     const data: ShareData = text === undefined ? { files } : { files, text };
     const nav = this.nav();
     // A browser that can share files says so through canShare; one without canShare cannot.
-    if (nav.share && nav.canShare?.(data)) {
-      try {
-        await nav.share(data);
-        return 'shared';
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        throw error;
-      }
-    }
+    if (nav.share && nav.canShare?.(data)) return openSheet((d) => nav.share!(d), data);
     for (const file of files) this.download(file);
     return 'downloaded';
+  }
+}
+
+/** Opens the system share sheet; a sheet the user closes is 'dismissed', any other failure is an error. */
+async function openSheet(share: (data: ShareData) => Promise<void>, data: ShareData): Promise<ShareResult> {
+  try {
+    await share(data);
+    return 'shared';
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+    throw error;
   }
 }
 

@@ -1,14 +1,55 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * What the built app may load: only its own files, pictures also from blob: (files shown from OPFS) and
+ * data: addresses, no inline script and no eval, except compiling WebAssembly (the HEIC decoder). Styles
+ * need no 'unsafe-inline': Preact sets element.style properties, which the policy does not govern.
+ * fetch() reads photos back from blob: addresses. A static host can ship a meta tag, so that is what
+ * the build writes (frame-ancestors cannot be set there; a host that can send headers should add it).
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "font-src 'self'",
+  "connect-src 'self' blob:",
+  "media-src 'self' blob:",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** The policy as the first element of the built page's head; the development server goes without. */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'zarnovo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
   base: './',
   // Bundled code under its own folder, apart from public/assets (pictures and fonts at their own paths).
-  build: { assetsDir: 'bundle' },
+  build: {
+    assetsDir: 'bundle',
+    // Fonts stay files: the policy allows no data: fonts.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
   plugins: [
     preact(),
+    contentSecurityPolicyMeta(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenWidth } from '../core/screen_metrics';
 import { AdError } from '../platform/ad_service';
 import { fakePlatform } from '../platform/install';
-import { BannerAdCommon, bannerPlaceholderHeight } from './banner_ad';
+import { BannerAdCommon, bannerPlaceholderHeight, bannerRetryDelayMs } from './banner_ad';
 
 const ads = () => fakePlatform().ads;
 const log = () => fakePlatform().console.lines;
@@ -18,7 +18,10 @@ const placeholder = () => screen.queryByText('Ad is loading..');
 describe('banner ad', () => {
   const startWidth = screenWidth.peek();
   beforeEach(() => (screenWidth.value = 411.4));
-  afterEach(() => (screenWidth.value = startWidth));
+  afterEach(() => {
+    vi.useRealTimers();
+    screenWidth.value = startWidth;
+  });
 
   it('asks for the size at the whole screen width and shows the placeholder until the banner loads', async () => {
     const { container } = render(<BannerAdCommon />);
@@ -54,13 +57,18 @@ describe('banner ad', () => {
     expect(placeholder()).not.toBeNull();
   });
 
-  it('after each failed load: logs, disposes of the failed banner and starts the next load at once', async () => {
+  it('after each failed load: logs, disposes of the failed banner and loads again after 1 s, 2 s, 4 s', async () => {
+    vi.useFakeTimers();
     ads().autoBannerSize = sizeFor;
     render(<BannerAdCommon />);
-    await settle();
-    for (let attempt = 0; attempt < 3; attempt++) {
+    await vi.advanceTimersByTimeAsync(0);
+    for (const [attempt, wait] of [1000, 2000, 4000].entries()) {
       ads().banners[attempt].failed(new AdError(3, 'No fill.'));
-      await settle();
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(ads().banners).toHaveLength(attempt + 1); // still waiting
+      expect(placeholder()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ads().banners).toHaveLength(attempt + 2);
     }
     expect(log()).toEqual(
       Array(3).fill('Anchored adaptive banner failedToLoad: AdError(code: 3, message: No fill.)'),
@@ -69,8 +77,60 @@ describe('banner ad', () => {
     expect(ads().banners.map((banner) => banner.disposed)).toEqual([true, true, true, false]);
     expect(ads().banners[3].loads).toBe(1);
     ads().banners[3].loaded();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(placeholder()).toBeNull();
+  });
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [6, 32_000],
+    [7, 60_000],
+    [30, 60_000],
+  ])('after %i failures in a row the next load waits %i ms', (failures, wait) => {
+    expect(bannerRetryDelayMs(failures)).toBe(wait);
+  });
+
+  it('a loaded banner resets the wait: the next failure waits 1 s again', async () => {
+    vi.useFakeTimers();
+    ads().autoBannerSize = sizeFor;
+    render(<BannerAdCommon />);
+    await vi.advanceTimersByTimeAsync(0);
+    ads().banners[0].failed();
+    await vi.advanceTimersByTimeAsync(1000);
+    ads().banners[1].failed();
+    await vi.advanceTimersByTimeAsync(2000);
+    ads().banners[2].loaded();
+    screenWidth.value = 360; // a new load for the new width, after a success
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ads().banners).toHaveLength(4);
+    ads().banners[3].failed();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ads().banners).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ads().banners).toHaveLength(5);
+  });
+
+  it('leaving the screen while waiting to retry ends the retries', async () => {
+    vi.useFakeTimers();
+    ads().autoBannerSize = sizeFor;
+    const { unmount } = render(<BannerAdCommon />);
+    await vi.advanceTimersByTimeAsync(0);
+    ads().banners[0].failed();
+    unmount();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(ads().banners).toHaveLength(1);
+    expect(ads().sizeRequests).toHaveLength(1);
+  });
+
+  it('in a build without ads it takes no room and asks the service nothing', async () => {
+    ads().adsEnabled = false;
+    const { container } = render(<BannerAdCommon />);
+    await settle();
+    expect(container.innerHTML).toBe('');
+    expect(ads().sizeRequests).toHaveLength(0);
+    expect(log()).toEqual([]);
   });
 
   it('leaving the screen while a load is under way disposes of the banner and ends the retries', async () => {

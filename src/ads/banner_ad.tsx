@@ -10,9 +10,18 @@ import { TextCommon } from '../widgets/text_common';
 export const bannerPlaceholderHeight = 70;
 
 /**
- * One anchored adaptive banner across the screen width. It retries at once after a failed load for as
- * long as it is on screen, and releases its banner when it leaves the screen; answers that arrive
- * after that change nothing.
+ * The wait before the next load after `failures` failed loads in a row: 1 s, 2 s, 4 s ... at most 60 s.
+ * A service that fails at once would otherwise be asked hundreds of times a second.
+ */
+export function bannerRetryDelayMs(failures: number): number {
+  return Math.min(60_000, 1000 * 2 ** Math.max(0, failures - 1));
+}
+
+/**
+ * One anchored adaptive banner across the screen width. After a failed load it tries again, waiting
+ * longer after each failure in a row, for as long as it is on screen; it releases its banner when it
+ * leaves the screen, and answers that arrive after that change nothing. A build without ads shows
+ * nothing at all.
  */
 export class BannerAdCommon extends Component {
   /** The banner being loaded or shown. */
@@ -23,8 +32,12 @@ export class BannerAdCommon extends Component {
   /** Counts `_loadAd` calls, so that only the latest one acts on its size answer. */
   private _loadCalls = 0;
   private _stopWatchingWidth: (() => void) | null = null;
+  /** Failed loads since the last one that succeeded. */
+  private _failures = 0;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
+    if (!adService.get().adsEnabled) return;
     this._onScreen = true;
     // Runs now and again whenever the screen width changes: the element's dependencies.
     this._stopWatchingWidth = effect(() => {
@@ -35,6 +48,7 @@ export class BannerAdCommon extends Component {
 
   override componentWillUnmount(): void {
     this._onScreen = false;
+    clearTimeout(this._retryTimer);
     this._stopWatchingWidth?.();
     this.bannerAd?.dispose();
     this.bannerAd = null;
@@ -45,6 +59,8 @@ export class BannerAdCommon extends Component {
   }
 
   private async _loadAd(): Promise<void> {
+    // A load asked for now (a width change) takes the place of a retry still waiting.
+    clearTimeout(this._retryTimer);
     const call = ++this._loadCalls;
     const width = Math.trunc(screenWidth.peek());
     const size = await adService.get().anchoredAdaptiveBannerSize(width);
@@ -60,6 +76,7 @@ export class BannerAdCommon extends Component {
         onAdLoaded: (ad) => {
           debugLog(`${ad.description} loaded: ${ad.responseInfo}`);
           if (!this._onScreen || this.bannerAd !== ad) return;
+          this._failures = 0;
           this.isLoaded = true;
           this.forceUpdate();
         },
@@ -69,7 +86,8 @@ export class BannerAdCommon extends Component {
           // A banner already replaced by a newer load has no retry of its own.
           if (!this._onScreen || this.bannerAd !== ad) return;
           this.bannerAd = null;
-          void this._loadAd();
+          this._failures++;
+          this._retryTimer = setTimeout(() => void this._loadAd(), bannerRetryDelayMs(this._failures));
         },
       },
     });
@@ -82,6 +100,7 @@ export class BannerAdCommon extends Component {
   }
 
   override render() {
+    if (!adService.get().adsEnabled) return null;
     const { bannerAd, isLoaded } = this;
     if (!bannerAd || !isLoaded) {
       return (

@@ -2,6 +2,7 @@ import { Controller } from '../core/registry';
 import { shareService } from '../platform/share_service';
 import { urlOpenerService } from '../platform/url_opener_service';
 import { storeConfig } from '../widgets/store_config';
+import { showToast, ToastTexts } from '../widgets/toast_common';
 
 /** The about screen's links and actions. */
 export class AboutUsController extends Controller {
@@ -18,9 +19,11 @@ export class AboutUsController extends Controller {
   }
 
   async shareApp(): Promise<void> {
-    await shareService
+    const result = await shareService
       .get()
       .share({ text: `Try ${storeConfig.storeName} from ${storeConfig.storeWebAddress}` });
+    // With no share sheet the invitation went to the clipboard; say so, or the tap seems to do nothing.
+    if (result === 'copied') showToast(ToastTexts.linkCopied);
   }
 
   private async _launch(uri: URL): Promise<void> {

@@ -74,6 +74,8 @@ export interface BannerAd {
  * foreground and background events come from the app-state service.
  */
 export interface AdService {
+  /** False in a build without ads: there is nothing to load, so nothing ad-related takes room on screen. */
+  readonly adsEnabled: boolean;
   loadAppOpenAd(adUnitId: string, callback: FullScreenAdLoadCallback): void;
   loadInterstitialAd(adUnitId: string, callback: FullScreenAdLoadCallback): void;
   /** The anchored adaptive banner size for the current orientation at this width, or null when there is none. */

@@ -64,6 +64,7 @@ const noFill = () => new AdError(3, 'No fill.');
  * short delay; full-screen ads cover the app's column with a close control; banners are a small card.
  */
 export class DemoAdService implements AdService {
+  readonly adsEnabled = true;
   private readonly options: DemoAdOptions;
   private count = 0;
 

@@ -113,6 +113,7 @@ export class FakeBannerAd implements BannerAd {
 
 /** Records every request and answers none by itself: the test answers each, when it wants. */
 export class FakeAdService implements AdService {
+  adsEnabled = true;
   readonly appOpenLoads: PendingFullScreenLoad[] = [];
   readonly interstitialLoads: PendingFullScreenLoad[] = [];
   readonly sizeRequests: PendingBannerSize[] = [];

@@ -14,6 +14,8 @@ const adsOff = () => new AdError(0, 'Ads are turned off in this build.');
  * There is no banner size either, so a banner never starts a load (and never retries one).
  */
 export class NoAdService implements AdService {
+  readonly adsEnabled = false;
+
   loadAppOpenAd(_adUnitId: string, callback: FullScreenAdLoadCallback): void {
     setTimeout(() => callback.onAdFailedToLoad(adsOff()), 0);
   }

@@ -63,6 +63,20 @@ describe('AboutUsScreen', () => {
     ]);
   });
 
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['unavailable', []],
+    ['copied', ['Link copied']],
+  ] as const)('"Share App" answered "%s" shows the toasts %j', async (answer, toasts) => {
+    await openAbout();
+    fakePlatform().share.answer = answer;
+    fireEvent.click(row('Share App'));
+    await settle();
+    expect(fakePlatform().share.requests).toHaveLength(1);
+    expect(fakePlatform().toast.shown).toEqual(toasts);
+  });
+
   it('a dismissed share sheet changes nothing', async () => {
     const { container } = await openAbout();
     fakePlatform().share.answer = 'dismissed';

@@ -9,6 +9,7 @@ export const ToastTexts = {
   selectFilters: 'Please select any filters !',
   imageDeleted: 'Image deleted...',
   noSavedImage: 'No Saved Image Found !',
+  linkCopied: 'Link copied',
 } as const;
 
 export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];

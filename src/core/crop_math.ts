@@ -6,7 +6,8 @@
  * gesture code stays thin.
  */
 
-import { maxScale, type GestureFocus } from './zoom_math';
+import type { GestureFocus } from './gesture/pointer_machine';
+import { maxScale } from './zoom_math';
 
 export interface CropView {
   readonly scale: number;

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
-import { useRef } from 'preact/hooks';
-import { DragClickGuard } from './drag_click_guard';
+import { useMemo, useRef } from 'preact/hooks';
+import { PointerGesture } from './gesture/pointer_gesture';
 import { removeRoute } from './navigation';
 import { routes, type Route } from './route';
 import './navigator.css';
@@ -61,17 +61,13 @@ function RouteLayer({ route, hidden, covered }: { route: Route; hidden: boolean;
   );
 }
 
-/** How far a press on a sheet may travel and still be a tap on its row. */
-const sheetTapSlop = 8;
 /** A downward flick this fast (px/s) closes the sheet however short it was. */
 const sheetFlingVelocity = 700;
 
+/** The press and the latest sample with the speed since the one before, for a flick. */
 interface SheetDrag {
-  id: number;
   startY: number;
   dy: number;
-  dragging: boolean;
-  /** The latest sample and the speed since the one before, for a flick. */
   lastY: number;
   lastTime: number;
   velocity: number;
@@ -83,68 +79,45 @@ interface SheetDrag {
  */
 function SheetBox({ route, children }: { route: Route; children: preact.ComponentChildren }) {
   const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<SheetDrag | null>(null);
-  const clickGuard = useRef(new DragClickGuard()).current;
-  const onPointerDown = (event: PointerEvent) => {
-    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    clickGuard.reset();
-    drag.current = {
-      id: event.pointerId,
-      startY: event.clientY,
-      dy: 0,
-      dragging: false,
-      lastY: event.clientY,
-      lastTime: event.timeStamp,
-      velocity: 0,
-    };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const current = drag.current;
-    const element = box.current;
-    if (!current || current.id !== event.pointerId || !element) return;
-    current.dy = Math.max(0, event.clientY - current.startY);
-    if (!current.dragging) {
-      if (Math.abs(event.clientY - current.startY) <= sheetTapSlop) return;
-      current.dragging = true;
-      element.style.transition = 'none'; // follow the finger without lag
-      try {
-        element.setPointerCapture(event.pointerId);
-      } catch {
-        // The pointer is already gone; its up or cancel event follows.
-      }
-    }
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.velocity = ((event.clientY - current.lastY) * 1000) / elapsed;
-    current.lastY = event.clientY;
-    current.lastTime = event.timeStamp;
-    element.style.transform = `translateY(${current.dy}px)`;
-  };
-  const onPointerEnd = (event: PointerEvent) => {
-    const current = drag.current;
-    const element = box.current;
-    if (!current || current.id !== event.pointerId) return;
-    drag.current = null;
-    if (!current.dragging || !element) return;
-    clickGuard.arm();
-    element.style.transition = '';
-    // A flick ends moving; a finger that came to rest before lifting did not flick.
-    const flung =
-      event.type === 'pointerup' &&
-      event.timeStamp - current.lastTime < 100 &&
-      current.velocity > sheetFlingVelocity;
-    if (flung || current.dy > element.offsetHeight * 0.35) removeRoute(route);
-    else element.style.transform = '';
-  };
+  const gesture = useMemo(() => {
+    const drag: SheetDrag = { startY: 0, dy: 0, lastY: 0, lastTime: 0, velocity: 0 };
+    return new PointerGesture({
+      onPress: (event) => {
+        Object.assign(drag, {
+          startY: event.clientY,
+          dy: 0,
+          lastY: event.clientY,
+          lastTime: event.timeStamp,
+          velocity: 0,
+        });
+      },
+      onStart: () => {
+        if (box.current) box.current.style.transition = 'none'; // follow the finger without lag
+      },
+      onStep: (_from, to, event) => {
+        const element = box.current;
+        if (!element) return;
+        drag.dy = Math.max(0, to.y - drag.startY);
+        const elapsed = event.timeStamp - drag.lastTime;
+        if (elapsed > 0) drag.velocity = ((to.y - drag.lastY) * 1000) / elapsed;
+        drag.lastY = to.y;
+        drag.lastTime = event.timeStamp;
+        element.style.transform = `translateY(${drag.dy}px)`;
+      },
+      onEnd: (event, cancelled) => {
+        const element = box.current;
+        if (!element) return;
+        element.style.transition = '';
+        // A flick ends moving; a finger that came to rest before lifting did not flick.
+        const flung =
+          !cancelled && event.timeStamp - drag.lastTime < 100 && drag.velocity > sheetFlingVelocity;
+        if (flung || drag.dy > element.offsetHeight * 0.35) removeRoute(route);
+        else element.style.transform = '';
+      },
+    });
+  }, [route]);
   return (
-    <div
-      ref={box}
-      class="route-sheet-box"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={clickGuard.onClickCapture}
-    >
+    <div ref={box} class="route-sheet-box" {...gesture.handlers}>
       {children}
     </div>
   );

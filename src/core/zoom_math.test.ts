@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   clampScale,
   clampTransform,
-  focusOf,
   gestureStep,
   transformCss,
   wheelFactor,
@@ -125,36 +124,6 @@ describe('gestureStep', () => {
     ],
   ])('%s', (_name, start, from, to, expected) => {
     expectTransform(gestureStep(start, from, to, box), expected);
-  });
-});
-
-describe('focusOf', () => {
-  it.each([
-    ['no pointer', [], null],
-    ['one finger has no span', [{ x: 10, y: 20 }], { x: 10, y: 20, span: 0 }],
-    [
-      'two fingers: midpoint, half their distance',
-      [
-        { x: 0, y: 0 },
-        { x: 60, y: 80 },
-      ],
-      { x: 30, y: 40, span: 50 },
-    ],
-    [
-      'three fingers: centroid, mean distance',
-      [
-        { x: 0, y: 0 },
-        { x: 30, y: 0 },
-        { x: 0, y: 30 },
-      ],
-      { x: 10, y: 10, span: (Math.hypot(10, 10) + 2 * Math.hypot(20, 10)) / 3 },
-    ],
-  ])('%s', (_name, points, expected) => {
-    const r = focusOf(points);
-    if (expected === null) return expect(r).toBeNull();
-    expect(r!.x).toBeCloseTo(expected.x, 9);
-    expect(r!.y).toBeCloseTo(expected.y, 9);
-    expect(r!.span).toBeCloseTo(expected.span, 9);
   });
 });
 

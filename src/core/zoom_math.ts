@@ -3,6 +3,8 @@
  * corner followed by a translation, in the box's CSS px. Pure functions, so the gesture code stays thin.
  */
 
+import type { GestureFocus } from './gesture/pointer_machine';
+
 export interface ZoomTransform {
   readonly scale: number;
   readonly x: number;
@@ -12,13 +14,6 @@ export interface ZoomTransform {
 export interface BoxSize {
   readonly width: number;
   readonly height: number;
-}
-
-/** Where the fingers are: their centroid, and their mean distance from it (0 for one finger). */
-export interface GestureFocus {
-  readonly x: number;
-  readonly y: number;
-  readonly span: number;
 }
 
 export const identityTransform: ZoomTransform = { scale: 1, x: 0, y: 0 };
@@ -78,23 +73,6 @@ export function gestureStep(
   const moved = { scale: t.scale, x: t.x + to.x - from.x, y: t.y + to.y - from.y };
   const factor = from.span > 0 && to.span > 0 ? to.span / from.span : 1;
   return zoomAbout(moved, factor, to, box);
-}
-
-/** The focus of a set of pointers (box coordinates). */
-export function focusOf(points: Iterable<{ x: number; y: number }>): GestureFocus | null {
-  const list = [...points];
-  if (list.length === 0) return null;
-  let x = 0;
-  let y = 0;
-  for (const p of list) {
-    x += p.x;
-    y += p.y;
-  }
-  x /= list.length;
-  y /= list.length;
-  let span = 0;
-  for (const p of list) span += Math.hypot(p.x - x, p.y - y);
-  return { x, y, span: span / list.length };
 }
 
 /**

@@ -1,15 +1,14 @@
 import { Component, createRef, type ComponentChildren, type JSX } from 'preact';
-import { DragClickGuard } from './drag_click_guard';
+import { PointerGesture } from './gesture/pointer_gesture';
+import type { GestureFocus } from './gesture/pointer_machine';
 import {
   clampTransform,
-  focusOf,
   gestureStep,
   identityTransform,
   transformCss,
   wheelFactor,
   zoomAbout,
   type BoxSize,
-  type GestureFocus,
   type ZoomTransform,
 } from './zoom_math';
 import './zoomable_view.css';
@@ -18,14 +17,6 @@ interface ZoomableViewProps {
   children?: ComponentChildren;
   class?: string;
   style?: JSX.CSSProperties;
-}
-
-/** How far one finger may travel (CSS px) and still count as a tap on the content. */
-const tapSlop = 6;
-
-interface Point {
-  x: number;
-  y: number;
 }
 
 /**
@@ -37,16 +28,17 @@ interface Point {
 export class ZoomableView extends Component<ZoomableViewProps> {
   private current: ZoomTransform = identityTransform;
   private readonly content = createRef<HTMLDivElement>();
-  /** Pointers down on the view, in box coordinates. */
-  private readonly pointers = new Map<number, Point>();
-  /** Where the fingers were at the last step, so the next step moves from there. */
-  private focus: GestureFocus | null = null;
-  private pressAt: Point = { x: 0, y: 0 };
-  private dragging = false;
   private box: BoxSize = { width: 0, height: 0 };
   private origin = { left: 0, top: 0, ratio: 1 };
-  private readonly clickGuard = new DragClickGuard();
   private resizeObserver: ResizeObserver | undefined;
+  // Taps are never captured, so their click still lands on the content under them.
+  private readonly gesture = new PointerGesture(
+    {
+      onPress: () => this.measure(),
+      onStep: (from, to) => this.apply(gestureStep(this.current, this.local(from), this.local(to), this.box)),
+    },
+    { multiTouch: true },
+  );
 
   /** The content's scale and translation (CSS px of the box); the content wrapper's style says the same. */
   get transform(): ZoomTransform {
@@ -81,11 +73,7 @@ export class ZoomableView extends Component<ZoomableViewProps> {
       <div
         class={className ? `zoomable-view ${className}` : 'zoomable-view'}
         style={style}
-        onPointerDown={this.onPointerDown}
-        onPointerMove={this.onPointerMove}
-        onPointerUp={this.onPointerEnd}
-        onPointerCancel={this.onPointerEnd}
-        onClickCapture={this.clickGuard.onClickCapture}
+        {...this.gesture.handlers}
         onDragStart={(event) => event.preventDefault()}
         // A long press on a photo would open the browser's image menu and cancel the gesture.
         onContextMenu={(event) => event.preventDefault()}
@@ -118,75 +106,18 @@ export class ZoomableView extends Component<ZoomableViewProps> {
     this.origin = { left: rect.left, top: rect.top, ratio };
   }
 
-  private local(event: MouseEvent): Point {
+  /** A focus in client px, in the box's own px. */
+  private local(focus: GestureFocus): GestureFocus {
     const { left, top, ratio } = this.origin;
-    return { x: (event.clientX - left) * ratio, y: (event.clientY - top) * ratio };
+    return { x: (focus.x - left) * ratio, y: (focus.y - top) * ratio, span: focus.span * ratio };
   }
-
-  private startDrag(): void {
-    this.dragging = true;
-    // Keep receiving the pointers when they leave the box (a mouse is not captured by itself). Taps are
-    // never captured, so their click still lands on the content under them.
-    const view = this.base as HTMLElement;
-    for (const id of this.pointers.keys()) {
-      try {
-        view.setPointerCapture(id);
-      } catch {
-        // The pointer is already gone; its up or cancel event follows.
-      }
-    }
-  }
-
-  private readonly onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    // A primary press means no other pointer is down: forget any whose release never reached the view.
-    if (event.isPrimary) this.pointers.clear();
-    this.pointers.delete(event.pointerId);
-    if (this.pointers.size === 0) {
-      this.measure();
-      this.dragging = false;
-      this.clickGuard.reset();
-      this.pressAt = { x: event.clientX, y: event.clientY };
-    }
-    this.pointers.set(event.pointerId, this.local(event));
-    // A second finger makes a pinch, never a tap.
-    if (this.pointers.size > 1) this.startDrag();
-    this.focus = focusOf(this.pointers.values());
-  };
-
-  private readonly onPointerMove = (event: PointerEvent) => {
-    if (!this.pointers.has(event.pointerId)) return;
-    if (event.pointerType === 'mouse' && event.buttons === 0) {
-      this.onPointerEnd(event); // the button went up outside the window
-      return;
-    }
-    this.pointers.set(event.pointerId, this.local(event));
-    if (!this.dragging) {
-      if (Math.hypot(event.clientX - this.pressAt.x, event.clientY - this.pressAt.y) <= tapSlop) return;
-      this.startDrag();
-    }
-    const next = focusOf(this.pointers.values())!;
-    if (this.focus) this.apply(gestureStep(this.current, this.focus, next, this.box));
-    this.focus = next;
-  };
-
-  private readonly onPointerEnd = (event: PointerEvent) => {
-    if (!this.pointers.delete(event.pointerId)) return;
-    if (this.pointers.size > 0) {
-      // The fingers left on the glass carry on from where they are, as a pan or a smaller pinch.
-      this.focus = focusOf(this.pointers.values());
-      return;
-    }
-    this.focus = null;
-    if (this.dragging) this.clickGuard.arm();
-    this.dragging = false;
-  };
 
   private readonly onWheel = (event: WheelEvent) => {
     event.preventDefault();
     this.measure();
     const factor = wheelFactor(event.deltaY, event.deltaMode, event.ctrlKey);
-    this.apply(zoomAbout(this.current, factor, this.local(event), this.box));
+    const at = this.local({ x: event.clientX, y: event.clientY, span: 0 });
+    this.apply(zoomAbout(this.current, factor, at, this.box));
   };
 
   private readonly onResize = () => {

@@ -73,6 +73,64 @@ describe('the cropper screen', () => {
   });
 });
 
+describe('the cropper screen under the fingers', () => {
+  // The body's frame: 379 px square at (16, 102) of the body, which sits at the page's top-left here.
+  const centre = { x: 16 + 379 / 2, y: 102 + 379 / 2 };
+  const finger = (type: string, id: number, x: number, y: number) =>
+    fireEvent(
+      document.querySelector('.cropper-body')!,
+      new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: 'touch', clientX: x, clientY: y }),
+    );
+
+  it.each([
+    [
+      "a drag far to the left stops with the photo's right edge on the frame's",
+      () => {
+        finger('pointerdown', 1, centre.x, centre.y);
+        finger('pointermove', 1, centre.x - 2000, centre.y);
+        finger('pointerup', 1, centre.x - 2000, centre.y);
+      },
+      { x: 1000, y: 0, side: 3000 },
+      true,
+    ],
+    [
+      'two fingers spreading to twice their distance about the centre crop the middle half',
+      () => {
+        finger('pointerdown', 1, centre.x - 50, centre.y);
+        finger('pointerdown', 2, centre.x + 50, centre.y);
+        finger('pointermove', 1, centre.x - 100, centre.y);
+        finger('pointermove', 2, centre.x + 100, centre.y);
+        finger('pointerup', 1, centre.x - 100, centre.y);
+        finger('pointerup', 2, centre.x + 100, centre.y);
+      },
+      { x: 1250, y: 750, side: 1500 },
+      true,
+    ],
+    [
+      "a finger that moves less than a tap's slop leaves the photo where it was",
+      () => {
+        finger('pointerdown', 1, centre.x, centre.y);
+        finger('pointermove', 1, centre.x - 4, centre.y + 4);
+        finger('pointerup', 1, centre.x - 4, centre.y + 4);
+      },
+      { x: 500, y: 0, side: 3000 },
+      false,
+    ],
+  ])('%s', async (_name, gesture, expected, moved) => {
+    const { q, settle, answered } = open();
+    const before = q('.cropper-photo')!.style.transform;
+    gesture();
+    // The photo layer's style is the one thing a gesture changes on screen.
+    expect(q('.cropper-photo')!.style.transform !== before).toBe(moved);
+    fireEvent.click(q('.cropper-confirm')!);
+    await settle();
+    const crop = answered()!;
+    expect(crop.x).toBeCloseTo(expected.x, 6);
+    expect(crop.y).toBeCloseTo(expected.y, 6);
+    expect(crop.side).toBeCloseTo(expected.side, 6);
+  });
+});
+
 describe('WebImageCropper', () => {
   it('answers nothing, and writes nothing, for a photo it cannot read', async () => {
     const { files, console } = fakePlatform();

@@ -5,6 +5,7 @@ import { GetSize, type Size } from '../../core/get_size';
 import { put } from '../../core/registry';
 import { SafeState } from '../../core/safe_state';
 import { SafeValueNotifier } from '../../core/safe_value_notifier';
+import { PointerGesture } from '../../core/gesture/pointer_gesture';
 import { EditController } from '../../controllers/edit_controller';
 import { CaseIcon } from './case_icons';
 import { caseSizeFor, frameInset, movedOffset, rotatedAngle, scaledSize, toCaseFrame } from './case_geometry';
@@ -17,8 +18,6 @@ import { nextOperatState, OperatState, type CaseEvent, type Transition } from '.
  * into board positions plus that origin, so the rules hold wherever the board is on screen.
  */
 export const ruleBoardOrigin: Offset = { x: 0, y: 60 };
-/** A touch that travels less than this is a tap. */
-const dragSlop = 8;
 /** Two taps on the rotate handle closer than this turn the case back. */
 const doubleTapMs = 300;
 /** The icon colour where a style gives none (the toolkit's current icon colour). */
@@ -57,14 +56,6 @@ export interface ItemCaseCustomProps {
 
 type Handle = 'del' | 'check' | 'scale' | 'rotate' | 'edit';
 
-interface Gesture {
-  readonly pointerId: number;
-  readonly handle: Handle | undefined;
-  readonly start: Offset;
-  last: Offset;
-  dragging: boolean;
-}
-
 const samePlace = (a: _Config, b: _Config) => a.offset === b.offset && a.angle === b.angle;
 const sameSize = (a: Size | undefined, b: Size | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.width === b.width && a.height === b.height);
@@ -78,8 +69,19 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
   operatState: OperatState;
   readonly _config: SafeValueNotifier<_Config>;
   readonly controller = put(new EditController());
-  private _gesture: Gesture | undefined;
+  /** The handle the current press began on; undefined for the body. */
+  private _pressed: Handle | undefined;
   private _lastRotateTap = -Infinity;
+  private readonly _gesture = new PointerGesture(
+    {
+      onPress: (event) => this._onPress(event),
+      onStep: (from, to, event) => this._onDrag({ x: to.x - from.x, y: to.y - from.y }, event),
+      onEnd: () => this._changeToIdle(),
+      onTap: (event) => this._tap(this._pressed, event.timeStamp),
+    },
+    // The case handles its own taps, so its pointer is its own from the press.
+    { captureOnPress: true },
+  );
 
   constructor(props: ItemCaseCustomProps) {
     super(props);
@@ -190,47 +192,23 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     };
   }
 
-  private readonly _onPointerDown = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+  private _onPress(event: PointerEvent): boolean {
     const target = event.target as Element;
     // The text input keeps its own pointer handling (caret, selection).
-    if (this._gesture || target.closest('textarea, input')) return;
-    const handle = target.closest('[data-handle]')?.getAttribute('data-handle') as Handle | null;
-    const at = { x: event.clientX, y: event.clientY };
-    this._gesture = {
-      pointerId: event.pointerId,
-      handle: handle ?? undefined,
-      start: at,
-      last: at,
-      dragging: false,
-    };
+    if (target.closest('textarea, input')) return false;
+    this._pressed =
+      (target.closest('[data-handle]')?.getAttribute('data-handle') as Handle | null) ?? undefined;
     // No compatibility mouse events: their mousedown would take the focus from a text input just opened.
     event.preventDefault();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
+    return true;
+  }
 
-  private readonly _onPointerMove = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
-    const gesture = this._gesture;
-    if (!gesture || gesture.pointerId !== event.pointerId) return;
-    const at = { x: event.clientX, y: event.clientY };
-    if (!gesture.dragging) {
-      if (Math.hypot(at.x - gesture.start.x, at.y - gesture.start.y) < dragSlop) return;
-      gesture.dragging = true;
-    }
-    const delta = { x: at.x - gesture.last.x, y: at.y - gesture.last.y };
-    gesture.last = at;
-    if (gesture.handle === 'scale') this._scaleHandle(this._global(event));
-    else if (gesture.handle === 'rotate') this._roateHandle(this._global(event));
+  /** `delta`: the pointer's on-screen movement since the last update. */
+  private _onDrag(delta: Offset, event: PointerEvent): void {
+    if (this._pressed === 'scale') this._scaleHandle(this._global(event));
+    else if (this._pressed === 'rotate') this._roateHandle(this._global(event));
     else this._moveHandle(toCaseFrame(delta, this._config.value.angle));
-  };
-
-  private readonly _onPointerUp = (event: JSX.TargetedPointerEvent<HTMLDivElement>) => {
-    const gesture = this._gesture;
-    if (!gesture || gesture.pointerId !== event.pointerId) return;
-    this._gesture = undefined;
-    if (gesture.dragging) return this._changeToIdle();
-    if (event.type === 'pointercancel') return;
-    this._tap(gesture.handle, event.timeStamp);
-  };
+  }
 
   /** The handle wins its own gesture; any other tap is the body's. */
   private _tap(handle: Handle | undefined, time: number): void {
@@ -370,10 +348,7 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
       <div
         class="item-case-body"
         data-state={this.operatState}
-        onPointerDown={this._onPointerDown}
-        onPointerMove={this._onPointerMove}
-        onPointerUp={this._onPointerUp}
-        onPointerCancel={this._onPointerUp}
+        {...this._gesture.handlers}
         // The board's own tap handler unfocuses; a tap on a case must not reach it.
         onClick={(event) => event.stopPropagation()}
         style={{ position: 'relative', pointerEvents: 'auto', touchAction: 'none', cursor: this._cursor() }}

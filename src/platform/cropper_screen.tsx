@@ -14,9 +14,10 @@ import {
   type PhotoSize,
 } from '../core/crop_math';
 import { DisplayImage } from '../core/display_image';
-import { focusOf, wheelFactor, type GestureFocus } from '../core/zoom_math';
-import type { CropperSettings } from '../platform/image_cropper_service';
-import { TextCommon } from '../widgets/text_common';
+import { PointerGesture } from '../core/gesture/pointer_gesture';
+import type { GestureFocus } from '../core/gesture/pointer_machine';
+import { wheelFactor } from '../core/zoom_math';
+import type { CropperSettings } from './image_cropper_service';
 
 export interface CropperScreenProps {
   /** Reads the photo; the same function for as long as the screen shows the same photo. */
@@ -54,12 +55,27 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
   private readonly body = createRef<HTMLDivElement>();
   private readonly photo = createRef<HTMLDivElement>();
   private view: CropView = { scale: 1, x: 0, y: 0 };
-  private readonly pointers = new Map<number, { x: number; y: number }>();
-  private focus: GestureFocus | null = null;
   private origin = { left: 0, top: 0 };
   private resizeObserver: ResizeObserver | undefined;
   private previousThemeColor: string | null = null;
   private done = false;
+  private readonly gesture = new PointerGesture(
+    {
+      onPress: () => {
+        if (!this.state.frame) return false;
+        // Read the layout once per gesture, never during the moves.
+        this.readOrigin();
+      },
+      onStep: (from, to) => {
+        const frame = this.state.frame;
+        if (!frame) return;
+        this.apply(
+          cropGestureStep(this.view, this.local(from), this.local(to), this.props.natural, frame.side),
+        );
+      },
+    },
+    { multiTouch: true, captureOnPress: true },
+  );
 
   componentDidMount() {
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -130,54 +146,29 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
       photo.style.transform = cropTransformCss(view, coverScale(this.props.natural, frame.side));
   }
 
-  /** A pointer's position relative to the frame's top-left corner. */
-  private local(event: MouseEvent): { x: number; y: number } {
-    const frame = this.state.frame!;
-    return {
-      x: event.clientX - this.origin.left - frame.left,
-      y: event.clientY - this.origin.top - frame.top,
-    };
+  private readOrigin(): void {
+    const rect = this.body.current!.getBoundingClientRect();
+    this.origin = { left: rect.left, top: rect.top };
   }
 
-  private readonly onPointerDown = (event: PointerEvent) => {
-    if (!this.state.frame || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    if (event.isPrimary) this.pointers.clear();
-    if (this.pointers.size === 0) {
-      // Read the layout once per gesture, never during the moves.
-      const rect = this.body.current!.getBoundingClientRect();
-      this.origin = { left: rect.left, top: rect.top };
-    }
-    this.pointers.set(event.pointerId, this.local(event));
-    try {
-      (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
-    } catch {
-      // Already gone; its up or cancel event follows.
-    }
-    this.focus = focusOf(this.pointers.values());
-  };
-
-  private readonly onPointerMove = (event: PointerEvent) => {
-    const frame = this.state.frame;
-    if (!frame || !this.pointers.has(event.pointerId)) return;
-    this.pointers.set(event.pointerId, this.local(event));
-    const next = focusOf(this.pointers.values())!;
-    if (this.focus) this.apply(cropGestureStep(this.view, this.focus, next, this.props.natural, frame.side));
-    this.focus = next;
-  };
-
-  private readonly onPointerEnd = (event: PointerEvent) => {
-    if (!this.pointers.delete(event.pointerId)) return;
-    this.focus = this.pointers.size > 0 ? focusOf(this.pointers.values()) : null;
-  };
+  /** A focus in client px, relative to the frame's top-left corner. */
+  private local(focus: GestureFocus): GestureFocus {
+    const frame = this.state.frame!;
+    return {
+      x: focus.x - this.origin.left - frame.left,
+      y: focus.y - this.origin.top - frame.top,
+      span: focus.span,
+    };
+  }
 
   private readonly onWheel = (event: WheelEvent) => {
     event.preventDefault();
     const frame = this.state.frame;
     if (!frame) return;
-    const rect = this.body.current!.getBoundingClientRect();
-    this.origin = { left: rect.left, top: rect.top };
+    this.readOrigin();
     const factor = wheelFactor(event.deltaY, event.deltaMode, event.ctrlKey);
-    this.apply(zoomCropAbout(this.view, factor, this.local(event), this.props.natural, frame.side));
+    const at = this.local({ x: event.clientX, y: event.clientY, span: 0 });
+    this.apply(zoomCropAbout(this.view, factor, at, this.props.natural, frame.side));
   };
 
   render({ load, natural, settings }: CropperScreenProps, { frame }: { frame: Frame | null }) {
@@ -204,53 +195,28 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
             background: cssColor(settings.toolbarColor),
           }}
         >
-          <button
-            type="button"
+          <ToolbarButton
             class="cropper-cancel"
-            aria-label="Cancel crop"
+            label="Cancel crop"
             onClick={this.onCancel}
-            style={{
-              width: '56px',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ToolbarIcon path="M6 6l12 12M18 6L6 18" color={widget} />
-          </button>
+            path="M6 6l12 12M18 6L6 18"
+            color={widget}
+          />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <TextCommon
-              text={settings.toolbarTitle}
-              fontSize={20}
-              fontWeight={500}
-              color={settings.toolbarWidgetColor}
-              maxLines={1}
-            />
+            <CropperText text={settings.toolbarTitle} size={20} color={settings.toolbarWidgetColor} />
           </div>
-          <button
-            type="button"
+          <ToolbarButton
             class="cropper-confirm"
-            aria-label="Crop"
+            label="Crop"
             onClick={this.onConfirm}
-            style={{
-              width: '56px',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ToolbarIcon path="M4.5 12.5l5 5L19.5 7" color={widget} />
-          </button>
+            path="M4.5 12.5l5 5L19.5 7"
+            color={widget}
+          />
         </header>
         <div
           ref={this.body}
           class="cropper-body"
-          onPointerDown={this.onPointerDown}
-          onPointerMove={this.onPointerMove}
-          onPointerUp={this.onPointerEnd}
-          onPointerCancel={this.onPointerEnd}
+          {...this.gesture.handlers}
           onContextMenu={(event) => event.preventDefault()}
           onDragStart={(event) => event.preventDefault()}
           style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
@@ -346,17 +312,55 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
                 boxSizing: 'border-box',
               }}
             />
-            <TextCommon
-              text="1:1"
-              fontSize={12}
-              fontWeight={500}
-              color={settings.activeControlsWidgetColor}
-            />
+            <CropperText text="1:1" size={12} color={settings.activeControlsWidgetColor} />
           </div>
         </footer>
       </div>
     );
   }
+}
+
+/** One line of the cropper's own text, in the page's font. */
+function CropperText({ text, size, color }: { text: string; size: number; color: number }) {
+  return (
+    <span
+      style={{
+        fontSize: `${size}px`,
+        fontWeight: 500,
+        color: cssColor(color),
+        whiteSpace: 'pre',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function ToolbarButton(props: {
+  class: string;
+  label: string;
+  onClick: () => void;
+  path: string;
+  color: string;
+}) {
+  return (
+    <button
+      type="button"
+      class={props.class}
+      aria-label={props.label}
+      onClick={props.onClick}
+      style={{
+        width: '56px',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ToolbarIcon path={props.path} color={props.color} />
+    </button>
+  );
 }
 
 function ToolbarIcon({ path, color }: { path: string; color: string }) {

@@ -1,10 +1,10 @@
 import { Component } from 'preact';
-import { listenToBrowserBack, replaceAll } from './core/navigation';
+import { replaceAllRoute } from './core/named_routes';
+import { listenToBrowserBack } from './core/navigation';
 import { NavigatorView } from './core/navigator_view';
 import { routes } from './core/route';
 import { watchScreenMetrics } from './core/screen_metrics';
 import { orientationService } from './platform/orientation_service';
-import { SplashScreen } from './screens/splash_screen';
 
 /** The app root: portrait, title, light theme, the navigation stack starting at the splash screen. */
 export class MyApp extends Component {
@@ -14,7 +14,7 @@ export class MyApp extends Component {
     super();
     document.title = 'Zarnovo';
     document.documentElement.lang = 'en-US';
-    if (routes.peek().length === 0) replaceAll(<SplashScreen />);
+    if (routes.peek().length === 0) void replaceAllRoute('splash');
   }
 
   componentDidMount() {

@@ -1,7 +1,7 @@
 import { adService, type FullScreenAd } from '../platform/ad_service';
 import { adConfig } from '../platform/ad_service_config';
 import { appStateService, type AppState } from '../platform/app_state_service';
-import { debugLog } from '../widgets/debug_log';
+import { debugLog } from '../core/log';
 
 /**
  * Keeps at most one app-open ad and decides, at each return to the foreground, whether to show it.

@@ -3,7 +3,7 @@ import { Component } from 'preact';
 import { screenWidth } from '../core/screen_metrics';
 import { adService, type BannerAd } from '../platform/ad_service';
 import { adConfig } from '../platform/ad_service_config';
-import { debugLog } from '../widgets/debug_log';
+import { debugLog } from '../core/log';
 import { TextCommon } from '../widgets/text_common';
 
 /** Height of the "Ad is loading.." band shown until a banner has loaded. */

@@ -4,7 +4,7 @@ import { screenWidth, textUnit } from '../core/screen_metrics';
 import { adService, type FullScreenAd } from '../platform/ad_service';
 import { adConfig } from '../platform/ad_service_config';
 import { black } from '../widgets/app_theme';
-import { debugLog } from '../widgets/debug_log';
+import { debugLog } from '../core/log';
 import { TextCommon } from '../widgets/text_common';
 import './interstitial_ads.css';
 

@@ -1,11 +1,10 @@
 import type { Signal } from '@preact/signals';
-import { h, type RefObject } from 'preact';
+import type { RefObject } from 'preact';
 import type { BoundaryKey } from '../core/capture/repaint_boundary';
-import { push } from '../core/navigation';
+import { pushRoute } from '../core/named_routes';
 import { put } from '../core/registry';
 import { filesService, type FilesService } from '../platform/files_service';
-import { ShareImageScreen } from '../screens/share_image_screen';
-import { debugLog, errorLog } from '../widgets/debug_log';
+import { debugLog, errorLog } from '../core/log';
 import { showToast, ToastTexts, type ToastText } from '../widgets/toast_common';
 import type { Images } from '../widgets/custom/collage_type';
 import { ShareController } from './share_controller';
@@ -70,7 +69,7 @@ async function finishCapture(
   showToast(ToastTexts.imageSaved);
   setTimeout(() => {
     host.isSaving.value = false;
-    push(h(ShareImageScreen, { screenName: 'edit' }));
+    void pushRoute('share', { screenName: 'edit' });
   }, shareScreenDelayMs);
 }
 

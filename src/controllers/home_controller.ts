@@ -1,7 +1,7 @@
 import { Controller } from '../core/registry';
 import { deviceInfoService, photosPermissionApiLevel } from '../platform/device_info_service';
 import { permissionService } from '../platform/permission_service';
-import { debugLog, errorLog } from '../widgets/debug_log';
+import { debugLog, errorLog } from '../core/log';
 
 /** The home hub's controller: it exists for its start hook, which asks for the photo permissions. */
 export class HomeController extends Controller {

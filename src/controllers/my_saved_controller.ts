@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../core/registry';
 import { filesService } from '../platform/files_service';
-import { debugLog, errorLog } from '../widgets/debug_log';
+import { debugLog, errorLog } from '../core/log';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 
 /** The saved pictures, read from the temporary directory: the directory is the only record. */

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../core/registry';
 import { shareService } from '../platform/share_service';
-import { errorLog } from '../widgets/debug_log';
+import { errorLog } from '../core/log';
 import { storeConfig } from '../widgets/store_config';
 
 /** The text that goes with every shared picture. */

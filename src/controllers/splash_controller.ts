@@ -1,9 +1,7 @@
 import { AppLifecycleReactor, AppOpenAdManager } from '../ads/app_open_ads';
 import { InterstitialAdsCommon } from '../ads/interstitial_ads';
 import { Controller } from '../core/registry';
-import { replaceAll } from '../core/navigation';
-import { HomeScreen } from '../screens/home_screen';
-import { h } from 'preact';
+import { replaceAllRoute } from '../core/named_routes';
 
 /** How long the splash screen shows before the home hub replaces it. */
 export const splashDurationMs = 3000;
@@ -23,6 +21,6 @@ export class SplashController extends Controller {
   }
 
   setTimer(): void {
-    setTimeout(() => replaceAll(h(HomeScreen, {})), splashDurationMs);
+    setTimeout(() => void replaceAllRoute('home'), splashDurationMs);
   }
 }

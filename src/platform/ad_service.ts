@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** Why an ad did not load or show. Its text is what the ad logic writes to the debug log. */
 export class AdError {

@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 export type AppState = 'foreground' | 'background';
 export type AppStateListener = (state: AppState) => void;

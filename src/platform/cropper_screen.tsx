@@ -13,7 +13,7 @@ import {
   type CropView,
   type PhotoSize,
 } from '../core/crop_math';
-import { DisplayImage } from '../core/display_image';
+import { DisplayImage } from './display_image';
 import { PointerGesture } from '../core/gesture/pointer_gesture';
 import type { GestureFocus } from '../core/gesture/pointer_machine';
 import { wheelFactor } from '../core/zoom_math';

@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /**
  * The app's own file system: saved pictures under "/temp", photos taken in under "/cache". Paths are

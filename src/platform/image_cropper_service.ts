@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** How the cropper looks and what it writes. The crop is always a square; colours are 0xAARRGGBB. */
 export interface CropperSettings {

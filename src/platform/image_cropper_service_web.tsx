@@ -1,7 +1,7 @@
 import { cropOutputSide, type CropRect, type PhotoSize } from '../core/crop_math';
-import { decodeAt, naturalSizeOf } from '../core/display_image';
+import { decodeAt, naturalSizeOf } from './display_image';
 import { push, removeRoute } from '../core/navigation';
-import { consoleService } from './console_service';
+import { consoleService } from '../core/log';
 import { CropperScreen } from './cropper_screen';
 import { joinPath, type FilesService } from './files_service';
 import type { CropperSettings, ImageCropperService } from './image_cropper_service';

@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** Where a photo comes from: the camera (rear camera preferred) or the device's gallery. */
 export type ImageSource = 'camera' | 'gallery';

@@ -1,5 +1,5 @@
 import { openCameraView } from './camera_view';
-import { consoleService } from './console_service';
+import { consoleService } from '../core/log';
 import { joinPath, type FilesService } from './files_service';
 import { pickableImageTypes, type ImagePickerService, type ImageSource } from './image_picker_service';
 

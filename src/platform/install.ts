@@ -2,7 +2,7 @@ import { adService } from './ad_service';
 import { FakeAdService } from './ad_service_fake';
 import { makeWebAdService } from './ad_service_web';
 import { appStateService, FakeAppState, WebAppState } from './app_state_service';
-import { consoleService, FakeConsole, WebConsole } from './console_service';
+import { consoleService, FakeConsole, WebConsole } from '../core/log';
 import { FakeOrientation, orientationService, WebOrientation } from './orientation_service';
 import { deviceInfoService, FakeDeviceInfo, WebDeviceInfo } from './device_info_service';
 import { filesService } from './files_service';

@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** Keeps the app in portrait where the browser allows a lock (installed app or fullscreen on Android). */
 export interface OrientationService {

@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** The runtime permissions the photo features ask for. */
 export type Permission = 'camera' | 'photos' | 'storage';

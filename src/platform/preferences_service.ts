@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** A small persistent store of texts under keys (which one-time tips were already shown). */
 export interface PreferencesService {

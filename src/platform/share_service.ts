@@ -1,5 +1,5 @@
 import { filesService, type FilesService } from './files_service';
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** Where the share sheet points from (iPad and desktop popovers), in screen coordinates. */
 export interface ShareAnchor {

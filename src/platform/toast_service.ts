@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** Short messages at the bottom of the screen; showing one needs no screen. */
 export interface ToastService {

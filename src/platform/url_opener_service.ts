@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../core/service_slot';
 
 /** Opens a link outside the app: a web page, or the store's page of an app. */
 export interface UrlOpenerService {

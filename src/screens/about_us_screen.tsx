@@ -4,7 +4,7 @@ import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { AboutUsController } from '../controllers/about_us_controller';
 import { BackIcon } from '../widgets/app_bar_common';
-import { errorLog } from '../widgets/debug_log';
+import { errorLog } from '../core/log';
 import { TextCommon } from '../widgets/text_common';
 import './about_us_screen.css';
 

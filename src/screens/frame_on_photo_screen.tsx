@@ -1,14 +1,14 @@
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
-import { TipHost, TipTarget } from '../core/tips';
+import { TipHost, TipTarget } from '../platform/tips';
 import { EditController } from '../controllers/edit_controller';
 import { BackIcon } from '../widgets/app_bar_common';
 import { BlockIcon } from '../widgets/block_icon';
 import { SaveControl } from '../widgets/save_control';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { SinglePhotoScreen } from '../widgets/single_photo_screen';
-import { FrameOverlay, ZoomablePhoto } from '../widgets/single_photo';
+import { SinglePhotoScreen } from './single_photo_screen';
+import { FrameOverlay, ZoomablePhoto } from './single_photo';
 import { ToastTexts } from '../widgets/toast_common';
 
 /** The preference key of this screen's one-time tip. */

@@ -1,12 +1,11 @@
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
-import { push } from '../core/navigation';
+import { pushRoute } from '../core/named_routes';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth } from '../core/screen_metrics';
 import { EditController } from '../controllers/edit_controller';
 import { GridScreenController, type LayoutEntry } from '../controllers/grid_controller';
 import { BackIcon } from '../widgets/app_bar_common';
-import { EditScreen } from './edit_screen';
 
 /** The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. */
 export class GridScreen extends Component {
@@ -20,7 +19,7 @@ export class GridScreen extends Component {
     edit.backgroundImage.value = '';
     edit.pickedBackground.value = '';
     edit.isPanelOpen.value = false;
-    push(<EditScreen />);
+    void pushRoute('edit');
   }
 
   render() {

@@ -1,21 +1,15 @@
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
 import { cssColor } from '../core/color';
-import { push } from '../core/navigation';
+import { pushRoute } from '../core/named_routes';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { HomeController } from '../controllers/home_controller';
 import { imagePickerService } from '../platform/image_picker_service';
 import { accentColor, white } from '../widgets/app_theme';
-import { errorLog } from '../widgets/debug_log';
+import { errorLog } from '../core/log';
 import { TextCommon } from '../widgets/text_common';
-import { AboutUsScreen } from './about_us_screen';
-import { FrameOnPhotoScreen } from './frame_on_photo_screen';
-import { GridScreen } from './grid_screen';
-import { MySavedImageScreen } from './my_saved_image_screen';
-import { PhotoEffectScreen } from './photo_effect_screen';
-import { RoundFramesScreen } from './round_frames_screen';
 import './home_screen.css';
 
 const background = 0xfff0f0f0;
@@ -36,7 +30,7 @@ export class HomeScreen extends Component {
 
   /** The collage card's button: the interstitial's turn, then the layout picker. */
   private _onCollageTap(): void {
-    runBehindInterstitial(() => push(<GridScreen />));
+    runBehindInterstitial(() => void pushRoute('grid'));
   }
 
   /** One photo from the gallery, at full size; nothing happens when the user cancels. */
@@ -51,17 +45,17 @@ export class HomeScreen extends Component {
 
   /** Opens the Frame on Photo screen with the photo. */
   private _openFrameOnPhoto(path: string): void {
-    push(<FrameOnPhotoScreen photoPath={path} />);
+    void pushRoute('frameOnPhoto', { photoPath: path });
   }
 
   /** Opens the Photo Effect screen with the photo. */
   private _openPhotoEffect(path: string): void {
-    push(<PhotoEffectScreen photoPath={path} />);
+    void pushRoute('photoEffect', { photoPath: path });
   }
 
   /** Opens the profile-picture frame screen with the photo. */
   private _openRoundFrames(path: string): void {
-    push(<RoundFramesScreen photoPath={path} />);
+    void pushRoute('roundFrames', { photoPath: path });
   }
 
   private _buildSelectGridButton(u: number, W: number) {
@@ -140,7 +134,7 @@ export class HomeScreen extends Component {
           type="button"
           class="home-press home-view-all"
           {...pressFeedback}
-          onClick={() => push(<MySavedImageScreen />)}
+          onClick={() => void pushRoute('saved')}
           style={{
             background: cssColor(accentColor),
             marginTop: `${0.5 * u}px`,
@@ -178,7 +172,7 @@ export class HomeScreen extends Component {
             class="home-press home-info"
             {...pressFeedback}
             aria-label="About Us"
-            onClick={() => push(<AboutUsScreen />)}
+            onClick={() => void pushRoute('about')}
             style={{ width: `${0.065 * W}px`, height: `${0.065 * W}px`, marginRight: `${0.04 * W}px` }}
           >
             <img src="assets/images/information.png" alt="" draggable={false} />

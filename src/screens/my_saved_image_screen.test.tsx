@@ -14,7 +14,7 @@ import { ShareImageScreen } from './share_image_screen';
 
 vi.mock('./share_image_screen', () => ({ ShareImageScreen: () => <div class="share-stand-in" /> }));
 vi.mock('./home_screen', () => ({ HomeScreen: () => <div class="home-stand-in" /> }));
-vi.mock('../core/display_image', () => ({
+vi.mock('../platform/display_image', () => ({
   DisplayImage: ({ path, fit }: { path: string; fit: string }) => (
     <canvas class="display-image" data-path={path} data-fit={fit} />
   ),

@@ -1,8 +1,8 @@
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Component, createRef } from 'preact';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
-import { DisplayImage } from '../core/display_image';
-import { push } from '../core/navigation';
+import { DisplayImage } from '../platform/display_image';
+import { pushRoute } from '../core/named_routes';
 import { put } from '../core/registry';
 import { textUnit } from '../core/screen_metrics';
 import { MySavedController } from '../controllers/my_saved_controller';
@@ -10,7 +10,6 @@ import { ShareController } from '../controllers/share_controller';
 import { BackIcon } from '../widgets/app_bar_common';
 import { black } from '../widgets/app_theme';
 import { TextCommon } from '../widgets/text_common';
-import { ShareImageScreen } from './share_image_screen';
 
 /** The saved pictures as a grid of two columns; a tile opens the share screen on its picture. */
 export class MySavedImageScreen extends Component {
@@ -22,7 +21,7 @@ export class MySavedImageScreen extends Component {
       const path = this.controller.savedImages.value[index];
       if (path === undefined) return; // the list has shrunk meanwhile
       put(new ShareController()).imagePath.value = path;
-      push(<ShareImageScreen />);
+      void pushRoute('share');
     });
   }
 

@@ -1,9 +1,9 @@
 import { cssColor } from '../core/color';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
-import { assetReader, DisplayImage } from '../core/display_image';
+import { assetReader, DisplayImage } from '../platform/display_image';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
-import { TipHost, TipTarget } from '../core/tips';
+import { TipHost, TipTarget } from '../platform/tips';
 import { EditController } from '../controllers/edit_controller';
 import { RoundFrameController } from '../controllers/round_frame_controller';
 import { BackIcon } from '../widgets/app_bar_common';
@@ -12,8 +12,8 @@ import { BlockIcon } from '../widgets/block_icon';
 import { frameAssetPrefix } from '../widgets/frame_catalogue';
 import { SaveControl } from '../widgets/save_control';
 import { ScreenFrame } from '../widgets/screen_frame';
-import { SinglePhotoScreen } from '../widgets/single_photo_screen';
-import { FrameOverlay, ZoomablePhoto } from '../widgets/single_photo';
+import { SinglePhotoScreen } from './single_photo_screen';
+import { FrameOverlay, ZoomablePhoto } from './single_photo';
 import { TextCommon } from '../widgets/text_common';
 import { ToastTexts } from '../widgets/toast_common';
 

@@ -8,7 +8,7 @@ import { routes } from '../core/route';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { ShareController } from '../controllers/share_controller';
 import { fakePlatform } from '../platform/install';
-import { ShowDeleteDialog } from '../widgets/show_delete_dialog';
+import { ShowDeleteDialog } from './show_delete_dialog';
 import { HomeScreen } from './home_screen';
 import { MySavedImageScreen } from './my_saved_image_screen';
 import { ShareImageScreen } from './share_image_screen';
@@ -16,7 +16,7 @@ import { ShareImageScreen } from './share_image_screen';
 // The screens around this one stand in as empty screens; the photo element draws nothing here.
 vi.mock('./home_screen', () => ({ HomeScreen: () => <div class="home-stand-in" /> }));
 vi.mock('./my_saved_image_screen', () => ({ MySavedImageScreen: () => <div class="gallery-stand-in" /> }));
-vi.mock('../core/display_image', () => ({
+vi.mock('../platform/display_image', () => ({
   DisplayImage: ({ path, fit }: { path: string; fit: string }) => (
     <canvas class="display-image" data-path={path} data-fit={fit} />
   ),

@@ -3,8 +3,9 @@ import { Component } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BannerAdCommon } from '../ads/banner_ad';
 import { cssColor } from '../core/color';
-import { DisplayImage } from '../core/display_image';
-import { back, replaceAll, showDialog } from '../core/navigation';
+import { DisplayImage } from '../platform/display_image';
+import { replaceAllRoute } from '../core/named_routes';
+import { back, showDialog } from '../core/navigation';
 import { RouteContext } from '../core/navigator_view';
 import { put } from '../core/registry';
 import type { Route } from '../core/route';
@@ -13,10 +14,9 @@ import { ShareController } from '../controllers/share_controller';
 import { filesService } from '../platform/files_service';
 import { BackIcon } from '../widgets/app_bar_common';
 import { accentColor, white } from '../widgets/app_theme';
-import { errorLog } from '../widgets/debug_log';
-import { ShowDeleteDialog } from '../widgets/show_delete_dialog';
+import { errorLog } from '../core/log';
+import { ShowDeleteDialog } from './show_delete_dialog';
 import { TextCommon } from '../widgets/text_common';
-import { HomeScreen } from './home_screen';
 
 export const placeholderPicture = 'assets/images/placeholder.png';
 
@@ -51,7 +51,7 @@ export class ShareImageScreen extends Component<ShareImageScreenProps> {
 
   /** After a save, back leads to a fresh home screen; from the gallery, back to the gallery. */
   _back(): void {
-    if (this.screenName === 'edit') replaceAll(<HomeScreen />);
+    if (this.screenName === 'edit') void replaceAllRoute('home');
     else back();
   }
 
@@ -106,7 +106,7 @@ function HomeIcon({ size }: { size: number }) {
       type="button"
       class="bar-icon share-home"
       aria-label="Home"
-      onClick={() => replaceAll(<HomeScreen />)}
+      onClick={() => void replaceAllRoute('home')}
       style={{ width: `${size}px`, padding: '10px' }}
     >
       <img src="assets/images/home.png" alt="" draggable={false} />

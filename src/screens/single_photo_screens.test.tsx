@@ -7,7 +7,7 @@ import { push, replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { findRegistered } from '../core/registry';
 import { screenWidth, textUnit } from '../core/screen_metrics';
-import { tipText } from '../core/tips';
+import { tipText } from '../platform/tips';
 import { EditController } from '../controllers/edit_controller';
 import { RoundFrameController } from '../controllers/round_frame_controller';
 import { fakePlatform } from '../platform/install';

@@ -2,14 +2,13 @@ import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import {
   argbHex,
-  ColorListConfig,
-  GradientBox,
   gradientAttribute,
   gradientCss,
   gradientLine,
   paintGradient,
   parseGradientAttribute,
-} from './color_config';
+} from '../core/capture/paint';
+import { ColorListConfig, GradientBox } from './color_config';
 
 const names = [
   'gradientDefault',

@@ -2,7 +2,8 @@ import { render } from '@testing-library/preact';
 import { Component } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { ColorFiltered } from './color_filtered';
-import { colorMatrixAttribute, FilterConfig } from './filter_config';
+import { colorMatrixAttribute } from '../core/capture/paint';
+import { FilterConfig } from './filter_config';
 
 class Counted extends Component {
   static mounts = 0;

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { colorFilterId, colorMatrixAttribute, isColorMatrix, isIdentityMatrix } from './filter_config';
+import { colorFilterId, colorMatrixAttribute, isColorMatrix, isIdentityMatrix } from '../core/capture/paint';
 
 export interface ColorFilteredProps {
   /** The colour matrix; the identity (or no matrix yet) draws the children unfiltered. */

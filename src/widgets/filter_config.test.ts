@@ -3,11 +3,11 @@ import {
   applyColorMatrix,
   colorFilterId,
   colorMatrixAttribute,
-  FilterConfig,
   isIdentityMatrix,
   parseColorMatrixAttribute,
   svgMatrixValues,
-} from './filter_config';
+} from '../core/capture/paint';
+import { FilterConfig } from './filter_config';
 
 const names = [
   'Default',

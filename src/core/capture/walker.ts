@@ -1,5 +1,3 @@
-import { paintGradient, parseGradientAttribute } from '../../widgets/color_config';
-import { applyColorMatrix, parseColorMatrixAttribute } from '../../widgets/filter_config';
 import {
   apply,
   compose,
@@ -26,6 +24,7 @@ import { objectFitRect } from './object_fit';
 import { canvasFont } from './readiness';
 import { createSurface, releaseSurface, surfaceContext, type Surface, type SurfaceContext } from './surface';
 import { textLines } from './text_lines';
+import { applyColorMatrix, paintGradient, parseColorMatrixAttribute, parseGradientAttribute } from './paint';
 
 /*
  * Draws a picture area's DOM onto a canvas by walking the few primitives picture areas are made of:

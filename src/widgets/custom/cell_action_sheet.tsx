@@ -3,7 +3,7 @@ import { removeRoute } from '../../core/navigation';
 import { RouteContext } from '../../core/navigator_view';
 import type { Route } from '../../core/route';
 import { cssColor } from '../../core/color';
-import { errorLog } from '../debug_log';
+import { errorLog } from '../../core/log';
 import { TextCommon } from '../text_common';
 import { accentColor, black } from '../app_theme';
 

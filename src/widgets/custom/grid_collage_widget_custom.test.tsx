@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { back, replaceAll } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
 import { routes } from '../../core/route';
-import { tipText } from '../../core/tips';
+import { tipText } from '../../platform/tips';
 import { fakePlatform } from '../../platform/install';
 import { ToastTexts } from '../toast_common';
 import { CollageType, getImageCount, Images } from './collage_type';

@@ -1,8 +1,8 @@
 import { Component } from 'preact';
 import { showBottomSheet } from '../../core/navigation';
-import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../core/tips';
+import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../platform/tips';
 import { ZoomableView } from '../../core/zoomable_view';
-import { DisplayImage } from '../../core/display_image';
+import { DisplayImage } from '../../platform/display_image';
 import { afterNextFrame } from '../../core/after_frame';
 import { imagePickerService, type ImageSource } from '../../platform/image_picker_service';
 import { showToast, ToastTexts } from '../toast_common';

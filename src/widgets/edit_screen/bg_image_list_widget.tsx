@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { cssColor } from '../../core/color';
-import { assetReader, DisplayImage } from '../../core/display_image';
+import { assetReader, DisplayImage } from '../../platform/display_image';
 import { put } from '../../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
 import { EditController } from '../../controllers/edit_controller';
@@ -8,7 +8,7 @@ import { imageCropperService, type CropperSettings } from '../../platform/image_
 import { imagePickerService } from '../../platform/image_picker_service';
 import { accentColor, black, white } from '../app_theme';
 import { BlockIcon } from '../block_icon';
-import { errorLog } from '../debug_log';
+import { errorLog } from '../../core/log';
 
 /** How the gallery picture is cut: a locked square, written as a JPEG at quality 90. */
 export const backgroundCropperSettings: CropperSettings = Object.freeze({

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { replaceAll } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { EditController } from '../../controllers/edit_controller';
-import { colorMatrixAttribute, FilterConfig } from '../filter_config';
+import { colorMatrixAttribute } from '../../core/capture/paint';
+import { FilterConfig } from '../filter_config';
 import { FilterListWidget } from './filter_list_widget';
 
 function Screen() {

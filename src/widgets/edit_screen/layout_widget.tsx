@@ -3,7 +3,7 @@ import { put } from '../../core/registry';
 import { screenHeight, textUnit } from '../../core/screen_metrics';
 import { EditController } from '../../controllers/edit_controller';
 import { GridScreenController, type LayoutEntry } from '../../controllers/grid_controller';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../core/log';
 
 /** The Layout tool's panel: a strip of the eleven layouts; a tap switches the collage at once. */
 export class LayoutWidget extends Component {

@@ -2,7 +2,7 @@ import { Component } from 'preact';
 import { put } from '../../core/registry';
 import { screenWidth, textUnit } from '../../core/screen_metrics';
 import { EditController } from '../../controllers/edit_controller';
-import { errorLog } from '../debug_log';
+import { errorLog } from '../../core/log';
 import { StackBoardItem } from '../stack_board/stack_board_items';
 
 /** Sticker number n (1 to 72). */

@@ -2,7 +2,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { put } from '../../core/registry';
 import { SafeState } from '../../core/safe_state';
 import { EditController } from '../../controllers/edit_controller';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../core/log';
 import { AdaptiveText } from './adaptive_text_custom';
 import { AdaptiveTextCaseCustom } from './adaptive_text_case_custom';
 import type { CaseStyle } from './case_style';

@@ -12,7 +12,7 @@ import {
   type CapturedImage,
 } from '../../../src/core/capture/repaint_boundary';
 import { settle } from '../../../src/core/capture/readiness';
-import { DisplayImage } from '../../../src/core/display_image';
+import { DisplayImage } from '../../../src/platform/display_image';
 import { ZoomableView } from '../../../src/core/zoomable_view';
 import type { ZoomTransform } from '../../../src/core/zoom_math';
 import { ColorListConfig, GradientBox } from '../../../src/widgets/color_config';

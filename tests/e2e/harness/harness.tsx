@@ -1,7 +1,7 @@
 import { Component, createRef, render } from 'preact';
 import { back, replaceAll, showBottomSheet } from '../../../src/core/navigation';
 import { NavigatorView } from '../../../src/core/navigator_view';
-import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../../src/core/tips';
+import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../../src/platform/tips';
 import { ZoomableView } from '../../../src/core/zoomable_view';
 import { preferencesService, WebPreferences } from '../../../src/platform/preferences_service';
 import '../../../src/fonts.css';

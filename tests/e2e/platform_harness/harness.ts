@@ -1,4 +1,4 @@
-import { consoleService, WebConsole } from '../../../src/platform/console_service';
+import { consoleService, WebConsole } from '../../../src/core/log';
 import { WebFiles } from '../../../src/platform/files_service_web';
 import { WebImagePicker } from '../../../src/platform/image_picker_service_web';
 import '../../../src/app.css';

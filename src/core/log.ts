@@ -1,6 +1,9 @@
+/**
+ * The debug console: lines for developers, never shown to the user. The web console is installed at
+ * start-up; tests install the fake and read the lines it kept.
+ */
 import { ServiceSlot } from './service_slot';
 
-/** The debug console: lines for developers, never shown to the user. */
 export interface ConsoleService {
   log(line: string): void;
   error(error: unknown): void;
@@ -27,4 +30,14 @@ export class FakeConsole implements ConsoleService {
   error(error: unknown): void {
     this.errors.push(error);
   }
+}
+
+/** One line for the debug console; never shown to the user. */
+export function debugLog(line: string): void {
+  consoleService.get().log(line);
+}
+
+/** An error that ended an asynchronous action. */
+export function errorLog(error: unknown): void {
+  consoleService.get().error(error);
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { DisplayImage } from '../core/display_image';
+import { DisplayImage } from '../platform/display_image';
 import { ZoomableView } from '../core/zoomable_view';
 
 /*

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { Component, createContext, createRef, type ComponentChildren, type RefObject } from 'preact';
 import { createPortal } from 'preact/compat';
-import { preferencesService } from '../platform/preferences_service';
-import { interceptSystemBack } from './navigation';
+import { preferencesService } from './preferences_service';
+import { interceptSystemBack } from '../core/navigation';
 import './tips.css';
 
 /** The one text every screen's tip shows. */

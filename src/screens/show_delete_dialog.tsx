@@ -7,10 +7,10 @@ import { routes, type Route } from '../core/route';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { MySavedController } from '../controllers/my_saved_controller';
 import { filesService } from '../platform/files_service';
-import { accentColor, white } from './app_theme';
-import { errorLog } from './debug_log';
-import { TextCommon } from './text_common';
-import { showToast, ToastTexts } from './toast_common';
+import { accentColor, white } from '../widgets/app_theme';
+import { errorLog } from '../core/log';
+import { TextCommon } from '../widgets/text_common';
+import { showToast, ToastTexts } from '../widgets/toast_common';
 
 export const deleteDialogIcon = 'assets/images/Detele popup.png';
 

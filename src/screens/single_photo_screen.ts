@@ -2,9 +2,9 @@ import { Component } from 'preact';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { afterNextFrame } from '../core/after_frame';
 import type { BoundaryKey } from '../core/capture/repaint_boundary';
-import { createTipKey, showTipOnce, startTip, type TipHost } from '../core/tips';
+import { createTipKey, showTipOnce, startTip, type TipHost } from '../platform/tips';
 import type { EditController } from '../controllers/edit_controller';
-import { showToast, type ToastText } from './toast_common';
+import { showToast, type ToastText } from '../widgets/toast_common';
 
 /**
  * What the three single-photo screens share: the picked photo, their one-time tip checked after each

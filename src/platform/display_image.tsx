@@ -1,6 +1,6 @@
 import { Component, createRef, type JSX } from 'preact';
-import { filesService } from '../platform/files_service';
-import { holdCaptureUntil } from './capture/readiness';
+import { filesService } from './files_service';
+import { holdCaptureUntil } from '../core/capture/readiness';
 
 /*
  * Photos are decoded once, at the size they are shown at: a 48 MP photo in a collage cell is held as a

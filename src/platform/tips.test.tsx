@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Component, createRef } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../platform/install';
-import { push, replaceAll, systemBack } from './navigation';
-import { routes } from './route';
+import { fakePlatform } from './install';
+import { push, replaceAll, systemBack } from '../core/navigation';
+import { routes } from '../core/route';
 import {
   createTipKey,
   placeTip,

@@ -1,0 +1,47 @@
+/**
+ * The route table: the one place that imports screens. The splash and the home hub are needed at
+ * start; every other screen's code loads the first time it is opened, so the first load stays small.
+ */
+import { defineRoutes } from './core/named_routes';
+import { HomeScreen } from './screens/home_screen';
+import { SplashScreen } from './screens/splash_screen';
+
+/** No props. */
+type None = object;
+
+declare module './core/named_routes' {
+  interface RouteProps {
+    splash: None;
+    home: None;
+    grid: None;
+    edit: None;
+    frameOnPhoto: { photoPath: string };
+    photoEffect: { photoPath: string };
+    roundFrames: { photoPath: string };
+    saved: None;
+    /** "edit" after a save; absent from the gallery. */
+    share: { screenName?: string };
+    about: None;
+  }
+}
+
+export function installRoutes(): void {
+  defineRoutes({
+    splash: { screen: SplashScreen },
+    home: { screen: HomeScreen },
+    grid: { load: () => import('./screens/grid_screen').then((unit) => unit.GridScreen) },
+    edit: { load: () => import('./screens/edit_screen').then((unit) => unit.EditScreen) },
+    frameOnPhoto: {
+      load: () => import('./screens/frame_on_photo_screen').then((unit) => unit.FrameOnPhotoScreen),
+    },
+    photoEffect: {
+      load: () => import('./screens/photo_effect_screen').then((unit) => unit.PhotoEffectScreen),
+    },
+    roundFrames: {
+      load: () => import('./screens/round_frames_screen').then((unit) => unit.RoundFramesScreen),
+    },
+    saved: { load: () => import('./screens/my_saved_image_screen').then((unit) => unit.MySavedImageScreen) },
+    share: { load: () => import('./screens/share_image_screen').then((unit) => unit.ShareImageScreen) },
+    about: { load: () => import('./screens/about_us_screen').then((unit) => unit.AboutUsScreen) },
+  });
+}

@@ -1,10 +1,18 @@
 import { cleanup } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { preloadAllRoutes } from './core/named_routes';
 import { resetNavigation } from './core/navigation';
 import { resetRegistry } from './core/registry';
 import { installFakePlatform } from './platform/install';
 import { InterstitialAdsCommon } from './ads/interstitial_ads';
+
+// Every signal the app makes notes a write that happens while a component renders. The guard module is
+// loaded from here first (not imported above), so that loading it never waits for this mock.
+vi.mock('@preact/signals', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@preact/signals')>();
+  const { guardedSignalFactory } = await import('./render_write_guard');
+  return { ...actual, signal: guardedSignalFactory(actual.Signal) };
+});
 
 // The route table loads every screen before the tests, so a push takes effect at once as in a warm app.
 // Imported here rather than at the top, so that a test file's mocked screens are the ones it holds.
@@ -22,4 +30,9 @@ beforeEach(() => {
   resetNavigation();
 });
 
-afterEach(() => cleanup());
+afterEach(async () => {
+  cleanup();
+  // No component may write a signal while it renders.
+  const { takeRenderWrites } = await import('./render_write_guard');
+  expect(takeRenderWrites()).toEqual([]);
+});

@@ -54,6 +54,12 @@ const textColors = Object.freeze([
   0xff6666ff,
 ]);
 
+/** The edit screen's six tools, in tool-bar order; the names are also the values of `selectedTool`. */
+export const toolNames = ['Layout', 'Border', 'Background', 'Filter', 'Text', 'Sticker'] as const;
+export type ToolName = (typeof toolNames)[number];
+/** The open tool, or "" while the tool bar shows. */
+export type SelectedTool = ToolName | '';
+
 /**
  * The whole editing state of the collage editor, plus the keys and values of the single-photo
  * screens and the save step. Every field is a signal; colours are 0xAARRGGBB numbers. The keys are
@@ -67,8 +73,7 @@ export class EditController extends Controller {
   readonly effectBoundaryKey = signal<BoundaryKey>(createRef());
   readonly borderWidth = signal(5);
   readonly borderRadius = signal(10);
-  /** "", "Layout", "Border", "Background", "Filter", "Text" or "Sticker". */
-  readonly selectedTool = signal('');
+  readonly selectedTool = signal<SelectedTool>('');
   readonly gradientList = signal<readonly Gradient[]>([]);
   readonly selectedGradient = signal<Gradient>([]);
   readonly filterList = signal<readonly ColorMatrix[]>([]);

@@ -6,17 +6,16 @@ import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { DisplayImage } from '../platform/display_image';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
-import { EditController } from '../controllers/edit_controller';
+import { EditController, toolNames } from '../controllers/edit_controller';
+import { cancelPanel, confirmPanel, openTool } from '../controllers/panel_transaction';
 import { BackIcon } from '../widgets/app_bar_common';
 import { accentColor, black } from '../widgets/app_theme';
 import { GradientBox } from '../widgets/color_config';
 import { ColorFiltered } from '../widgets/color_filtered';
-import { errorLog } from '../core/log';
 import { TextCommon } from '../widgets/text_common';
 import { SaveControl } from '../widgets/save_control';
 import { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
 import { ToolPanelSlot } from '../widgets/edit_screen/tool_panel_slot';
-import { AdaptiveText, type TextStyle } from '../widgets/stack_board/adaptive_text_custom';
 import { boardCaseStyle } from '../widgets/stack_board/case_style';
 import { StackBoardCustom } from '../widgets/stack_board/stack_board_custom';
 
@@ -29,7 +28,7 @@ export const toolIcons = [
   'assets/images/sticker.png',
 ] as const;
 
-export const toolNames = ['Layout', 'Border', 'Background', 'Filter', 'Text', 'Sticker'] as const;
+export { toolNames };
 
 const lightGrey = '#e0e0e0';
 
@@ -40,90 +39,6 @@ export class EditScreen extends Component {
   readonly toolNames = toolNames;
   /** The Background tool's tab ("Color" 0, "Image" 1), remembered while the screen lives. */
   readonly backgroundTab = signal(0);
-
-  /** Opens tool i, keeping copies of what its panel may change so that Cancel can restore them. */
-  _openTool(index: number): void {
-    const c = this.controller;
-    const tool = this.toolNames[index];
-    c.selectedTool.value = tool;
-    switch (tool) {
-      case 'Layout':
-        c.savedLayout.value = c.selectedLayout.value;
-        break;
-      case 'Border':
-        c.savedBorderRadius.value = c.borderRadius.value;
-        c.savedBorderWidth.value = c.borderWidth.value;
-        break;
-      case 'Background':
-        c.savedGradient.value = c.selectedGradient.value;
-        c.savedBackgroundImage.value = c.backgroundImage.value;
-        c.savedPickedBackground.value = c.pickedBackground.value;
-        break;
-      case 'Filter':
-        c.savedFilter.value = c.selectedFilter.value;
-        break;
-    }
-    c.isPanelOpen.value = true;
-  }
-
-  /** Puts back what the open panel changed, then closes it. */
-  _cancel(): void {
-    const c = this.controller;
-    switch (c.selectedTool.value) {
-      case 'Layout':
-        if (c.savedLayout.value !== c.selectedLayout.value) {
-          c.selectedLayout.value = c.savedLayout.value;
-          const count = c.getImageCount(c.savedLayout.value);
-          if (count !== undefined) c.collageKey.value.current?.updateLayout(count, c.savedLayout.value);
-        }
-        break;
-      case 'Border':
-        c.borderRadius.value = c.savedBorderRadius.value;
-        c.borderWidth.value = c.savedBorderWidth.value;
-        break;
-      case 'Background':
-        c.selectedGradient.value = c.savedGradient.value;
-        c.backgroundImage.value = c.savedBackgroundImage.value;
-        c.pickedBackground.value = c.savedPickedBackground.value;
-        break;
-      case 'Filter':
-        c.selectedFilter.value = c.savedFilter.value;
-        break;
-      case 'Text':
-        c.textController.value.clear();
-        c.textColor.value = black;
-        c.fontFamily.value = 'inter';
-        break;
-    }
-    this._closePanel();
-  }
-
-  /** Keeps what the panel changed; the Text tool also puts its text on the board. */
-  _confirm(): void {
-    const c = this.controller;
-    const input = c.textController.value;
-    if (c.selectedTool.value === 'Text' && input.text.value !== '') {
-      try {
-        const style: TextStyle = {
-          color: c.textColor.value,
-          fontWeight: 600,
-          fontFamily: c.fontFamily.value,
-        };
-        c.stackBoardController.value.add(new AdaptiveText({ text: input.text.value, style }));
-        c.isBoardActive.value = true;
-        input.clear();
-      } catch (error) {
-        // No board to take the item (it is not on screen): the text stays in the input.
-        errorLog(error);
-      }
-    }
-    this._closePanel();
-  }
-
-  private _closePanel(): void {
-    this.controller.isPanelOpen.value = false;
-    this.controller.selectedTool.value = '';
-  }
 
   /**
    * Save: behind the interstitial, unfocus the board (so no frame or handle is drawn) and render the
@@ -274,7 +189,7 @@ function BottomBar({ screen }: { screen: EditScreen }) {
             type="button"
             class="panel-cancel"
             aria-label="Cancel"
-            onClick={() => screen._cancel()}
+            onClick={() => cancelPanel(c)}
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <img src="assets/images/close.png" alt="" draggable={false} style={{ height: `${2 * u}px` }} />
@@ -299,7 +214,7 @@ function BottomBar({ screen }: { screen: EditScreen }) {
             type="button"
             class="panel-confirm"
             aria-label="Confirm"
-            onClick={() => screen._confirm()}
+            onClick={() => confirmPanel(c)}
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <img src="assets/images/check.png" alt="" draggable={false} style={{ height: `${2 * u}px` }} />
@@ -319,7 +234,7 @@ function BottomBar({ screen }: { screen: EditScreen }) {
               key={name}
               class="tool-button"
               data-tool={name}
-              onClick={() => screen._openTool(index)}
+              onClick={() => openTool(c, name)}
               style={{
                 flex: 'none',
                 margin: `0 ${0.06 * W}px`,

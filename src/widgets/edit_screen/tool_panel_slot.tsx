@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { effect, type Signal } from '@preact/signals';
+import type { SelectedTool } from '../../controllers/edit_controller';
 import { AddTextWidget } from './add_text_widget';
 import { BGImageListWidget } from './bg_image_list_widget';
 import { BorderWidget } from './border_widget';
@@ -9,8 +10,8 @@ import { LayoutWidget } from './layout_widget';
 import { StickerListWidget } from './sticker_list_widget';
 
 export interface ToolPanelSlotProps {
-  /** The open tool's name (`selectedTool`); any other value shows nothing. */
-  tool: string;
+  /** The open tool (`selectedTool`); "" shows nothing. */
+  tool: SelectedTool;
   /** The Background tool's chosen page, shared with its tab row; lives as long as the screen. */
   backgroundTab: Signal<number>;
 }
@@ -42,7 +43,7 @@ export function ToolPanelSlot({ tool, backgroundTab }: ToolPanelSlotProps) {
   );
 }
 
-function panelFor(tool: string, backgroundTab: Signal<number>): ComponentChildren {
+function panelFor(tool: SelectedTool, backgroundTab: Signal<number>): ComponentChildren {
   switch (tool) {
     case 'Layout':
       return <LayoutWidget />;
@@ -62,7 +63,7 @@ function panelFor(tool: string, backgroundTab: Signal<number>): ComponentChildre
       return <AddTextWidget />;
     case 'Sticker':
       return <StickerListWidget />;
-    default:
+    case '':
       return null;
   }
 }

@@ -7,6 +7,7 @@ import { SafeState } from '../../core/safe_state';
 import { SafeValueNotifier } from '../../core/safe_value_notifier';
 import { PointerGesture } from '../../core/gesture/pointer_gesture';
 import { EditController } from '../../controllers/edit_controller';
+import { openTool } from '../../controllers/panel_transaction';
 import { CaseIcon } from './case_icons';
 import { caseSizeFor, frameInset, movedOffset, rotatedAngle, scaledSize, toCaseFrame } from './case_geometry';
 import { defaultCaseStyle, type CaseStyle, type Offset } from './case_style';
@@ -119,9 +120,7 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
   private _activate(withPanel: boolean) {
     const c = this.controller;
     c.isBoardActive.value = true;
-    if (!withPanel) return;
-    c.selectedTool.value = 'Text';
-    c.isPanelOpen.value = true;
+    if (withPanel) openTool(c, 'Text');
   }
 
   _onTap(): void {

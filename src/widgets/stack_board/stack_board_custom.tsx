@@ -130,9 +130,21 @@ export class StackBoardCustom
     );
   }
 
-  render() {
+  componentDidMount() {
+    this._publishTopItem();
+  }
+
+  componentDidUpdate() {
+    this._publishTopItem();
+  }
+
+  /** After each build with items, `topItemId` names the last (topmost) one; an empty board leaves it. */
+  private _publishTopItem(): void {
     const last = this.children[this.children.length - 1];
     if (last) this.controller.topItemId.value = last.id ?? 0;
+  }
+
+  render() {
     return (
       <div
         class="stack-board"

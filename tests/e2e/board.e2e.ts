@@ -196,10 +196,11 @@ test('stickers and a text on the board: drag, scale, rotate, finish, edit, recol
   expect(picture.height).toBeCloseTo(scaled.height - 24, 0);
   await shot(page, 'board-03-scaled');
 
-  // Turn with the right-edge handle until the finger is below the centre: a quarter turn clockwise.
+  // Turn with the right-edge handle (straight right of the centre) until the finger is straight below
+  // the centre: a quarter turn clockwise.
   const rotateFrom = await centre(sticker.locator('.case-handle-rotate'));
   const middle: Point = [board.x + scaled.left + scaled.width / 2, board.y + scaled.top + scaled.height / 2];
-  await touch.drag(rotateFrom, [middle[0] - 12, middle[1] + 80], 15);
+  await touch.drag(rotateFrom, [middle[0], middle[1] + 80], 15);
   const turned = await placement(sticker);
   expect(turned.angle).toBeCloseTo(Math.PI / 2, 2);
   await shot(page, 'board-04-turned');

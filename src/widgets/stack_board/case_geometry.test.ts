@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caseSizeFor, movedOffset, rotatedAngle, scaledSize, toCaseFrame } from './case_geometry';
+import { boardPoint, caseSizeFor, movedOffset, scaledCase, toCaseFrame, turnedAngle } from './case_geometry';
 
 const close = (actual: { x: number; y: number }, expected: { x: number; y: number }) => {
   expect(actual.x).toBeCloseTo(expected.x, 9);
@@ -20,39 +20,120 @@ describe('case geometry', () => {
     close(movedOffset({ x: 10, y: 20 }, angle, inCase), { x: 10 + onBoard.x, y: 20 + onBoard.y });
   });
 
+  // The spec's example with the finger pressed on the scale handle's centre, (10 + 164 - 12, 20 + 164 - 12).
+  const unturned = { offset: { x: 10, y: 20 }, size: { width: 164, height: 164 }, angle: 0 };
   it.each([
-    ['the example pointer', { x: 200, y: 300 }, { width: 202, height: 232 }],
+    ['the example pointer', { x: 200, y: 240 }, { width: 202, height: 232 }],
     ['far up and left: the smallest case', { x: -500, y: -500 }, { width: 72, height: 72 }],
-    ['only the width at its minimum', { x: 0, y: 300 }, { width: 72, height: 232 }],
-  ])('scaling with %s', (_name, pointer, size) => {
-    expect(scaledSize({ x: 10, y: 20 }, 0, pointer)).toEqual(size);
+    ['only the width at its minimum', { x: 0, y: 240 }, { width: 72, height: 232 }],
+  ])('scaling an unturned case with %s keeps its offset', (_name, pointer, size) => {
+    const scaled = scaledCase(unturned, { x: 162, y: 172 }, pointer);
+    expect(scaled.size).toEqual(size);
+    expect(scaled.offset).toBe(unturned.offset);
   });
 
-  it('scaling a turned case measures the pointer against the turned corner', () => {
-    // A quarter turn: s = -1, c = 0, so P = (-2, 68) gives width = x + 68 and height = y + 2.
-    const size = scaledSize({ x: 10, y: 20 }, Math.PI / 2, { x: 100, y: 200 });
-    expect(size.width).toBeCloseTo(168, 9);
-    expect(size.height).toBeCloseTo(202, 9);
+  const angles = [0, 45, 90, 179, 270];
+  const place = (degrees: number) => ({
+    offset: { x: 100, y: 100 },
+    size: { width: 164, height: 164 },
+    angle: (degrees * Math.PI) / 180,
+  });
+  const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+    Math.hypot(a.x - b.x, a.y - b.y);
+
+  describe.each(angles)('on a case turned %i degrees', (degrees) => {
+    const start = place(degrees);
+    // Pressed a little off the scale handle's centre: that point of the case must follow the finger.
+    const grab = { x: 164 - 12 + 4, y: 164 - 12 - 3 };
+    const pressAt = boardPoint(start, grab);
+
+    // Drags given as the turned case sees them (right and down along its own sides), so that each
+    // grows or shrinks it at every angle.
+    it.each([
+      ['at rest', 0, 0],
+      ['a small drag', 10, 0],
+      ['a small diagonal drag', -6, 9],
+      ['a large drag outwards', 120, 80],
+      ['a large drag inwards', -60, -50],
+    ])('the scale handle stays under the finger: %s', (_name, dx, dy) => {
+      const pointer = boardPoint(start, { x: grab.x + dx, y: grab.y + dy });
+      const scaled = scaledCase(start, pressAt, pointer);
+      expect(scaled.size.width).toBeCloseTo(164 + dx, 9);
+      expect(scaled.size.height).toBeCloseTo(164 + dy, 9);
+      const after = { ...start, ...scaled };
+      expect(distance(boardPoint(after, { x: grab.x + dx, y: grab.y + dy }), pointer)).toBeLessThan(1);
+      // The opposite corner stays where it was.
+      expect(distance(boardPoint(after, { x: 0, y: 0 }), boardPoint(start, { x: 0, y: 0 }))).toBeLessThan(
+        1e-9,
+      );
+    });
+
+    it('the scale handle dragged far across the case stops at the smallest size, the corner kept', () => {
+      const pointer = boardPoint(start, { x: -300, y: -300 });
+      const scaled = scaledCase(start, pressAt, pointer);
+      expect(scaled.size).toEqual({ width: 72, height: 72 });
+      const after = { ...start, ...scaled };
+      expect(distance(boardPoint(after, { x: 0, y: 0 }), boardPoint(start, { x: 0, y: 0 }))).toBeLessThan(
+        1e-9,
+      );
+    });
+
+    // Pressed on the rotate handle's face, a little off its centre.
+    const face = { x: 164 - 12 - 3, y: 164 / 2 + 5 };
+    const facePress = boardPoint(start, face);
+    const centre = boardPoint(start, { x: 82, y: 82 });
+    const around = (turn: number) => {
+      const r = distance(facePress, centre);
+      const a = Math.atan2(facePress.y - centre.y, facePress.x - centre.x) + (turn * Math.PI) / 180;
+      return { x: centre.x + r * Math.cos(a), y: centre.y + r * Math.sin(a) };
+    };
+
+    it('the first touch of the rotate handle keeps the angle', () => {
+      expect(turnedAngle(start, facePress, facePress)).toBeCloseTo(start.angle, 12);
+    });
+
+    it.each([
+      ['a small turn', 4],
+      ['a small turn back', -7],
+      ['a quarter turn', 90],
+      ['a large turn', 170],
+      ['a large turn back', -200],
+    ])('the rotate handle stays under the finger moved round the centre: %s', (_name, turn) => {
+      const pointer = around(turn);
+      const angle = turnedAngle(start, facePress, pointer);
+      expect(angle).toBeGreaterThanOrEqual(0);
+      expect(angle).toBeLessThan(2 * Math.PI);
+      expect(distance(boardPoint({ ...start, angle }, face), pointer)).toBeLessThan(1);
+    });
+
+    it('a finger off the circle turns the grabbed point towards it', () => {
+      const pointer = { x: centre.x - 30, y: centre.y + 200 };
+      const angle = turnedAngle(start, facePress, pointer);
+      const grabbed = boardPoint({ ...start, angle }, face);
+      const towards = (p: { x: number; y: number }) => Math.atan2(p.y - centre.y, p.x - centre.x);
+      expect(Math.cos(towards(grabbed) - towards(pointer))).toBeCloseTo(1, 9);
+    });
   });
 
-  // Case at (0, 0), 100 x 100: centre (50, 50). The pointer is shifted by (12, -60) before use.
-  const offset = { x: 0, y: 0 };
-  const size = { width: 100, height: 100 };
-  const shifted = (x: number, y: number) => ({ x: x - 12, y: y + 60 });
+  // An unturned case at (0, 0), 100 x 100, pressed straight right of its centre (50, 50).
+  const square = { offset: { x: 0, y: 0 }, size: { width: 100, height: 100 }, angle: 0 };
+  const right = { x: 90, y: 50 };
   it.each([
-    ['straight right', shifted(90, 50), 0],
-    ['straight above', shifted(50, 10), (3 * Math.PI) / 2],
-    ['straight left', shifted(10, 50), Math.PI],
-    ['straight below', shifted(50, 90), Math.PI / 2],
-    ['down and right', shifted(90, 90), Math.PI / 4],
-    ['up and left', shifted(10, 10), (5 * Math.PI) / 4],
-    ['up and right', shifted(90, 10), (7 * Math.PI) / 4],
-    ['down and left', shifted(10, 90), (3 * Math.PI) / 4],
-  ])('rotating with the pointer %s of the centre', (_name, pointer, angle) => {
-    expect(rotatedAngle(offset, size, pointer, 1)).toBeCloseTo(angle, 9);
+    ['straight right', { x: 90, y: 50 }, 0],
+    ['straight above', { x: 50, y: 10 }, (3 * Math.PI) / 2],
+    ['straight left', { x: 10, y: 50 }, Math.PI],
+    ['straight below', { x: 50, y: 90 }, Math.PI / 2],
+    ['down and right', { x: 90, y: 90 }, Math.PI / 4],
+    ['up and left', { x: 10, y: 10 }, (5 * Math.PI) / 4],
+    ['up and right', { x: 90, y: 10 }, (7 * Math.PI) / 4],
+    ['down and left', { x: 10, y: 90 }, (3 * Math.PI) / 4],
+  ])('rotating with the finger %s of the centre', (_name, pointer, angle) => {
+    expect(turnedAngle(square, right, pointer)).toBeCloseTo(angle, 9);
   });
 
   it('on the centre itself the angle stays as it is', () => {
-    expect(rotatedAngle(offset, size, shifted(50, 50), 1.25)).toBe(1.25);
+    const turned = { ...square, angle: 1.25 };
+    expect(turnedAngle(turned, right, { x: 50, y: 50 })).toBe(1.25);
+    expect(turnedAngle(turned, { x: 50, y: 50 }, right)).toBe(1.25);
   });
 });

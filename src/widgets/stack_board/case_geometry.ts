@@ -7,20 +7,22 @@ export const frameInset = 12;
 export const minCaseSide = 72;
 /** The room a case adds around its measured content in each direction (insets plus handles). */
 const measuredMargin = 24 + 40;
-/** Shifts of the pointer in the scale and rotate rules: they put the handle's centre under the finger. */
-const scaleShift: Offset = { x: -12, y: 48 };
-const rotateShift: Offset = { x: 12, y: -60 };
 
 /** The outer size of a new case around content of `content` size. */
 export function caseSizeFor(content: Size): Size {
   return { width: content.width + measuredMargin, height: content.height + measuredMargin };
 }
 
-/** An on-screen movement seen in the frame of a case turned by `angle`. */
-export function toCaseFrame(delta: Offset, angle: number): Offset {
+/** `p` turned by `angle` (clockwise on screen) about the origin. */
+function turn(p: Offset, angle: number): Offset {
   const c = Math.cos(angle);
   const s = Math.sin(angle);
-  return { x: c * delta.x + s * delta.y, y: -s * delta.x + c * delta.y };
+  return { x: c * p.x - s * p.y, y: s * p.x + c * p.y };
+}
+
+/** An on-screen movement seen in the frame of a case turned by `angle`. */
+export function toCaseFrame(delta: Offset, angle: number): Offset {
+  return turn(delta, -angle);
 }
 
 /** The offset after a body drag by (dx, dy) measured in the case's own turned frame. */
@@ -33,27 +35,62 @@ export function movedOffset(offset: Offset, angle: number, delta: Offset): Offse
   };
 }
 
-/** The case size for the scale handle's pointer at `pointer`; never below `minCaseSide`. */
-export function scaledSize(offset: Offset, angle: number, pointer: Offset): Size {
-  const s = Math.sin(-angle);
-  const c = Math.cos(-angle);
-  const p = { x: offset.x + scaleShift.x, y: offset.y + scaleShift.y };
-  const width = pointer.x - (s * p.y + c * p.x);
-  const height = pointer.y - (c * p.y - s * p.x);
-  return { width: Math.max(width, minCaseSide), height: Math.max(height, minCaseSide) };
+/** Where a case is: its top-left corner before the turn, its outer size, its turn about its centre. */
+export interface CasePlace {
+  readonly offset: Offset;
+  readonly size: Size;
+  readonly angle: number;
+}
+
+/** Where a point of the case (CSS px from its top-left corner, before the turn) is on the board. */
+export function boardPoint({ offset, size, angle }: CasePlace, local: Offset): Offset {
+  const half = { x: size.width / 2, y: size.height / 2 };
+  const turned = turn({ x: local.x - half.x, y: local.y - half.y }, angle);
+  return { x: offset.x + half.x + turned.x, y: offset.y + half.y + turned.y };
 }
 
 /**
- * The angle for the rotate handle's pointer at `pointer`: the direction from the case's centre to the
- * shifted pointer, clockwise from the x axis, in [0, 2π). Level counts as below, straight above or
- * below as to the right; on the centre itself the current angle is kept.
+ * The scale handle dragged from `pressAt` to `pointer` (board positions) on a case that was at `start`
+ * when the press began: the size grows by the finger's movement as the turned case sees it, never below
+ * `minCaseSide`, and the corner opposite the handle stays where it is. So the handle stays under the
+ * finger at any angle; unturned, the offset does not change.
  */
-export function rotatedAngle(offset: Offset, size: Size, pointer: Offset, current: number): number {
-  const t = { x: pointer.x + rotateShift.x, y: pointer.y + rotateShift.y };
-  const center = { x: offset.x + size.width / 2, y: offset.y + size.height / 2 };
-  const d = Math.hypot(t.x - center.x, t.y - center.y);
-  if (d === 0) return current;
-  const r = Math.asin(Math.abs(t.y - center.y) / d);
-  if (center.x > t.x) return center.y > t.y ? Math.PI + r : Math.PI - r;
-  return center.y > t.y ? 2 * Math.PI - r : r;
+export function scaledCase(
+  start: CasePlace,
+  pressAt: Offset,
+  pointer: Offset,
+): { offset: Offset; size: Size } {
+  const moved = toCaseFrame({ x: pointer.x - pressAt.x, y: pointer.y - pressAt.y }, start.angle);
+  const size = {
+    width: Math.max(start.size.width + moved.x, minCaseSide),
+    height: Math.max(start.size.height + moved.y, minCaseSide),
+  };
+  // The centre moves by half the growth, turned; the offset (the unturned corner) moves by what that
+  // adds beyond the plain half growth, which is nothing on an unturned case.
+  const half = { x: (size.width - start.size.width) / 2, y: (size.height - start.size.height) / 2 };
+  const turned = turn(half, start.angle);
+  const shift = { x: turned.x - half.x, y: turned.y - half.y };
+  if (shift.x === 0 && shift.y === 0) return { offset: start.offset, size };
+  return { offset: { x: start.offset.x + shift.x, y: start.offset.y + shift.y }, size };
+}
+
+/** The direction from `from` to `to`, clockwise from the x axis; undefined when they coincide. */
+function direction(from: Offset, to: Offset): number | undefined {
+  if (from.x === to.x && from.y === to.y) return undefined;
+  return Math.atan2(to.y - from.y, to.x - from.x);
+}
+
+/**
+ * The rotate handle dragged from `pressAt` to `pointer` (board positions) on a case that was at `start`
+ * when the press began: the case turns about its centre by as much as the finger did, so the first
+ * touch changes nothing and the point under the finger keeps its direction from the centre. In
+ * [0, 2π); a finger on the centre itself keeps the start angle.
+ */
+export function turnedAngle(start: CasePlace, pressAt: Offset, pointer: Offset): number {
+  const centre = boardPoint(start, { x: start.size.width / 2, y: start.size.height / 2 });
+  const from = direction(centre, pressAt);
+  const to = direction(centre, pointer);
+  if (from === undefined || to === undefined) return start.angle;
+  const angle = (start.angle + to - from) % (2 * Math.PI);
+  return angle < 0 ? angle + 2 * Math.PI : angle;
 }

@@ -7,7 +7,7 @@ import { EditController } from '../../controllers/edit_controller';
 import { AdaptiveText } from './adaptive_text_custom';
 import { AdaptiveTextCaseCustom } from './adaptive_text_case_custom';
 import { boardCaseStyle } from './case_style';
-import { _Config, ItemCaseCustom, ruleBoardOrigin, type ItemCaseCustomProps } from './item_case_custom';
+import { _Config, ItemCaseCustom, type ItemCaseCustomProps } from './item_case_custom';
 import { OperatState } from './operat_state';
 
 function Screen() {
@@ -89,9 +89,9 @@ describe('ItemCaseCustom', () => {
       () => void (ref.current!._config.value = new _Config({ width: 164, height: 164 }, { x: 10, y: 20 }, 0)),
     );
     const handle = q('.case-handle-scale');
-    // The board sits at the top-left of the page here: the rule's origin is added to the pointer.
+    // The board sits at the top-left of the page here; pressed on the handle's centre.
     pointer(handle, 'Down', 162, 172);
-    pointer(handle, 'Move', 200, 300 - ruleBoardOrigin.y);
+    pointer(handle, 'Move', 200, 240);
     expect(ref.current!._config.value.size).toEqual({ width: 202, height: 232 });
     expect(calls.sizes).toEqual([{ width: 202, height: 232 }]);
     await flush();
@@ -120,12 +120,42 @@ describe('ItemCaseCustom', () => {
     doubleTap();
     expect(notified).toBe(0);
     pointer(face, 'Down', 88, 50);
-    pointer(face, 'Move', 38, 90 - ruleBoardOrigin.y + 60); // shifted pointer straight below the centre
+    pointer(face, 'Move', 50, 90); // pressed right of the centre, now straight below it
     expect(ref.current!._config.value.angle).toBeCloseTo(Math.PI / 2, 9);
     expect(q('.item-case').style.transform).toMatch(/^rotate\(1\.57/);
-    pointer(face, 'Up', 38, 90);
+    pointer(face, 'Up', 50, 90);
     doubleTap();
     expect(ref.current!._config.value.angle).toBe(0);
+  });
+
+  it.each([
+    ['a double tap on a turned case turns it back and does nothing else', 1.2, 2, 0, 0],
+    ['a double tap on an unturned case changes nothing and notifies nobody', 0, 2, 0, 0],
+    ['a single tap is a body tap once the double-tap time has passed', 1.2, 1, 1.2, 1],
+  ])('%s', async (_name, angle, taps, angleAfter, bodyTaps) => {
+    vi.useFakeTimers();
+    const { c, ref, q, calls } = mountCase();
+    act(
+      () =>
+        void (ref.current!._config.value = new _Config({ width: 100, height: 100 }, { x: 0, y: 0 }, angle)),
+    );
+    let notified = 0;
+    ref.current!._config.addListener(() => notified++);
+    const face = q('.case-handle-rotate');
+    for (let i = 0; i < taps; i++) {
+      pointer(face, 'Down', 88, 50);
+      pointer(face, 'Up', 88, 50);
+      act(() => void vi.advanceTimersByTime(100));
+    }
+    act(() => void vi.advanceTimersByTime(1000));
+    await flush();
+    expect(ref.current!._config.value.angle).toBe(angleAfter);
+    expect(notified).toBe(angle === angleAfter ? 0 : 1);
+    expect(calls.tap).toBe(bodyTaps);
+    // A body tap reports the unchanged state, brings the board up and opens the Text panel.
+    expect(calls.states).toEqual(bodyTaps ? [OperatState.idle] : []);
+    expect([c.isBoardActive.value, c.isPanelOpen.value]).toEqual([bodyTaps === 1, bodyTaps === 1]);
+    vi.useRealTimers();
   });
 
   it('the check handle finishes the case; a tap on the body brings the frame and handles back', async () => {

@@ -9,17 +9,19 @@ import { PointerGesture } from '../../core/gesture/pointer_gesture';
 import { EditController } from '../../controllers/edit_controller';
 import { openTool } from '../../controllers/panel_transaction';
 import { CaseIcon } from './case_icons';
-import { caseSizeFor, frameInset, movedOffset, rotatedAngle, scaledSize, toCaseFrame } from './case_geometry';
+import {
+  caseSizeFor,
+  frameInset,
+  movedOffset,
+  scaledCase,
+  toCaseFrame,
+  turnedAngle,
+  type CasePlace,
+} from './case_geometry';
 import { defaultCaseStyle, type CaseStyle, type Offset } from './case_style';
 import { nextOperatState, OperatState, type CaseEvent, type Transition } from './operat_state';
 
-/**
- * The pointer rules of the scale and rotate handles take screen positions of a layout whose board
- * began 60 px below the screen's top; its shifts put the handle under the finger. Pointers are turned
- * into board positions plus that origin, so the rules hold wherever the board is on screen.
- */
-export const ruleBoardOrigin: Offset = { x: 0, y: 60 };
-/** Two taps on the rotate handle closer than this turn the case back. */
+/** Two taps on the rotate handle closer than this turn the case back; one alone is a body tap after it. */
 const doubleTapMs = 300;
 /** The icon colour where a style gives none (the toolkit's current icon colour). */
 const defaultIconColor = 0xdd000000;
@@ -72,13 +74,17 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
   readonly controller = put(new EditController());
   /** The handle the current press began on; undefined for the body. */
   private _pressed: Handle | undefined;
-  private _lastRotateTap = -Infinity;
+  /** Where the current press began on the board, and where the case was then. */
+  private _pressAt: Offset = { x: 0, y: 0 };
+  private _pressPlace: CasePlace | undefined;
+  /** A first tap on the rotate handle waits this long for a second one before it counts as a body tap. */
+  private _rotateTap: ReturnType<typeof setTimeout> | undefined;
   private readonly _gesture = new PointerGesture(
     {
       onPress: (event) => this._onPress(event),
       onStep: (from, to, event) => this._onDrag({ x: to.x - from.x, y: to.y - from.y }, event),
       onEnd: () => this._changeToIdle(),
-      onTap: (event) => this._tap(this._pressed, event.timeStamp),
+      onTap: () => this._tap(this._pressed),
     },
     // The case handles its own taps, so its pointer is its own from the press.
     { captureOnPress: true },
@@ -99,6 +105,7 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
   }
 
   componentWillUnmount() {
+    clearTimeout(this._rotateTap);
     this._config.dispose();
   }
 
@@ -147,21 +154,25 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     this._config.value = config.copy({ offset: movedOffset(config.offset, config.angle, delta) });
   }
 
-  /** `global`: the pointer's position in the rules' screen coordinates. */
-  _scaleHandle(global: Offset): void {
+  /** `pointer`: the pointer's position on the board; the drag is measured from the press. */
+  _scaleHandle(pointer: Offset): void {
     this._enter('scaleDrag');
     const config = this._config.value;
-    if (!config.offset || !config.size) return;
-    const size = scaledSize(config.offset, config.angle, global);
+    const start = this._pressPlace;
+    if (!config.offset || !config.size || !start) return;
+    // An unturned case keeps its offset record, so only the size box follows.
+    const { offset, size } = scaledCase(start, this._pressAt, pointer);
     this.props.onSizeChanged?.(size);
-    if (this._config.live) this._config.value = new _Config(size, config.offset, config.angle);
+    if (this._config.live) this._config.value = new _Config(size, offset, config.angle);
   }
 
-  _roateHandle(global: Offset): void {
+  /** `pointer`: the pointer's position on the board; the drag is measured from the press. */
+  _roateHandle(pointer: Offset): void {
     this._enter('rotateDrag');
     const config = this._config.value;
-    if (!config.size || !config.offset) return;
-    const angle = rotatedAngle(config.offset, config.size, global, config.angle);
+    const start = this._pressPlace;
+    if (!config.size || !config.offset || !start) return;
+    const angle = turnedAngle(start, this._pressAt, pointer);
     if (this._config.live) this._config.value = config.copy({ angle });
   }
 
@@ -182,13 +193,10 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     void this.safeSetState();
   };
 
-  /** The pointer in the rules' screen coordinates (see `ruleBoardOrigin`). */
-  private _global(event: PointerEvent): Offset {
+  /** The pointer's position on the board. */
+  private _onBoard(event: PointerEvent): Offset {
     const board = (this.base as HTMLElement | undefined)?.parentElement?.getBoundingClientRect();
-    return {
-      x: event.clientX - (board?.left ?? 0) + ruleBoardOrigin.x,
-      y: event.clientY - (board?.top ?? 0) + ruleBoardOrigin.y,
-    };
+    return { x: event.clientX - (board?.left ?? 0), y: event.clientY - (board?.top ?? 0) };
   }
 
   private _onPress(event: PointerEvent): boolean {
@@ -197,6 +205,9 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     if (target.closest('textarea, input')) return false;
     this._pressed =
       (target.closest('[data-handle]')?.getAttribute('data-handle') as Handle | null) ?? undefined;
+    const { offset, size, angle } = this._config.value;
+    this._pressAt = this._onBoard(event);
+    this._pressPlace = offset && size ? { offset, size, angle } : undefined;
     // No compatibility mouse events: their mousedown would take the focus from a text input just opened.
     event.preventDefault();
     return true;
@@ -204,13 +215,13 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
 
   /** `delta`: the pointer's on-screen movement since the last update. */
   private _onDrag(delta: Offset, event: PointerEvent): void {
-    if (this._pressed === 'scale') this._scaleHandle(this._global(event));
-    else if (this._pressed === 'rotate') this._roateHandle(this._global(event));
+    if (this._pressed === 'scale') this._scaleHandle(this._onBoard(event));
+    else if (this._pressed === 'rotate') this._roateHandle(this._onBoard(event));
     else this._moveHandle(toCaseFrame(delta, this._config.value.angle));
   }
 
   /** The handle wins its own gesture; any other tap is the body's. */
-  private _tap(handle: Handle | undefined, time: number): void {
+  private _tap(handle: Handle | undefined): void {
     switch (handle) {
       case 'del':
         this.props.onDel();
@@ -221,12 +232,17 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
       case 'edit':
         return this._toggleEditing();
       case 'rotate':
-        if (time - this._lastRotateTap < doubleTapMs) {
-          this._lastRotateTap = -Infinity;
+        // A double tap only turns the case back: the first tap must not also act as a body tap.
+        if (this._rotateTap !== undefined) {
+          clearTimeout(this._rotateTap);
+          this._rotateTap = undefined;
           return this._turnBack();
         }
-        this._lastRotateTap = time;
-        return this._onTap();
+        this._rotateTap = setTimeout(() => {
+          this._rotateTap = undefined;
+          if (this.mounted) this._onTap();
+        }, doubleTapMs);
+        return;
       default:
         return this._onTap();
     }

@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { scrollRowsSideways } from './core/gesture/side_scroll';
 import { replaceAllRoute } from './core/named_routes';
 import { listenToBrowserBack } from './core/navigation';
 import { NavigatorView } from './core/navigator_view';
@@ -19,7 +20,7 @@ export class MyApp extends Component {
 
   componentDidMount() {
     const root = (this.base as HTMLElement).parentElement ?? document.body;
-    this.stops.push(watchScreenMetrics(root), listenToBrowserBack());
+    this.stops.push(watchScreenMetrics(root), listenToBrowserBack(), scrollRowsSideways(root));
   }
 
   componentWillUnmount() {

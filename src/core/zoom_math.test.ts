@@ -135,6 +135,8 @@ describe('wheelFactor', () => {
     ['line deltas count 16 px per line', 3, 1, false, Math.exp(-3 * 16 * 0.002)],
     ['page deltas count 400 px', 1, 2, false, Math.exp(-400 * 0.002)],
     ['no delta, no zoom', 0, 0, true, 1],
+    ['a huge spin in zooms from the smallest scale to the largest, no further', -1e5, 0, true, 500],
+    ['a huge spin out, likewise', 1e5, 0, true, 1 / 500],
   ])('%s', (_name, deltaY, deltaMode, ctrlKey, expected) => {
     expect(wheelFactor(deltaY, deltaMode, ctrlKey)).toBeCloseTo(expected, 12);
   });

@@ -4,6 +4,7 @@
  */
 
 import type { GestureFocus } from './gesture/pointer_machine';
+import { wheelPixels } from './gesture/wheel';
 
 export interface ZoomTransform {
   readonly scale: number;
@@ -77,11 +78,13 @@ export function gestureStep(
 
 /**
  * The zoom factor of one wheel event. A trackpad pinch arrives as a wheel with ctrlKey and small deltas,
- * so it gets a steeper curve than a mouse wheel's notches; line and page deltas are turned into px.
+ * so it gets a steeper curve than a mouse wheel's notches.
  */
 export function wheelFactor(deltaY: number, deltaMode: number, ctrlKey: boolean): number {
-  const px = deltaMode === 1 ? deltaY * 16 : deltaMode === 2 ? deltaY * 400 : deltaY;
-  return Math.exp(-px * (ctrlKey ? 0.01 : 0.002));
+  // One spin, however fast, goes at most from one end of the scale range to the other (and stays finite).
+  const widest = maxScale / minScale;
+  const factor = Math.exp(-wheelPixels(deltaY, deltaMode) * (ctrlKey ? 0.01 : 0.002));
+  return Math.min(widest, Math.max(1 / widest, factor));
 }
 
 /** The one CSS transform the view puts on its content wrapper (transform-origin 0 0). */

@@ -67,6 +67,8 @@ export class PointerGesture {
 
   private onDown(event: PointerEvent): void {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // Every press starts afresh, also one this element leaves alone: only a drag's own click is swallowed.
+    this.clickGuard.reset();
     const input: PointerInput = {
       type: 'down',
       id: event.pointerId,
@@ -98,9 +100,6 @@ export class PointerGesture {
     const c = this.callbacks;
     for (const e of events) {
       switch (e.type) {
-        case 'press':
-          this.clickGuard.reset();
-          break;
         case 'start':
           // Keep receiving the pointers when they leave the element (a mouse is not captured by itself).
           for (const p of machine.pointers) this.capture(event, p.id);

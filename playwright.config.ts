@@ -32,6 +32,8 @@ export default defineConfig({
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
+    // Animations end at once, so tests wait for states rather than for an animation's length.
+    reducedMotion: 'reduce',
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { effect, type Signal } from '@preact/signals';
 import type { SelectedTool } from '../../controllers/edit_controller';
+import { prefersReducedMotion } from '../../core/motion';
 import { AddTextWidget } from './add_text_widget';
 import { BGImageListWidget } from './bg_image_list_widget';
 import { BorderWidget } from './border_widget';
@@ -86,7 +87,7 @@ export class TwoPageView extends Component<{ page: Signal<number>; pages: Compon
       if (!box) return;
       const left = index * box.clientWidth;
       if (Math.abs(box.scrollLeft - left) > 1) {
-        box.scrollTo({ left, behavior: first ? 'instant' : 'smooth' });
+        box.scrollTo({ left, behavior: first || prefersReducedMotion() ? 'instant' : 'smooth' });
       }
       first = false;
     });

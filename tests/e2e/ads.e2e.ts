@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, shot } from './helpers';
+import { openHome, settle, shot } from './helpers';
 
 /** Every debug line the page writes, in order. */
 function collectLog(page: Page): string[] {
@@ -91,9 +91,10 @@ test('returning to the app shows the app-open house ad once; the next return wit
   // The next ad loads at once after the close; the interval keeps it back all the same.
   await expect.poll(() => log.filter((line) => /^AppOpenAd#\d+ loaded$/.test(line)).length).toBe(2);
   await leaveAndReturn(page);
-  await page.waitForTimeout(300);
+  // The foreground event is handled at once; the log line reaches the test a moment later.
+  await expect.poll(() => log.at(-1)).toBe('New AppState state: foreground');
+  await settle(page);
   await expect(ad).toHaveCount(0);
-  expect(log.at(-1)).toBe('New AppState state: foreground');
 });
 
 test('with every ad load failing, the home hub still comes at 3 s and no ad ever shows', async ({ page }) => {
@@ -108,9 +109,9 @@ test('with every ad load failing, the home hub still comes at 3 s and no ad ever
   expect(log).toContain('InterstitialAd failed to load: AdError(code: 3, message: No fill.)');
 
   await leaveAndReturn(page);
-  await page.waitForTimeout(300);
+  await expect.poll(() => log).toContain('Tried to show ad before available.');
+  await settle(page);
   await expect(page.locator(fullScreenAd)).toHaveCount(0);
-  expect(log).toContain('Tried to show ad before available.');
   await shot(page, 'ads-failing-home');
 
   await page.locator(collageButton).tap();

@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import sharp from 'sharp';
-import { cell, dismissTipIfShown, pickInto, settle } from './editor_helpers';
-import { shotDir } from './helpers';
+import { expect, test, type Locator } from '@playwright/test';
+import { cell, dismissTipIfShown, pickInto } from './editor_helpers';
+import { fixtureFolder, writePhoto } from './fixtures';
+import { animationsDone, cssPixels, openHome, settle, shot } from './helpers';
+import { inputDriver, type Point } from './input_driver';
+import { readSavedPicture } from './saved_files';
 
 /*
  * The overlay board as a person uses it, by touch: two stickers from the Sticker panel, one dragged,
@@ -13,60 +12,11 @@ import { shotDir } from './helpers';
  * from the browser's own file system) holds the items and none of the handles.
  */
 
-const dpr = 2.625;
-type Point = [number, number];
-let fixtures: string;
-
-test.beforeAll(() => {
-  fixtures = mkdtempSync(join(tmpdir(), 'zarnovo-board-'));
-});
-
-test.afterAll(() => {
-  rmSync(fixtures, { recursive: true, force: true });
-});
-
-/** A photo of saturated quadrants: no grey anywhere, so a grey handle face would stand out. */
-async function writePhoto(name: string, tint: string): Promise<string> {
-  const path = join(fixtures, name);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800">
-    <rect width="400" height="400" fill="#d32f2f"/>
-    <rect x="400" width="400" height="400" fill="#1976d2"/>
-    <rect y="400" width="400" height="400" fill="#388e3c"/>
-    <rect x="400" y="400" width="400" height="400" fill="${tint}"/>
-  </svg>`;
-  await sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toFile(path);
-  return path;
-}
-
-/** One finger through the browser's touch input. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
-    });
-  return {
-    /** Down at `from`, in `steps` straight moves to `to`, up. */
-    async drag(from: Point, to: Point, steps = 20) {
-      await send('touchStart', [from]);
-      for (let step = 1; step <= steps; step++) {
-        const k = step / steps;
-        await send('touchMove', [[from[0] + (to[0] - from[0]) * k, from[1] + (to[1] - from[1]) * k]]);
-      }
-      await send('touchEnd', []);
-      await settle(page);
-    },
-  };
-}
+const fixture = fixtureFolder('board');
 
 async function centre(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
   return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
-async function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: `${shotDir}/${name}.png` });
 }
 
 /** The case's offset and angle as its wrapper places it. */
@@ -80,53 +30,26 @@ async function placement(item: Locator) {
   }));
 }
 
-async function readSavedPng(page: Page): Promise<{ name: string; png: Buffer }> {
-  const [name, base64] = await page.evaluate(async () => {
-    const temp = await (await navigator.storage.getDirectory()).getDirectoryHandle('temp');
-    const names: string[] = [];
-    for await (const entry of (temp as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(entry);
-    const bytes = new Uint8Array(await (await (await temp.getFileHandle(names[0])).getFile()).arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return [names.join(','), btoa(binary)];
-  });
-  return { name, png: Buffer.from(base64, 'base64') };
-}
-
-/** Reads RGB at CSS px positions of an image whose (0, 0) is at CSS (`left`, `top`). */
-async function pixels(png: Buffer, left = 0, top = 0) {
-  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  return (x: number, y: number): [number, number, number] => {
-    const px = Math.min(info.width - 1, Math.round((x - left) * dpr));
-    const py = Math.min(info.height - 1, Math.round((y - top) * dpr));
-    const i = (py * info.width + px) * 3;
-    return [data[i], data[i + 1], data[i + 2]];
-  };
-}
-
 const isHandleGrey = ([r, g, b]: number[]) => [r, g, b].every((level) => Math.abs(level - 158) < 20);
 
 test('stickers and a text on the board: drag, scale, rotate, finish, edit, recolour, delete, save', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const photoA = await writePhoto('a.jpg', '#f9a825');
-  const photoB = await writePhoto('b.jpg', '#00838f');
-  await page.goto('./?ads=fail');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  const photoA = await writePhoto(fixture('a.jpg'), { tint: '#f9a825' });
+  const photoB = await writePhoto(fixture('b.jpg'), { tint: '#00838f' });
+  await openHome(page, './?ads=fail');
   await page.locator('.home-collage-button').tap();
   await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
   await cell(page, 1).waitFor();
-  await page.waitForTimeout(400); // the slide-in
+  await animationsDone(page); // the slide-in
   await pickInto(page, 0, photoA);
   await dismissTipIfShown(page);
   await pickInto(page, 1, photoB);
   const area = page.locator('.edit-screen .picture-area');
   const board = (await area.boundingBox())!;
   const W = board.width;
-  const touch = await finger(page);
+  const touch = await inputDriver(page);
 
   // Two stickers, each at the board's top-left corner in a (W/2 + 64)-square case, the newer on top.
   await page.locator('.tool-button[data-tool="Sticker"]').tap();
@@ -162,7 +85,7 @@ test('stickers and a text on the board: drag, scale, rotate, finish, edit, recol
   });
   const before = await placement(sticker);
   const grip: Point = [board.x + 150, board.y + 180];
-  await touch.drag(grip, [grip[0] + 100, grip[1] + 60], 30);
+  await touch.drag(grip, [grip[0] + 100, grip[1] + 60], { steps: 30 });
   const moved = await placement(sticker);
   expect(moved.left - before.left).toBeCloseTo(100, 0);
   expect(moved.top - before.top).toBeCloseTo(60, 0);
@@ -186,7 +109,7 @@ test('stickers and a text on the board: drag, scale, rotate, finish, edit, recol
 
   // Scale with the bottom-right handle, 60 right and 40 down: the case grows by as much.
   const scaleFrom = await centre(sticker.locator('.case-handle-scale'));
-  await touch.drag(scaleFrom, [scaleFrom[0] - 60, scaleFrom[1] - 40], 15);
+  await touch.drag(scaleFrom, [scaleFrom[0] - 60, scaleFrom[1] - 40], { steps: 15 });
   const scaled = await placement(sticker);
   expect(scaled.width).toBeCloseTo(moved.width - 60, 0);
   expect(scaled.height).toBeCloseTo(moved.height - 40, 0);
@@ -200,7 +123,7 @@ test('stickers and a text on the board: drag, scale, rotate, finish, edit, recol
   // the centre: a quarter turn clockwise.
   const rotateFrom = await centre(sticker.locator('.case-handle-rotate'));
   const middle: Point = [board.x + scaled.left + scaled.width / 2, board.y + scaled.top + scaled.height / 2];
-  await touch.drag(rotateFrom, [middle[0], middle[1] + 80], 15);
+  await touch.drag(rotateFrom, [middle[0], middle[1] + 80], { steps: 15 });
   const turned = await placement(sticker);
   expect(turned.angle).toBeCloseTo(Math.PI / 2, 2);
   await shot(page, 'board-04-turned');
@@ -259,10 +182,10 @@ test('stickers and a text on the board: drag, scale, rotate, finish, edit, recol
   await settle(page);
   const screen = await shot(page, 'board-08-unfocused');
   await expect(page.locator('.share-image-screen')).toBeVisible({ timeout: 5000 });
-  const { name, png } = await readSavedPng(page);
+  const { name, png } = await readSavedPicture(page);
   expect(name).toMatch(/^Zarnovo_\d{13}\.png$/);
-  const saved = await pixels(png);
-  const shown = await pixels(screen, 0, 0);
+  const saved = await cssPixels(png);
+  const shown = await cssPixels(screen);
   const areaPoint = (x: number, y: number): [number, number] => [x - board.x, y - board.y];
   for (const [x, y] of handleSpots) {
     expect(isHandleGrey(saved(...areaPoint(x, y)))).toBe(false);

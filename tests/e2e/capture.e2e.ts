@@ -1,9 +1,8 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import playwrightConfig from '../../playwright.config';
+import { serveHarness, type HarnessServer } from './harness_server';
 import { shotDir } from './helpers';
 
 /*
@@ -25,52 +24,15 @@ test.use({
 });
 test.describe.configure({ mode: 'serial' });
 
-let server: ChildProcess | undefined;
-let harnessUrl = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The capture harness did not start at ${url}`);
-}
+let server: HarnessServer | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const config = 'vite.capture-harness.config.ts';
-  execFileSync('npx', ['vite', 'build', '--config', config], { stdio: 'inherit' });
-  const port = await freePort();
-  server = spawn(
-    'npx',
-    ['vite', 'preview', '--config', config, '--port', `${port}`, '--strictPort', '--bypass-lock'],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  harnessUrl = `http://localhost:${port}/`;
-  await waitForServer(harnessUrl);
+  server = await serveHarness('vite.capture-harness.config.ts');
 });
 
-test.afterAll(() => {
-  if (server?.pid) process.kill(-server.pid);
+test.afterAll(async () => {
+  await server?.close();
 });
 
 async function openHarness(page: Page, scene = 'mixed'): Promise<CDPSession> {
@@ -82,7 +44,7 @@ async function openHarness(page: Page, scene = 'mixed'): Promise<CDPSession> {
     deviceScaleFactor: 0,
     mobile: true,
   });
-  await page.goto(`${harnessUrl}?scene=${scene}`);
+  await page.goto(`${server!.url}?scene=${scene}`);
   await page.waitForFunction(() => 'harness' in window);
   await page.evaluate(() => window.harness.ready);
   expect(await page.evaluate(() => devicePixelRatio)).toBe(ratio);

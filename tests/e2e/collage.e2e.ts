@@ -1,19 +1,16 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, dismissTipIfShown, openEditor, pickInto, settle } from './editor_helpers';
-import { shotDir } from './helpers';
+import { cell, dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
+import { fixtureFolder, writePhoto } from './fixtures';
+import { box, dpr, screenshot, settle, takeMutations, watchMutations, zoomTransform } from './helpers';
+import { inputDriver, type Point } from './input_driver';
+import { metrics, processMemory } from './measure';
 
 /*
  * The collage editor as a person uses it: the home hub's collage card, the layout picker, photos from
  * the gallery and the camera (real file inputs), a pinch and a pan in a cell through the browser's touch
  * input, Remove, and a layout change in the Layout panel undone with Cancel.
  */
-
-const dpr = 2.625;
-type Point = [number, number];
 
 const catalogue = [
   'assets/images/t1-2.png',
@@ -29,133 +26,26 @@ const catalogue = [
   'assets/images/t12-9.png',
 ];
 
-let fixtures: string;
-
-/** A photo with no white in it: four saturated quadrants, so that every pixel of it tells itself apart. */
-async function writePhoto(name: string, width: number, height: number, tint: string): Promise<string> {
-  const path = join(fixtures, name);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-    <rect width="${width / 2}" height="${height / 2}" fill="#d32f2f"/>
-    <rect x="${width / 2}" width="${width / 2}" height="${height / 2}" fill="#1976d2"/>
-    <rect y="${height / 2}" width="${width / 2}" height="${height / 2}" fill="#388e3c"/>
-    <rect x="${width / 2}" y="${height / 2}" width="${width / 2}" height="${height / 2}" fill="${tint}"/>
-    <circle cx="${width / 2}" cy="${height / 2}" r="${height / 6}" fill="#6a1b9a"/>
-  </svg>`;
-  await sharp(Buffer.from(svg), { limitInputPixels: false }).jpeg({ quality: 85 }).toFile(path);
-  return path;
-}
-
-test.beforeAll(async () => {
-  fixtures = mkdtempSync(join(tmpdir(), 'zarnovo-collage-'));
-});
-
-test.afterAll(() => {
-  rmSync(fixtures, { recursive: true, force: true });
-});
-
-/** A touch screen driven through the browser's input API; every move names all fingers down. */
-async function touchScreen(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
-    });
-  return {
-    cdp,
-    down: (points: Point[]) => send('touchStart', points),
-    up: () => send('touchEnd', []),
-    /** The fingers stay still for `ms`, still reporting where they are. */
-    async hold(points: Point[], ms: number) {
-      for (let t = 0; t < ms; t += 50) {
-        await send('touchMove', points);
-        await page.waitForTimeout(50);
-      }
-    },
-    /** The fingers travel in straight lines from `from` to `to` in `steps` moves. */
-    async glide(from: Point[], to: Point[], steps: number) {
-      for (let step = 1; step <= steps; step++) {
-        const k = step / steps;
-        await send(
-          'touchMove',
-          from.map(([x, y], i) => [x + (to[i][0] - x) * k, y + (to[i][1] - y) * k]),
-        );
-      }
-    },
-  };
-}
-
-/** Takes a screenshot (kept under test-results/shots/) and reads its pixels at CSS px positions. */
-async function screenshot(page: Page, name: string) {
-  const png = await page.screenshot({ path: `${shotDir}/${name}.png` });
-  writeFileSync(test.info().outputPath(`${name}.png`), png); // also beside the test's other output
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  return (x: number, y: number): [number, number, number] => {
-    const px = Math.min(info.width - 1, Math.round(x * dpr));
-    const py = Math.min(info.height - 1, Math.round(y * dpr));
-    const i = (py * info.width + px) * info.channels;
-    return [data[i], data[i + 1], data[i + 2]];
-  };
-}
+const fixture = fixtureFolder('collage');
 
 /** Saturated photo colour, not the white background that shows between and around the cells. */
 const isPhoto = ([r, g, b]: number[]) => Math.max(r, g, b) - Math.min(r, g, b) > 60;
 const isBackground = ([r, g, b]: number[]) => r > 235 && g > 235 && b > 235;
 
-/** Starts recording every change to the edit screen's DOM. */
-async function watchMutations(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: MutationRecord[] = [];
-    const observer = new MutationObserver((records) => seen.push(...records));
-    observer.observe(document.querySelector('.edit-screen')!, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-    (window as unknown as { takeMutations: () => MutationRecord[] }).takeMutations = () => {
-      observer.disconnect();
-      return [...seen, ...observer.takeRecords()];
-    };
-  });
-}
-
-/** The kinds of change recorded since `watchMutations`, each once. */
-async function takeMutations(page: Page) {
-  return page.evaluate(() => {
-    const records = (window as unknown as { takeMutations: () => MutationRecord[] }).takeMutations();
-    const kinds = records.map((record) =>
-      JSON.stringify({
-        target: (record.target as Element).className,
-        type: record.type,
-        name: record.attributeName ?? undefined,
-      }),
-    );
-    return [...new Set(kinds)].map(
-      (kind) => JSON.parse(kind) as { target: string; type: string; name?: string },
-    );
-  });
-}
-
-async function box(locator: Locator) {
-  return (await locator.boundingBox())!;
-}
-
-async function cssTransformOf(page: Page, index: number) {
-  const css = await cell(page, index)
-    .locator('.zoomable-content')
-    .evaluate((el) => (el as HTMLElement).style.transform);
-  const match = /^translate\((\S+)px, (\S+)px\) scale\((\S+)\)$/.exec(css);
-  expect(match, css).not.toBeNull();
-  return { x: Number(match![1]), y: Number(match![2]), scale: Number(match![3]) };
-}
+const cssTransformOf = (page: Page, index: number) =>
+  zoomTransform(cell(page, index).locator('.zoomable-content'));
 
 test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout change undone', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const gallery = await writePhoto('gallery.jpg', 1600, 1200, '#f9a825');
-  const camera = await writePhoto('camera.jpg', 1200, 1600, '#00838f');
+  const gallery = await writePhoto(fixture('gallery.jpg'), { width: 1600, height: 1200, disc: true });
+  const camera = await writePhoto(fixture('camera.jpg'), {
+    width: 1200,
+    height: 1600,
+    tint: '#00838f',
+    disc: true,
+  });
 
   await openEditor(page, 'FourSquare', () => screenshot(page, 'collage-00-picker'));
   // The picker lay underneath: its eleven tiles in catalogue order.
@@ -191,8 +81,8 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   const view = await box(cell(page, 0).locator('.zoomable-view'));
   const cx = view.x + view.width / 2;
   const cy = view.y + view.height / 2;
-  const touch = await touchScreen(page);
-  await watchMutations(page);
+  const touch = await inputDriver(page);
+  await watchMutations(page, '.edit-screen');
   await touch.down([
     [cx, cy - 10],
     [cx, cy + 10],
@@ -211,9 +101,7 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   await touch.up();
   await settle(page);
   // The pinch changed one style, on the cell's content wrapper; nothing was rebuilt.
-  expect(await takeMutations(page)).toEqual([
-    { target: 'zoomable-content', type: 'attributes', name: 'style' },
-  ]);
+  expect(await takeMutations(page)).toEqual(['zoomable-content attributes style']);
   const pinched = await cssTransformOf(page, 0);
   expect(pinched.scale).toBeCloseTo(5, 1);
   await screenshot(page, 'collage-04-pinched');
@@ -224,7 +112,6 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   for (let drag = 0; drag < 4; drag++) {
     await touch.down([from]);
     await touch.glide([from], [to], 12);
-    await touch.hold([to], 150); // a finger that stops before it lifts: no fling
     await touch.up();
   }
   await settle(page);
@@ -307,9 +194,24 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   await expect(page.locator('.tool-bar')).toBeVisible();
 });
 
+/** An 8000 x 6000 JPEG (48 MP), a tiled pattern over a tint, so that every cell looks different. */
+async function writeLargePhoto(path: string, tint: string): Promise<string> {
+  const tile = await sharp(
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="200" height="150" fill="#1976d2"/><circle cx="300" cy="225" r="60" fill="#d32f2f"/></svg>`,
+    ),
+  )
+    .png()
+    .toBuffer();
+  await sharp({ create: { width: 8000, height: 6000, channels: 3, background: tint } })
+    .composite([{ input: tile, tile: true }])
+    .jpeg({ quality: 80 })
+    .toFile(path);
+  return path;
+}
+
 test('nine 48 MP photos: each cell holds a display-size bitmap; pinch cost per move and memory', async ({
   page,
-  browser,
 }) => {
   test.setTimeout(300_000);
   const tints = [
@@ -325,14 +227,13 @@ test('nine 48 MP photos: each cell holds a display-size bitmap; pinch cost per m
   ];
   const photos: string[] = [];
   for (const [index, tint] of tints.entries()) {
-    photos.push(await writeLargePhoto(`large-${index}.jpg`, tint));
+    photos.push(await writeLargePhoto(fixture(`large-${index}.jpg`), tint));
   }
 
   await openEditor(page, 'NineSquare', () => screenshot(page, 'collage-large-00-picker'));
-  const browserCdp = await browser.newBrowserCDPSession();
   const pageCdp = await page.context().newCDPSession(page);
   await pageCdp.send('Performance.enable');
-  const before = await memory(page, pageCdp, browserCdp);
+  const before = await processMemory(page, pageCdp);
 
   for (const [index, photo] of photos.entries()) {
     await pickInto(page, index, photo, 'Gallery');
@@ -356,13 +257,13 @@ test('nine 48 MP photos: each cell holds a display-size bitmap; pinch cost per m
     expect(Math.min(canvas.width, canvas.height)).toBeGreaterThanOrEqual(Math.floor(canvas.box * dpr));
   }
   const heldBytes = canvases.reduce((sum, c) => sum + c.width * c.height * 4, 0);
-  const after = await memory(page, pageCdp, browserCdp);
+  const after = await processMemory(page, pageCdp);
 
   // A pinch in the middle cell: script time per touch move, from the renderer's own counters.
   const view = await box(cell(page, 4).locator('.zoomable-view'));
   const cx = view.x + view.width / 2;
   const cy = view.y + view.height / 2;
-  const touch = await touchScreen(page);
+  const touch = await inputDriver(page);
   const moves = 120;
   await touch.down([
     [cx, cy - 8],
@@ -404,49 +305,3 @@ test('nine 48 MP photos: each cell holds a display-size bitmap; pinch cost per m
     test.info().annotations.push({ type: 'measure', description: line });
   }
 });
-
-/** An 8000 x 6000 JPEG (48 MP), a tiled pattern over a tint, so that every cell looks different. */
-async function writeLargePhoto(name: string, tint: string): Promise<string> {
-  const path = join(fixtures, name);
-  const tile = await sharp(
-    Buffer.from(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="200" height="150" fill="#1976d2"/><circle cx="300" cy="225" r="60" fill="#d32f2f"/></svg>`,
-    ),
-  )
-    .png()
-    .toBuffer();
-  await sharp({ create: { width: 8000, height: 6000, channels: 3, background: tint } })
-    .composite([{ input: tile, tile: true }])
-    .jpeg({ quality: 80 })
-    .toFile(path);
-  return path;
-}
-
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
-}
-
-/** Resident memory of a process, from the operating system (Linux). */
-function rssOf(pid: number): number {
-  try {
-    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = /VmRSS:\s+(\d+) kB/.exec(status);
-    return kb ? Number(kb[1]) * 1024 : 0;
-  } catch {
-    return 0;
-  }
-}
-
-/** The page's JS heap after a collection, and the resident memory of the browser's renderer and GPU processes. */
-async function memory(page: Page, pageCdp: CDPSession, browserCdp: CDPSession) {
-  await pageCdp.send('HeapProfiler.collectGarbage');
-  await settle(page);
-  const jsHeap = (await metrics(pageCdp)).JSHeapUsedSize;
-  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
-    processInfo: Array<{ type: string; id: number }>;
-  };
-  const sum = (type: string) =>
-    processInfo.filter((info) => info.type === type).reduce((total, info) => total + rssOf(info.id), 0);
-  return { jsHeap, rendererRss: sum('renderer'), gpuRss: sum('GPU') };
-}

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openHome } from './helpers';
+import { animationsDone, openHome } from './helpers';
 
 /** Steps of the collage editor that several browser tests take, as a person takes them. */
 
@@ -26,11 +26,11 @@ export async function openEditor(
     await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
     await expect(page.getByLabel('Close ad')).toHaveCount(0);
   }).toPass({ timeout: 10_000 });
-  await page.waitForTimeout(300); // the slide-in
+  await animationsDone(page); // the slide-in
   await onPicker();
   await page.locator(`.grid-screen .layout-tile[aria-label="${layout}"]`).tap();
   await page.locator('.edit-screen .collage-cell').first().waitFor();
-  await page.waitForTimeout(300); // the slide-in
+  await animationsDone(page); // the slide-in
 }
 
 /** Cell `index`'s sheet, then row `label`; the file chooser it opens gets `file`. Waits until the photo is drawn. */
@@ -64,9 +64,4 @@ export async function dismissTipIfShown(page: Page): Promise<boolean> {
   await overlay.tap({ position: { x: 20, y: 20 } });
   await expect(overlay).toHaveCount(0);
   return true;
-}
-
-/** Waits two frames, so that what was just changed is painted. */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }

@@ -34,8 +34,16 @@ test('back on the home hub does nothing: the splash is gone and the app stays', 
   await page.goto('./');
   await page.locator('.home-screen').waitFor({ timeout: 6000 });
   await page.locator('.home-screen').tap(); // a user gesture, so the browser keeps the back guard
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  // Back, and the app's answer to it: the history event, then two frames.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => done())), {
+          once: true,
+        });
+        history.back();
+      }),
+  );
   await expect(page.locator('.home-screen')).toBeVisible();
   await expect(page.locator('.splash-screen')).toHaveCount(0);
   expect(page.url()).toMatch(/localhost:\d+\/$/);

@@ -2,18 +2,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openHome, shot } from './helpers';
+import { animationsDone, box, openHome, settle, shot } from './helpers';
+import { inputDriver } from './input_driver';
+import { opfsFileSize, opfsNames } from './saved_files';
 
 const W = 411;
 const H = 823;
 const u = (W + H) * 0.013;
 const fixture = (name: string) => `tests/e2e/fixtures/${name}`;
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not visible');
-  return found;
-}
 
 async function styleOf(locator: Locator) {
   return locator.evaluate((element) => {
@@ -144,8 +140,7 @@ test('only the tappable parts respond: the collage button, the View All pill, th
   page,
 }) => {
   // No interstitial is held, so the collage button opens the layout picker at once.
-  await page.goto('./?ads=fail');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  await openHome(page, './?ads=fail');
   const routes = page.locator('.route-screen');
   const collage = page.locator('.home-collage-card');
   const card = await box(collage);
@@ -158,9 +153,18 @@ test('only the tappable parts respond: the collage button, the View All pill, th
     [text(page, 'My Saved'), { x: 5, y: 5 }],
     [text(page, 'Show saved Zarnovo, Frame on Photo and Photo Effect'), { x: 20, y: 5 }],
   ];
+  // Counts the clicks the page handles, so that each miss is known to have arrived before it is judged.
+  await page.evaluate(() => {
+    const w = window as unknown as { clicks: number };
+    w.clicks = 0;
+    window.addEventListener('click', () => w.clicks++, { capture: true });
+  });
+  const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
   for (const [target, position] of misses) {
+    const before = await clicks();
     await target.tap({ position });
-    await page.waitForTimeout(150);
+    await expect.poll(clicks).toBe(before + 1);
+    await settle(page);
     await expect(routes).toHaveCount(1);
   }
   expect(await page.locator('input[type=file]').count()).toBe(0);
@@ -186,47 +190,17 @@ test('a pressed card sinks under the finger', async ({ page }) => {
   await openHome(page);
   const card = page.getByRole('button', { name: 'DP Frame Profile Picture' });
   const middle = await box(card);
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: middle.x + middle.width / 2, y: middle.y + middle.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(400);
-  const pressed = await card.evaluate((el) => getComputedStyle(el).transform);
+  const touch = await inputDriver(page);
+  await touch.down([[middle.x + middle.width / 2, middle.y + middle.height / 2]]);
+  const transform = () => card.evaluate((el) => getComputedStyle(el).transform);
+  await expect.poll(transform).toMatch(/^matrix\(0\.97, 0, 0, 0\.97/);
+  await animationsDone(page);
   await shot(page, 'home-pressed-card');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(300);
-  const released = await card.evaluate((el) => getComputedStyle(el).transform);
-  expect(pressed).toMatch(/^matrix\(0\.97, 0, 0, 0\.97/);
-  expect(released).toBe('none');
+  await touch.up();
+  await expect.poll(transform).toBe('none');
 });
 
-/** The size of a file in the app's own file system, or -1 when there is none. */
-function opfsFileSize(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (path) => {
-    try {
-      let folder = await navigator.storage.getDirectory();
-      const names = path.split('/').filter(Boolean);
-      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
-      return (await (await folder.getFileHandle(names[names.length - 1])).getFile()).size;
-    } catch {
-      return -1;
-    }
-  }, path);
-}
-
-function opfsList(page: Page, path: string): Promise<string[]> {
-  return page.evaluate(async (path) => {
-    try {
-      let folder = await navigator.storage.getDirectory();
-      for (const name of path.split('/').filter(Boolean)) folder = await folder.getDirectoryHandle(name);
-      const names: string[] = [];
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
-      return names;
-    } catch {
-      return [];
-    }
-  }, path);
-}
+const opfsList = opfsNames;
 
 /** The screen each photo entry opens. */
 const entryScreens = {
@@ -288,6 +262,14 @@ test.describe('picking a photo from the home hub', () => {
   test('cancelling or choosing a file that is not a picture leaves the home hub as it was', async ({
     page,
   }) => {
+    // Counts the decodes that have ended, so that the refused file is known to be judged before the checks.
+    await page.addInitScript(() => {
+      const w = window as unknown as { decodesEnded: number };
+      const decode = window.createImageBitmap.bind(window) as (...args: unknown[]) => Promise<ImageBitmap>;
+      w.decodesEnded = 0;
+      window.createImageBitmap = ((...args: unknown[]) =>
+        decode(...args).finally(() => w.decodesEnded++)) as typeof createImageBitmap;
+    });
     await openHome(page);
     const before = await page.locator('.home-screen').innerHTML();
 
@@ -298,8 +280,11 @@ test.describe('picking a photo from the home hub', () => {
     await page.locator('input[type=file]').dispatchEvent('cancel');
     await expect(page.locator('input[type=file]')).toHaveCount(0);
 
+    const decodes = () => page.evaluate(() => (window as unknown as { decodesEnded: number }).decodesEnded);
+    const decodedBefore = await decodes();
     await tapAndChoose(page, 'Frame on Photo', [fixture('not-a-photo.jpg')]);
-    await page.waitForTimeout(500);
+    await expect.poll(decodes).toBeGreaterThan(decodedBefore);
+    await settle(page);
 
     expect(await opfsList(page, '/cache')).toEqual([]);
     await expect(page.locator('.route-screen')).toHaveCount(1);
@@ -369,7 +354,7 @@ test.describe('the about screen', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'About Us' }).tap();
     await page.locator('.about-us-screen').waitFor();
-    await page.waitForTimeout(300); // the slide-in
+    await animationsDone(page); // the slide-in
   }
   const row = (page: Page, title: string) => page.locator('.about-us-field', { hasText: title });
 

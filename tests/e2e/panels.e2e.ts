@@ -1,48 +1,25 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, dismissTipIfShown, openEditor, pickInto, settle } from './editor_helpers';
-import { shotDir } from './helpers';
+import { cell, dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
+import { fixtureFolder, writePhoto } from './fixtures';
+import { animationsDone, box, screenshot, settle, takeMutations, watchMutations, type Rgb } from './helpers';
+import { inputDriver, type Point } from './input_driver';
+import { compareDecoding, processRss } from './measure';
+import { opfsNames, readOpfsFile } from './saved_files';
 
 /*
  * The Border, Background and Filter panels as a person uses them: a slider dragged with a finger, a
  * gradient, a built-in picture, a gallery photo through the square cropper, a filter, and Cancel.
  */
 
-const dpr = 2.625;
-type Point = [number, number];
-type Rgb = [number, number, number];
-
-let fixtures: string;
-
-test.beforeAll(() => {
-  fixtures = mkdtempSync(join(tmpdir(), 'zarnovo-panels-'));
-});
-
-test.afterAll(() => {
-  rmSync(fixtures, { recursive: true, force: true });
-});
-
-/** A cell photo of four saturated quadrants: no pixel of it is white or grey. */
-async function writeCellPhoto(name: string): Promise<string> {
-  const path = join(fixtures, name);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800">
-    <rect width="400" height="400" fill="#d32f2f"/><rect x="400" width="400" height="400" fill="#1976d2"/>
-    <rect y="400" width="400" height="400" fill="#388e3c"/><rect x="400" y="400" width="400" height="400" fill="#f9a825"/>
-  </svg>`;
-  await sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toFile(path);
-  return path;
-}
+const fixture = fixtureFolder('panels');
 
 /**
  * A background photo that shows 1600 x 1000, in three upright bands: pink (0-600), yellow (600-1000)
  * and green (1000-1600). Its pixels are stored turned a quarter left with the EXIF tag that turns them
  * back, as phone cameras write them, so the crop must follow the upright picture.
  */
-async function writeRotatedBackground(name: string): Promise<string> {
-  const path = join(fixtures, name);
+async function writeRotatedBackground(path: string): Promise<string> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1000">
     <rect width="600" height="1000" fill="#e91e63"/><rect x="600" width="400" height="1000" fill="#ffeb3b"/>
     <rect x="1000" width="600" height="1000" fill="#00c853"/>
@@ -50,57 +27,6 @@ async function writeRotatedBackground(name: string): Promise<string> {
   const upright = await sharp(Buffer.from(svg)).png().toBuffer();
   await sharp(upright).rotate(-90).withMetadata({ orientation: 6 }).jpeg({ quality: 92 }).toFile(path);
   return path;
-}
-
-async function touchScreen(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
-    });
-  return {
-    /** Two fingers on a horizontal line through `centre`, spreading from `from` to `to` px apart. */
-    async pinch(centre: Point, from: number, to: number, steps = 20) {
-      const at = (gap: number): Point[] => [
-        [centre[0] - gap / 2, centre[1]],
-        [centre[0] + gap / 2, centre[1]],
-      ];
-      await send('touchStart', at(from));
-      for (let step = 1; step <= steps; step++)
-        await send('touchMove', at(from + ((to - from) * step) / steps));
-      await page.waitForTimeout(100);
-      await send('touchEnd', []);
-    },
-    async drag(from: Point, to: Point, steps = 15) {
-      await send('touchStart', [from]);
-      for (let step = 1; step <= steps; step++) {
-        const k = step / steps;
-        await send('touchMove', [[from[0] + (to[0] - from[0]) * k, from[1] + (to[1] - from[1]) * k]]);
-      }
-      await page.waitForTimeout(100); // a finger that stops before it lifts: no fling
-      await send('touchEnd', []);
-    },
-  };
-}
-
-/** Takes a screenshot (under test-results/shots/) and reads its pixels at CSS px positions. */
-async function screenshot(page: Page, name: string) {
-  const png = await page.screenshot({ path: `${shotDir}/${name}.png` });
-  writeFileSync(test.info().outputPath(`${name}.png`), png);
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  return (x: number, y: number): Rgb => {
-    const px = Math.min(info.width - 1, Math.round(x * dpr));
-    const py = Math.min(info.height - 1, Math.round(y * dpr));
-    const i = (py * info.width + px) * info.channels;
-    return [data[i], data[i + 1], data[i + 2]];
-  };
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  expect(b).not.toBeNull();
-  return b!;
 }
 
 const near = (actual: Rgb, expected: Rgb, tolerance = 14) =>
@@ -121,99 +47,15 @@ async function pageInView(page: Page, index: number): Promise<void> {
     .toBe(true);
 }
 
-/** Records which elements' attributes or children change under `selector` until `takeMutations`. */
-async function watchMutations(page: Page, selector: string): Promise<void> {
-  await page.evaluate((root) => {
-    const seen: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        const target = record.target as Element;
-        seen.push(
-          `${target.className || target.nodeName} ${record.type} ${record.attributeName ?? ''}`.trim(),
-        );
-      }
-    });
-    observer.observe(document.querySelector(root)!, {
-      subtree: true,
-      attributes: true,
-      childList: true,
-      characterData: true,
-    });
-    (window as unknown as { takeMutations: () => string[] }).takeMutations = () => {
-      observer.disconnect();
-      return [...new Set(seen)];
-    };
-  }, selector);
-}
-
-const takeMutations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { takeMutations: () => string[] }).takeMutations());
-
-/**
- * The two ways to show the strip's 15 pictures (1080 px files in ~56 px circles), timed in the page: an
- * <img> decodes the whole file (1080 x 1080 x 4 bytes each), the display-size decoder only the circle's
- * device pixels.
- */
-async function measureStripDecoding(page: Page, circleCss: number) {
-  return page.evaluate(async (circle) => {
-    const paths = Array.from({ length: 15 }, (_, i) => `assets/images/${i + 1}.png`);
-    const device = Math.round(circle * devicePixelRatio);
-    // Warm the HTTP cache so that both ways read the same bytes from the same place.
-    await Promise.all(paths.map((path) => fetch(path).then((r) => r.blob())));
-    const t0 = performance.now();
-    const images = paths.map((path) => {
-      const image = new Image();
-      image.decoding = 'async';
-      image.src = `${path}?full`;
-      return image;
-    });
-    await Promise.all(images.map((image) => image.decode()));
-    const imgMs = performance.now() - t0;
-    const imgBytes = images.reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight * 4, 0);
-    const t1 = performance.now();
-    const bitmaps = await Promise.all(
-      paths.map(async (path) =>
-        createImageBitmap(await (await fetch(path)).blob(), {
-          resizeWidth: device,
-          resizeHeight: device,
-          resizeQuality: 'high',
-        }),
-      ),
-    );
-    const bitmapMs = performance.now() - t1;
-    const bitmapBytes = bitmaps.reduce((sum, bitmap) => sum + bitmap.width * bitmap.height * 4, 0);
-    bitmaps.forEach((bitmap) => bitmap.close());
-    return { imgMs, imgBytes, bitmapMs, bitmapBytes };
-  }, circleCss);
-}
-
-async function readCacheFile(page: Page, name: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (file) => {
-    const cache = await (await navigator.storage.getDirectory()).getDirectoryHandle('cache');
-    const bytes = new Uint8Array(await (await (await cache.getFileHandle(file)).getFile()).arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(binary);
-  }, name);
-  return Buffer.from(base64, 'base64');
-}
-
-async function cacheNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const cache = await (await navigator.storage.getDirectory()).getDirectoryHandle('cache');
-    const names: string[] = [];
-    for await (const name of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names;
-  });
-}
+const cacheNames = (page: Page) => opfsNames(page, '/cache');
+const readCacheFile = (page: Page, name: string) => readOpfsFile(page, `/cache/${name}`);
 
 test('border, background (gradient, picture, cropped gallery photo) and filter panels, and Cancel', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const photo = await writeCellPhoto('cell.jpg');
-  const background = await writeRotatedBackground('background.jpg');
+  const photo = await writePhoto(fixture('cell.jpg'));
+  const background = await writeRotatedBackground(fixture('background.jpg'));
   await openEditor(page);
   for (const index of [0, 1, 2, 3]) {
     await pickInto(page, index, photo);
@@ -221,7 +63,7 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
   }
   const area = await box(page.locator('.edit-screen .picture-area'));
   const side = area.width;
-  const touch = await touchScreen(page);
+  const touch = await inputDriver(page);
 
   // Border: a finger drags the width slider's thumb from 5 to about 30; the gaps follow at once.
   await page.locator('.tool-button[data-tool="Border"]').tap();
@@ -235,8 +77,7 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
   const gapBefore =
     (await box(cell(page, 1))).x - ((await box(cell(page, 0))).x + (await box(cell(page, 0))).width);
   expect(gapBefore).toBeCloseTo(10, 0);
-  await touch.drag(thumbAt(5), thumbAt(30));
-  await settle(page);
+  await touch.drag(thumbAt(5), thumbAt(30), { steps: 15 });
   const shown = Number(await page.locator('.border-value').first().textContent());
   expect(shown).toBeGreaterThan(25);
   expect(shown).toBeLessThan(35);
@@ -279,7 +120,13 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
     .locator('canvas')
     .evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
   console.log(`background strip: 15 pictures decoded to ${circlePx.join(' x ')} px in ${decodeMs} ms`);
-  const ways = await measureStripDecoding(page, (await box(items.nth(1))).width);
+  const circle = (await box(items.nth(1))).width;
+  const ways = await compareDecoding(
+    page,
+    Array.from({ length: 15 }, (_, i) => `assets/images/${i + 1}.png`),
+    circle,
+    circle,
+  );
   console.log(
     `strip decoding: <img> ${ways.imgMs.toFixed(0)} ms, ${(ways.imgBytes / 1e6).toFixed(1)} MB of pixels; ` +
       `display size ${ways.bitmapMs.toFixed(0)} ms, ${(ways.bitmapBytes / 1e6).toFixed(2)} MB`,
@@ -301,7 +148,7 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
   ]);
   await chooser.setFiles(background);
   await page.locator('.cropper-screen').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400); // the slide-in
+  await animationsDone(page); // the slide-in
   await expect
     .poll(() => page.locator('.cropper-photo canvas').evaluate((c: HTMLCanvasElement) => c.width))
     .toBeGreaterThan(0);
@@ -320,8 +167,7 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
   );
   const mid: Point = [frame.x + frame.width / 2, frame.y + frame.height / 2];
   await watchMutations(page, '.cropper-screen');
-  await touch.drag(mid, [mid[0] - frame.width, mid[1]]);
-  await settle(page);
+  await touch.drag(mid, [mid[0] - frame.width, mid[1]], { steps: 15 });
   // The drag changed one style, the photo layer's; nothing was rebuilt.
   expect(await takeMutations(page)).toEqual(['cropper-photo attributes style']);
   await screenshot(page, 'panels-07-cropper-moved');
@@ -395,8 +241,7 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
 });
 
 /** An 8000 x 6000 JPEG (48 MP): blue left half, orange right half. */
-async function writeLargePhoto(name: string): Promise<string> {
-  const path = join(fixtures, name);
+async function writeLargePhoto(path: string): Promise<string> {
   const half = await sharp({ create: { width: 4000, height: 6000, channels: 3, background: '#ff6d00' } })
     .png()
     .toBuffer();
@@ -407,30 +252,11 @@ async function writeLargePhoto(name: string): Promise<string> {
   return path;
 }
 
-/** Resident memory of the browser's renderer processes, from the operating system (Linux). */
-async function rendererRss(page: Page): Promise<number> {
-  const cdp = await page.context().browser()!.newBrowserCDPSession();
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
-    processInfo: Array<{ type: string; id: number }>;
-  };
-  await cdp.detach();
-  let total = 0;
-  for (const info of processInfo.filter((entry) => entry.type === 'renderer')) {
-    try {
-      const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${info.id}/status`, 'utf8'));
-      total += kb ? Number(kb[1]) * 1024 : 0;
-    } catch {
-      // The process has gone.
-    }
-  }
-  return total;
-}
-
 test('a 48 MP gallery photo is cropped to a 2048 px square without holding it at full size', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const large = await writeLargePhoto('large.jpg');
+  const large = await writeLargePhoto(fixture('large.jpg'));
   await openEditor(page);
   await page.locator('.tool-button[data-tool="Background"]').tap();
   await page.getByRole('tab', { name: 'Image' }).tap();
@@ -466,7 +292,7 @@ test('a 48 MP gallery photo is cropped to a 2048 px square without holding it at
   expect(near(cropper(frame.x + 0.75 * frame.width, frame.y + frame.height / 2), [255, 109, 0], 20)).toBe(
     true,
   );
-  const rssBefore = await rendererRss(page);
+  const rssBefore = (await processRss(page.context().browser()!)).renderer;
 
   const confirmed = Date.now();
   await page.locator('.cropper-confirm').tap();
@@ -481,7 +307,7 @@ test('a 48 MP gallery photo is cropped to a 2048 px square without holding it at
     )
     .toBeGreaterThan(0);
   const croppedMs = Date.now() - confirmed;
-  const rssAfter = await rendererRss(page);
+  const rssAfter = (await processRss(page.context().browser()!)).renderer;
   await settle(page);
   const shown = await screenshot(page, 'panels-21-picked-48mp');
   const area = await box(page.locator('.edit-screen .picture-area'));
@@ -500,12 +326,9 @@ test('a 48 MP gallery photo is cropped to a 2048 px square without holding it at
   ]);
   await again.setFiles(large);
   await page.locator('.cropper-screen').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(400); // the slide-in
+  await animationsDone(page); // the slide-in
   const centre = await box(page.locator('.cropper-frame'));
-  await touchScreen(page).then((touch) =>
-    touch.pinch([centre.x + centre.width / 2, centre.y + centre.height / 2], 40, 160),
-  );
-  await settle(page);
+  await (await inputDriver(page)).pinch([centre.x + centre.width / 2, centre.y + centre.height / 2], 40, 160);
   await screenshot(page, 'panels-22-cropper-48mp-pinched');
   await page.locator('.cropper-confirm').tap();
   await expect(page.locator('.cropper-screen')).toHaveCount(0, { timeout: 30_000 });

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
+import { serveHarness, type HarnessServer } from './harness_server';
 import { shot } from './helpers';
 
 /*
@@ -13,21 +10,16 @@ import { shot } from './helpers';
 
 test.describe.configure({ mode: 'default' }); // one build and one server for the whole file
 
-let server: PreviewServer;
-let harnessUrl: string;
+let server: HarnessServer;
 
 test.beforeAll(async () => {
-  const config: InlineConfig = {
+  server = await serveHarness({
     configFile: false,
     root: fileURLToPath(new URL('platform_harness', import.meta.url)),
     base: './',
     publicDir: false,
     logLevel: 'warn',
-    build: { outDir: mkdtempSync(join(tmpdir(), 'zarnovo-platform-')), emptyOutDir: true },
-  };
-  await build(config);
-  server = await preview({ ...config, preview: { port: 0, strictPort: false } });
-  harnessUrl = server.resolvedUrls!.local[0];
+  });
 });
 
 test.afterAll(async () => {
@@ -35,7 +27,7 @@ test.afterAll(async () => {
 });
 
 async function openHarness(page: Page) {
-  await page.goto(harnessUrl);
+  await page.goto(server.url);
   await page.waitForFunction(() => window.platform !== undefined);
 }
 

@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, dismissTipIfShown, pickInto, settle } from './editor_helpers';
-import { shotDir } from './helpers';
+import { cell, dismissTipIfShown, pickInto } from './editor_helpers';
+import { fixtureFolder, writePhoto } from './fixtures';
+import { animationsDone, dpr, openHome, settle, shot } from './helpers';
+import { opfsNames, readOpfsFile, writeOpfsFile } from './saved_files';
 
 /*
  * Saving a collage as a person does it, then the share screen and the gallery: Save with an empty cell
@@ -14,76 +13,8 @@ import { shotDir } from './helpers';
  * in front of Save or the gallery tile.
  */
 
-const dpr = 2.625;
-let fixtures: string;
-
-test.beforeAll(() => {
-  fixtures = mkdtempSync(join(tmpdir(), 'zarnovo-save-'));
-});
-
-test.afterAll(() => {
-  rmSync(fixtures, { recursive: true, force: true });
-});
-
-/** A photo of four saturated quadrants and a disc: no white anywhere, so gaps tell themselves apart. */
-async function writePhoto(name: string, tint: string): Promise<string> {
-  const path = join(fixtures, name);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="900">
-    <rect width="600" height="450" fill="#d32f2f"/>
-    <rect x="600" width="600" height="450" fill="#1976d2"/>
-    <rect y="450" width="600" height="450" fill="#388e3c"/>
-    <rect x="600" y="450" width="600" height="450" fill="${tint}"/>
-    <circle cx="600" cy="450" r="150" fill="#6a1b9a"/>
-  </svg>`;
-  await sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toFile(path);
-  return path;
-}
-
-async function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: `${shotDir}/${name}.png` });
-}
-
-/** Names in the app's temporary directory ("/temp" of the origin's private file system). */
-async function tempNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let temp: FileSystemDirectoryHandle;
-    try {
-      temp = await root.getDirectoryHandle('temp');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const name of (temp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names;
-  });
-}
-
-async function readTempFile(page: Page, name: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const temp = await root.getDirectoryHandle('temp');
-    const bytes = new Uint8Array(await (await (await temp.getFileHandle(file)).getFile()).arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(binary);
-  }, name);
-  return Buffer.from(base64, 'base64');
-}
-
-async function writeTempFile(page: Page, name: string, bytes: Buffer): Promise<void> {
-  await page.evaluate(
-    async ({ file, base64 }) => {
-      const root = await navigator.storage.getDirectory();
-      const temp = await root.getDirectoryHandle('temp', { create: true });
-      const writable = await (await temp.getFileHandle(file, { create: true })).createWritable();
-      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-      await writable.close();
-    },
-    { file: name, base64: bytes.toString('base64') },
-  );
-}
+const fixture = fixtureFolder('save');
+const tempNames = (page: Page) => opfsNames(page, '/temp');
 
 /** Records, in page time, when each toast text first shows and when the share screen first appears. */
 async function watchMoments(page: Page): Promise<void> {
@@ -137,15 +68,19 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   page,
 }) => {
   test.setTimeout(120_000);
-  const photoA = await writePhoto('a.jpg', '#f9a825');
-  const photoB = await writePhoto('b.jpg', '#00838f');
+  const photoA = await writePhoto(fixture('a.jpg'), { width: 1200, height: 900, disc: true });
+  const photoB = await writePhoto(fixture('b.jpg'), {
+    width: 1200,
+    height: 900,
+    tint: '#00838f',
+    disc: true,
+  });
 
-  await page.goto('./?ads=fail');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  await openHome(page, './?ads=fail');
   await page.locator('.home-collage-button').tap();
   await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
   await cell(page, 1).waitFor();
-  await page.waitForTimeout(400); // the slide-in
+  await animationsDone(page); // the slide-in
   await watchMoments(page);
   const [from, to] = await chooseGradient(page, 1);
 
@@ -189,7 +124,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   expect(names[0]).toMatch(/^Zarnovo_\d{13}\.png$/);
   const savedAt = Number(/\d{13}/.exec(names[0])![0]);
   expect(Math.abs(savedAt - Date.now())).toBeLessThan(60_000);
-  const png = await readTempFile(page, names[0]);
+  const png = await readOpfsFile(page, `/temp/${names[0]}`);
   const meta = await sharp(png).metadata();
   expect(meta.format).toBe('png');
   // 411 CSS px x 2.625 = 1078.875 device px; a partial pixel counts, so the file is 1079 px square.
@@ -279,7 +214,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
     .toBeGreaterThan(0);
   await expect(page.locator('.share-placeholder')).toHaveCount(0);
   await expect(page.getByText('Ad is loading..')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'save-03-share-screen');
 
   // Back: a fresh home hub, nothing below it.
@@ -294,7 +229,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   await expect(page.locator('.edit-screen, .grid-screen, .share-image-screen')).toHaveCount(0);
 
   // A file whose name ends in upper-case PNG is not the app's: the gallery leaves it out.
-  await writeTempFile(page, 'Zarnovo_1766270000000.PNG', png);
+  await writeOpfsFile(page, '/temp/Zarnovo_1766270000000.PNG', png);
   await page.getByRole('button', { name: 'View All' }).tap();
   const tiles = page.locator('.my-saved-tile');
   await expect(tiles).toHaveCount(1);
@@ -314,20 +249,20 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
     .locator('canvas')
     .evaluate((c: HTMLCanvasElement) => c.width);
   expect(decoded).toBeLessThanOrEqual(Math.ceil(tileBox.width * dpr) + 1);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'save-04-gallery');
 
   // A tile opens the share screen on its picture; Share downloads it in a browser without file sharing.
   await tiles.first().tap();
   await expect(page.locator('.share-image-screen')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.share-share').tap()]);
   expect(download.suggestedFilename()).toBe(names[0]);
 
   // Delete: the dialog, then the gallery again, without the picture.
   await page.locator('.share-delete').tap();
   await expect(page.getByText('Are you sure want to delete this image?')).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await shot(page, 'save-05-delete-dialog');
   await page.locator('.delete-dialog-delete').tap();
   await expect(page.locator('.toast')).toHaveText('Image deleted...');
@@ -342,17 +277,18 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
 test('with an ad held, a gallery tile opens the share screen one second later under the ad; the banner shows', async ({
   page,
 }) => {
-  await page.goto('./');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await openHome(page);
   const picture = await sharp({ create: { width: 1079, height: 1079, channels: 4, background: '#1976d2' } })
     .png()
     .toBuffer();
-  await writeTempFile(page, 'Zarnovo_1766270000000.png', picture);
+  await writeOpfsFile(page, '/temp/Zarnovo_1766270000000.png', picture);
   await page.getByRole('button', { name: 'View All' }).tap();
   const tile = page.locator('.my-saved-tile');
   await expect(tile).toHaveCount(1);
-  // Start-up's interstitial load takes about a second in the demo service; by now it is held.
-  await page.waitForTimeout(1500);
+  // Start-up's interstitial load takes about a second in the demo service: wait until it is held.
+  await expect.poll(() => log.some((line) => /^InterstitialAd#\d+ loaded\.$/.test(line))).toBe(true);
 
   await tile.tap();
   await expect(page.getByText('Ad Loading...')).toBeVisible();
@@ -368,7 +304,7 @@ test('with an ad held, a gallery tile opens the share screen one second later un
   await expect
     .poll(() => page.locator('.share-picture canvas').evaluate((c: HTMLCanvasElement) => c.width))
     .toBeGreaterThan(0);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await shot(page, 'save-07-share-from-gallery-with-banner');
 
   // From the gallery, back returns to the gallery.

@@ -1,9 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { shotDir } from './helpers';
+import { fixtureFolder, writePhoto } from './fixtures';
+import {
+  animationsDone,
+  dpr,
+  openHome,
+  settle,
+  shot,
+  takeMutations,
+  watchMutations,
+  zoomTransform,
+} from './helpers';
+import { inputDriver, type Point } from './input_driver';
+import { compareDecoding } from './measure';
+import { opfsNames, readOpfsFile } from './saved_files';
 
 /*
  * The three single-photo tools as a person uses them: a home entry, the gallery's file chooser, a filter
@@ -11,80 +21,23 @@ import { shotDir } from './helpers';
  * read back from the browser's own file system: its size, and what it shows against the screen.
  */
 
-const dpr = 2.625;
 const W = 411;
-type Point = [number, number];
 
-let fixtures: string;
+const fixture = fixtureFolder('single');
 let photo: string;
 
 test.beforeAll(async () => {
-  fixtures = mkdtempSync(join(tmpdir(), 'zarnovo-single-'));
-  photo = join(fixtures, 'photo.jpg');
   // Saturated quadrants and a disc: no grey and no white anywhere, so a filter or a frame tells itself.
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="900">
-    <rect width="600" height="450" fill="#d32f2f"/>
-    <rect x="600" width="600" height="450" fill="#1976d2"/>
-    <rect y="450" width="600" height="450" fill="#388e3c"/>
-    <rect x="600" y="450" width="600" height="450" fill="#f9a825"/>
-    <circle cx="600" cy="450" r="150" fill="#6a1b9a"/>
-  </svg>`;
-  await sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toFile(photo);
+  photo = await writePhoto(fixture('photo.jpg'), { width: 1200, height: 900, disc: true });
 });
-
-test.afterAll(() => {
-  rmSync(fixtures, { recursive: true, force: true });
-});
-
-async function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: `${shotDir}/${name}.png` });
-}
-
-/** Two frames, so that what was just changed is painted. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
-
-/** A touch screen driven through the browser's input API; every move names all fingers down. */
-async function touchScreen(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
-    });
-  /** The fingers travel in straight lines from `from` to `to` in `steps` moves, then stay a moment and lift. */
-  return async (from: Point[], to: Point[], steps = 16) => {
-    await send('touchStart', from);
-    for (let step = 1; step <= steps; step++) {
-      const k = step / steps;
-      await send(
-        'touchMove',
-        from.map(([x, y], i) => [x + (to[i][0] - x) * k, y + (to[i][1] - y) * k]),
-      );
-    }
-    for (let t = 0; t < 150; t += 50) {
-      await send('touchMove', to); // a finger that stops before it lifts: no fling
-      await page.waitForTimeout(50);
-    }
-    await send('touchEnd', []);
-  };
-}
 
 /** The photo's zoom and position, from the zoomable view's content style. */
-async function transformOf(page: Page, screen: string) {
-  const css = await page
-    .locator(`${screen} .picture-area .zoomable-content`)
-    .evaluate((el) => (el as HTMLElement).style.transform);
-  const match = /^translate\((\S+)px, (\S+)px\) scale\((\S+)\)$/.exec(css);
-  expect(match, css).not.toBeNull();
-  return { x: Number(match![1]), y: Number(match![2]), scale: Number(match![3]) };
-}
+const transformOf = (page: Page, screen: string) =>
+  zoomTransform(page.locator(`${screen} .picture-area .zoomable-content`));
 
 /** Home (no interstitial held), the entry, the gallery's file chooser after a real tap; waits for the photo. */
 async function openTool(page: Page, entry: string, screen: string): Promise<void> {
-  await page.goto('./?ads=fail');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  await openHome(page, './?ads=fail');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: entry }).tap();
   await (await chooser).setFiles(photo);
@@ -96,7 +49,7 @@ async function openTool(page: Page, entry: string, screen: string): Promise<void
         .evaluate((c: HTMLCanvasElement) => c.width),
     )
     .toBeGreaterThan(0);
-  await page.waitForTimeout(300); // the slide-in
+  await animationsDone(page); // the slide-in
 }
 
 /** The first visit's tip over the picture area: shown, remembered, closed with a tap on the dark. */
@@ -125,74 +78,14 @@ async function pinch(page: Page, screen: string): Promise<void> {
   const area = (await page.locator(`${screen} .picture-area`).boundingBox())!;
   const cx = area.x + area.width / 2;
   const cy = area.y + area.height / 2;
-  const gesture = await touchScreen(page);
-  await page.evaluate((selector) => {
-    const seen: string[] = [];
-    // A thumbnail that finishes decoding meanwhile sizes its own canvas: that is not a rebuild.
-    const decoderFill = (r: MutationRecord) =>
-      (r.target as Element).classList.contains('display-image') &&
-      (r.attributeName === 'width' || r.attributeName === 'height');
-    const observer = new MutationObserver((records) =>
-      records
-        .filter((r) => !decoderFill(r))
-        .forEach((r) => seen.push(`${(r.target as Element).className} ${r.type} ${r.attributeName}`)),
-    );
-    observer.observe(document.querySelector(selector)!, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-    Object.assign(window, {
-      takeMutations: () => {
-        observer.disconnect();
-        return [...new Set(seen)];
-      },
-    });
-  }, screen);
-  await gesture(
-    [
-      [cx - 40, cy],
-      [cx + 40, cy],
-    ],
-    [
-      [cx - 100, cy],
-      [cx + 100, cy],
-    ],
-  );
-  await settle(page);
+  const touch = await inputDriver(page);
+  await watchMutations(page, screen, { ignoreDecoderFill: true });
+  await touch.pinch([cx, cy], 80, 200, { steps: 16 });
   expect((await transformOf(page, screen)).scale).toBeCloseTo(2.5, 1);
-  expect(
-    await page.evaluate(() => (window as unknown as { takeMutations: () => string[] }).takeMutations()),
-  ).toEqual(['zoomable-content attributes style']);
+  expect(await takeMutations(page)).toEqual(['zoomable-content attributes style']);
 }
 
-async function tempNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let temp: FileSystemDirectoryHandle;
-    try {
-      temp = await root.getDirectoryHandle('temp');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const name of (temp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names;
-  });
-}
-
-async function readTempFile(page: Page, name: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (file) => {
-    const temp = await (await navigator.storage.getDirectory()).getDirectoryHandle('temp');
-    const bytes = new Uint8Array(await (await (await temp.getFileHandle(file)).getFile()).arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(binary);
-  }, name);
-  return Buffer.from(base64, 'base64');
-}
+const tempNames = (page: Page) => opfsNames(page, '/temp');
 
 interface Pixels {
   data: Buffer;
@@ -239,12 +132,12 @@ async function saveAndReadBack(page: Page, screen: string, name: string): Promis
   const shown = await pixels(await shot(page, `${name}-03-before-save`));
   await page.locator(`${screen} .save-control`).tap();
   await expect(page.locator('.share-image-screen')).toBeVisible({ timeout: 5000 });
-  await page.waitForTimeout(300); // the slide-in
+  await animationsDone(page); // the slide-in
   await shot(page, `${name}-04-share-screen`);
   const names = await tempNames(page);
   expect(names).toHaveLength(1);
   expect(names[0]).toMatch(/^Zarnovo_\d{13}\.png$/);
-  const png = await readTempFile(page, names[0]);
+  const png = await readOpfsFile(page, `/temp/${names[0]}`);
   const meta = await sharp(png).metadata();
   expect(meta.format).toBe('png');
   expect([meta.width, meta.height]).toEqual([1079, 1079]);
@@ -338,10 +231,8 @@ test('Frame On Photo: a frame over the pinched and panned photo, saved as a 1079
 
   // One finger from the frame's border, near the area's edge: the photo moves under the frame.
   const area = (await page.locator(`${screen} .picture-area`).boundingBox())!;
-  const gesture = await touchScreen(page);
   const start: Point = [area.x + 6, area.y + area.height / 2];
-  await gesture([start], [[start[0] + 60, start[1] + 40]]);
-  await settle(page);
+  await (await inputDriver(page)).drag(start, [start[0] + 60, start[1] + 40], { steps: 16 });
   const panned = await transformOf(page, screen);
   expect(panned.scale).toBeCloseTo(pinched.scale, 6);
   expect(panned.x).toBeGreaterThan(pinched.x + 30);
@@ -403,37 +294,14 @@ test('DP Frame Profile Picture: a Popular frame kept while Gold is browsed, save
 test('frame thumbnails: the display-size decoder against <img> for the 47 Popular frames', async ({
   page,
 }) => {
-  await page.goto('./?ads=fail');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  await openHome(page, './?ads=fail');
   const tileCss = { width: 0.08 * 823, height: 0.1 * 823 - 2 * 0.6 * (411 + 823) * 0.013 };
-  const ways = await page.evaluate(async (tile) => {
-    const paths = Array.from({ length: 47 }, (_, i) => `assets/images/Popular/${i + 1}.webp`);
-    await Promise.all(paths.map((path) => fetch(path).then((r) => r.blob())));
-    const t0 = performance.now();
-    const images = paths.map((path) => {
-      const image = new Image();
-      image.decoding = 'async';
-      image.src = `${path}?full`;
-      return image;
-    });
-    await Promise.all(images.map((image) => image.decode()));
-    const imgMs = performance.now() - t0;
-    const imgBytes = images.reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight * 4, 0);
-    const t1 = performance.now();
-    const bitmaps = await Promise.all(
-      paths.map(async (path) =>
-        createImageBitmap(await (await fetch(path)).blob(), {
-          resizeWidth: Math.round(tile.width * devicePixelRatio),
-          resizeHeight: Math.round(tile.height * devicePixelRatio),
-          resizeQuality: 'high',
-        }),
-      ),
-    );
-    const bitmapMs = performance.now() - t1;
-    const bitmapBytes = bitmaps.reduce((sum, bitmap) => sum + bitmap.width * bitmap.height * 4, 0);
-    bitmaps.forEach((bitmap) => bitmap.close());
-    return { imgMs, imgBytes, bitmapMs, bitmapBytes };
-  }, tileCss);
+  const ways = await compareDecoding(
+    page,
+    Array.from({ length: 47 }, (_, i) => `assets/images/Popular/${i + 1}.webp`),
+    tileCss.width,
+    tileCss.height,
+  );
   console.log(
     `Popular thumbnails: <img> ${ways.imgMs.toFixed(0)} ms, ${(ways.imgBytes / 1e6).toFixed(1)} MB of pixels; ` +
       `display size ${ways.bitmapMs.toFixed(0)} ms, ${(ways.bitmapBytes / 1e6).toFixed(2)} MB`,

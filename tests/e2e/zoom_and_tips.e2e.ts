@@ -1,7 +1,7 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import sharp from 'sharp';
-import { build, preview, type PreviewServer } from 'vite';
-import { shotDir } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { serveHarness, type HarnessServer } from './harness_server';
+import { animationsDone, screenshot, settle, zoomTransform } from './helpers';
+import { inputDriver, type Point } from './input_driver';
 
 /*
  * The zoomable view, the one-time tip and the bottom sheet in a real Chromium, on a page of their own
@@ -11,14 +11,10 @@ import { shotDir } from './helpers';
 
 test.describe.configure({ mode: 'default' }); // one build and one server for the whole file
 
-const harnessConfig = 'vite.harness.config.ts';
-let server: PreviewServer;
-let harnessUrl: string;
+let server: HarnessServer;
 
 test.beforeAll(async () => {
-  await build({ configFile: harnessConfig });
-  server = await preview({ configFile: harnessConfig, preview: { port: 0, strictPort: false } });
-  harnessUrl = server.resolvedUrls!.local[0];
+  server = await serveHarness('vite.harness.config.ts');
 });
 
 test.afterAll(async () => {
@@ -26,47 +22,10 @@ test.afterAll(async () => {
 });
 
 type Cell = 'a' | 'b';
-type Point = [number, number];
-const dpr = 2.625;
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
+  await page.goto(server.url);
   await page.evaluate(() => window.zoomHarness.ready);
-}
-
-/** A touch screen driven through the browser's input API: ids stay with their fingers. */
-async function touchScreen(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], ids?: number[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], i) => ({ x, y, id: ids?.[i] ?? i, radiusX: 1, radiusY: 1, force: 1 })),
-    });
-  return {
-    cdp,
-    down: (points: Point[]) => send('touchStart', points),
-    /** Moves the fingers named by `ids` (by default 0, 1, ...); fingers left out stay where they are. */
-    move: (points: Point[], ids?: number[]) => send('touchMove', points, ids),
-    /** Lifts only the fingers named by `ids`, at `points`. */
-    lift: (points: Point[], ids: number[]) => send('touchEnd', points, ids),
-    /** Lifts every finger. */
-    up: () => send('touchEnd', []),
-    /** All fingers travel in straight lines from `from` to `to` in `steps` moves, then stay down. */
-    async glide(from: Point[], to: Point[], steps: number) {
-      for (let step = 1; step <= steps; step++) {
-        const k = step / steps;
-        await send(
-          'touchMove',
-          from.map(([x, y], i) => [x + (to[i][0] - x) * k, y + (to[i][1] - y) * k]),
-        );
-      }
-    },
-  };
-}
-
-/** Pointer moves are dispatched with the next frame: wait until the last ones have run. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 async function cellBox(page: Page, cell: Cell) {
@@ -78,26 +37,8 @@ async function transformOf(page: Page, cell: Cell) {
 }
 
 /** The transform the capture layer would read: the content wrapper's CSS. */
-async function cssTransformOf(page: Page, cell: Cell) {
-  const css = await page
-    .locator(`.cell-${cell} .zoomable-content`)
-    .evaluate((el) => (el as HTMLElement).style.transform);
-  const match = /^translate\((\S+)px, (\S+)px\) scale\((\S+)\)$/.exec(css);
-  expect(match, css).not.toBeNull();
-  return { x: Number(match![1]), y: Number(match![2]), scale: Number(match![3]) };
-}
-
-/** Takes a screenshot (kept under test-results/shots/) and reads its pixels at CSS px positions. */
-async function screenshot(page: Page, name: string) {
-  const png = await page.screenshot({ path: `${shotDir}/${name}.png` });
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  return (x: number, y: number): [number, number, number] => {
-    const px = Math.min(info.width - 1, Math.round(x * dpr));
-    const py = Math.min(info.height - 1, Math.round(y * dpr));
-    const i = (py * info.width + px) * info.channels;
-    return [data[i], data[i + 1], data[i + 2]];
-  };
-}
+const cssTransformOf = (page: Page, cell: Cell) =>
+  zoomTransform(page.locator(`.cell-${cell} .zoomable-content`));
 
 const isMagenta = ([r, g, b]: number[]) => r > 200 && g < 80 && b > 200;
 /** Which quadrant of the test picture a pixel comes from (its dots are lighter tints of the same hue). */
@@ -138,7 +79,7 @@ async function pinchAtCentre(page: Page, cell: Cell, r0: number, r1: number, ste
   const box = await cellBox(page, cell);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  const touch = await touchScreen(page);
+  const touch = await inputDriver(page);
   const from: Point[] = [
     [cx, cy - r0],
     [cx, cy + r0],
@@ -274,7 +215,7 @@ test.describe('zoomable view', () => {
     await page.mouse.up();
     const draggedByMouse = await transformOf(page, 'a');
     expect(draggedByMouse.x).toBeCloseTo(moved.x - 60, 6);
-    await page.waitForTimeout(100);
+    await settle(page);
     expect(await taps()).toBe(1);
 
     await page.mouse.click(cx, cy);
@@ -339,7 +280,7 @@ test.describe('zoomable view', () => {
     const box = await cellBox(page, 'a');
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
-    const touch = await touchScreen(page);
+    const touch = await inputDriver(page);
     await touch.cdp.send('Performance.enable');
     const scriptSeconds = async () =>
       (await touch.cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!
@@ -393,7 +334,7 @@ test.describe('one-time tip', () => {
     await page.getByTestId('tip-once').tap();
     const bubble = page.locator('.tip-bubble');
     await expect(bubble).toHaveText('Zoom-in & Zoom-out image by two finger and move image by one finger !');
-    await page.waitForTimeout(300); // the fade-in
+    await animationsDone(page); // the fade-in
     const pixel = await screenshot(page, 'tip-shown');
 
     // The bar above the target was white: black at 75 % over white is 64.
@@ -446,7 +387,7 @@ test.describe('one-time tip', () => {
 
     // A tap on the bubble does nothing; one on the darkened area ends the tip.
     await bubble.tap();
-    await page.waitForTimeout(100);
+    await settle(page);
     await expect(bubble).toBeVisible();
     await page.touchscreen.tap(200, 780);
     await expect(page.locator('.tip-overlay')).toHaveCount(0);
@@ -468,7 +409,7 @@ test.describe('one-time tip', () => {
     await page.reload();
     await page.evaluate(() => window.zoomHarness.ready);
     await page.getByTestId('tip-once').tap();
-    await page.waitForTimeout(200);
+    await settle(page);
     await expect(page.locator('.tip-overlay')).toHaveCount(0);
     // The mechanism itself still works when asked directly.
     await page.getByTestId('tip-again').tap();
@@ -485,7 +426,7 @@ test.describe('bottom sheet', () => {
     await page.getByTestId('open-sheet').tap();
     const sheet = page.getByTestId('sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300); // the slide-up
+    await animationsDone(page); // the slide-up
     const s = (await sheet.boundingBox())!;
     expect(s.y + s.height).toBeCloseTo(823, 0);
     expect(s.width).toBeCloseTo(411, 0);
@@ -498,17 +439,17 @@ test.describe('bottom sheet', () => {
 
     const rows = () => page.evaluate(() => window.zoomHarness.stats.sheetRows);
     const row = (await page.getByTestId('row-camera').boundingBox())!;
-    const touch = await touchScreen(page);
+    const touch = await inputDriver(page);
     const start: Point = [row.x + 100, row.y + row.height / 2];
     await touch.down([start]);
     await touch.glide([start], [[start[0], start[1] + 30]], 6);
-    await page.waitForTimeout(50);
+    await settle(page);
     const dragged = (await sheet.boundingBox())!;
     expect(dragged.y - s.y).toBeCloseTo(30, 0); // follows the finger
     await touch.glide([[start[0], start[1] + 30]], [[start[0], start[1] + s.height * 0.6]], 10);
     await touch.up();
     await expect(sheet).toHaveCount(0);
-    await page.waitForTimeout(100);
+    await settle(page);
     expect(await rows()).toEqual([]);
 
     await page.getByTestId('open-sheet').tap();

@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from '@playwright/test';
+import sharp from 'sharp';
+
+/** Photos that browser tests hand to the app's file inputs, written where no other run empties them. */
+
+/**
+ * A folder of this test file's own for the photos it writes, made before its tests and removed after
+ * them; answers where a file of that name goes.
+ */
+export function fixtureFolder(prefix: string): (name: string) => string {
+  let folder = '';
+  test.beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), `zarnovo-${prefix}-`));
+  });
+  test.afterAll(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+  return (name) => join(folder, name);
+}
+
+/**
+ * A JPEG of four saturated quadrants (red, blue, green and `tint`), with `disc` a purple disc in the
+ * middle: no white or grey anywhere, so a gap, a filter or a grey handle tells itself apart.
+ */
+export async function writePhoto(
+  path: string,
+  { width = 800, height = 800, tint = '#f9a825', disc = false } = {},
+): Promise<string> {
+  const [w, h] = [width / 2, height / 2];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <rect width="${w}" height="${h}" fill="#d32f2f"/>
+    <rect x="${w}" width="${w}" height="${h}" fill="#1976d2"/>
+    <rect y="${h}" width="${w}" height="${h}" fill="#388e3c"/>
+    <rect x="${w}" y="${h}" width="${w}" height="${h}" fill="${tint}"/>
+    ${disc ? `<circle cx="${w}" cy="${h}" r="${height / 6}" fill="#6a1b9a"/>` : ''}
+  </svg>`;
+  await sharp(Buffer.from(svg), { limitInputPixels: false }).jpeg({ quality: 90 }).toFile(path);
+  return path;
+}

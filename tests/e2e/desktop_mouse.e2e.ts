@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cell, settle } from './editor_helpers';
-import { openHome, shotDir } from './helpers';
+import { cell } from './editor_helpers';
+import { openHome, settle, shotDir } from './helpers';
 
 /*
  * The collage editor on a desktop: a 1280 x 800 window, a mouse with a wheel and no touch screen. The

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openHome, shot } from './helpers';
+import { animationsDone, openHome, shot } from './helpers';
+import { writeOpfsFile } from './saved_files';
 
 /*
  * The share screen's banner with an ad service whose every load fails at once: it tries again after
@@ -15,15 +16,7 @@ async function saveOnePicture(page: Page): Promise<void> {
   const png = await sharp({ create: { width: 64, height: 64, channels: 4, background: '#1976d2' } })
     .png()
     .toBuffer();
-  await page.evaluate(async (base64) => {
-    const root = await navigator.storage.getDirectory();
-    const temp = await root.getDirectoryHandle('temp', { create: true });
-    const writable = await (
-      await temp.getFileHandle('Zarnovo_1766270000000.png', { create: true })
-    ).createWritable();
-    await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-    await writable.close();
-  }, png.toString('base64'));
+  await writeOpfsFile(page, '/temp/Zarnovo_1766270000000.png', png);
 }
 
 test('with every banner load failing at once, the share screen retries 4 times in 10 s, each wait twice the last', async ({
@@ -34,8 +27,7 @@ test('with every banner load failing at once, the share screen retries 4 times i
   page.on('console', (message) => {
     if (message.text().startsWith(failedLine)) failures.push(Date.now());
   });
-  await page.goto('./?ads=fail&adDelay=0');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  await openHome(page, './?ads=fail&adDelay=0');
   await saveOnePicture(page);
   await page.getByRole('button', { name: 'View All' }).tap();
   await page.locator('.my-saved-tile').tap();
@@ -59,7 +51,7 @@ test('with every banner load failing at once, the share screen retries 4 times i
   await page.locator('.share-image-screen [aria-label="Back"]').tap();
   await expect(page.locator('.share-image-screen')).toHaveCount(0);
   const count = failures.length;
-  await page.waitForTimeout(9000);
+  await page.waitForTimeout(9000); // past when the next retry would come (15 s after the first), measured
   expect(failures.length).toBe(count);
 });
 
@@ -72,7 +64,7 @@ test('"Share App" without a share sheet copies the invitation and says "Link cop
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined'); // as on Linux desktops
   await page.locator('.home-info').tap();
   await expect(page.locator('.about-us-screen')).toBeVisible();
-  await page.waitForTimeout(350); // the slide-in
+  await animationsDone(page); // the slide-in
   await page.getByRole('button', { name: 'Share App' }).tap();
   await expect(page.locator('.toast')).toHaveText('Link copied');
   await shot(page, 'about-link-copied');

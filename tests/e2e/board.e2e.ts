@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { cell, dismissTipIfShown, pickInto } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
-import { animationsDone, cssPixels, openHome, settle, shot } from './helpers';
+import { animationsDone, centre, cssPixels, openHome, settle, shot } from './helpers';
 import { inputDriver, type Point } from './input_driver';
 import { readSavedPicture } from './saved_files';
 
@@ -13,11 +13,6 @@ import { readSavedPicture } from './saved_files';
  */
 
 const fixture = fixtureFolder('board');
-
-async function centre(locator: Locator): Promise<Point> {
-  const box = (await locator.boundingBox())!;
-  return [box.x + box.width / 2, box.y + box.height / 2];
-}
 
 /** The case's offset and angle as its wrapper places it. */
 async function placement(item: Locator) {

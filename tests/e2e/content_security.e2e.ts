@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cell, closeAdIfShown, dismissTipIfShown, pickInto } from './editor_helpers';
-import { shot } from './helpers';
+import { animationsDone, openPhotoTool, shot } from './helpers';
 
 /*
  * The built page ships a Content-Security-Policy. A person walks through every screen (the editor with
@@ -27,7 +27,7 @@ async function watchViolations(page: Page): Promise<string[]> {
 }
 
 /** Waits for the slide-in of a pushed screen, so that taps land where they are shown. */
-const slideIn = (page: Page) => page.waitForTimeout(350);
+const slideIn = animationsDone;
 
 async function openTool(page: Page, tool: string): Promise<void> {
   await page.locator(`.tool-button[data-tool="${tool}"]`).tap();
@@ -35,18 +35,7 @@ async function openTool(page: Page, tool: string): Promise<void> {
 }
 
 async function pickFromHome(page: Page, entry: string, screen: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: entry }).tap();
-  await (await chooser).setFiles(photo);
-  await expect(page.locator(screen)).toBeVisible();
-  await expect
-    .poll(() =>
-      page
-        .locator(`${screen} .picture-area canvas.display-image`)
-        .evaluate((c: HTMLCanvasElement) => c.width),
-    )
-    .toBeGreaterThan(0);
-  await slideIn(page);
+  await openPhotoTool(page, entry, screen, photo);
   await dismissTipIfShown(page);
 }
 

@@ -42,6 +42,25 @@ export async function openHome(page: Page, address = './'): Promise<void> {
   await page.locator('.home-screen').waitFor({ timeout: 10_000 });
 }
 
+/**
+ * From the home hub, a photo entry ("Frame on Photo", ...) and the gallery's file chooser given `photo`;
+ * waits until its `screen` shows the photo and has slid in.
+ */
+export async function openPhotoTool(page: Page, entry: string, screen: string, photo: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: entry }).tap();
+  await (await chooser).setFiles(photo);
+  await expect(page.locator(screen)).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator(`${screen} .picture-area canvas.display-image`)
+        .evaluate((c: HTMLCanvasElement) => c.width),
+    )
+    .toBeGreaterThan(0);
+  await animationsDone(page); // the slide-in
+}
+
 /** A real tap through the browser's touch input, at the centre of the element. */
 export async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().tap();
@@ -57,6 +76,12 @@ export async function box(locator: Locator) {
   const found = await locator.boundingBox();
   expect(found, 'the element is on screen').not.toBeNull();
   return found!;
+}
+
+/** The middle of the element's box on screen. */
+export async function centre(locator: Locator): Promise<[number, number]> {
+  const found = await box(locator);
+  return [found.x + found.width / 2, found.y + found.height / 2];
 }
 
 /** A zoomable view's zoom and offset, read from its content wrapper's CSS as the capture layer reads it. */

@@ -112,19 +112,23 @@ export async function inputDriver(page: Page) {
       await send('touchEnd', []);
       await settle(page);
     },
-    /** Down at `from`, in straight moves to `to`, up: one finger, or the mouse's left button. */
-    async drag(from: Point, to: Point, { steps = 20, pointer = 'touch' }: DragOptions = {}) {
+    /** Down at the first point, through the others, up at the last: one finger, or the mouse's left button. */
+    async trace(points: Point[], { pointer = 'touch' }: Pick<DragOptions, 'pointer'> = {}) {
       if (pointer === 'mouse') {
-        await page.mouse.move(...from);
+        await page.mouse.move(...points[0]);
         await page.mouse.down();
-        for (const [[x, y]] of path([from], [to], steps)) await page.mouse.move(x, y);
+        for (const [x, y] of points.slice(1)) await page.mouse.move(x, y);
         await page.mouse.up();
       } else {
-        await driver.down([from]);
-        await driver.glide([from], [to], steps);
+        await driver.down([points[0]]);
+        for (const point of points.slice(1)) await moveTo([point]);
         await driver.up();
       }
       await settle(page);
+    },
+    /** Down at `from`, in `steps` straight moves to `to`, up: one finger, or the mouse's left button. */
+    async drag(from: Point, to: Point, { steps = 20, pointer = 'touch' }: DragOptions = {}) {
+      await driver.trace([from, ...path([from], [to], steps).map(([point]) => point)], { pointer });
     },
     /**
      * Two fingers on a line through `centre` (horizontal, or vertical with `vertical`) spread from

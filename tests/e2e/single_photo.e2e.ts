@@ -5,6 +5,7 @@ import {
   animationsDone,
   dpr,
   openHome,
+  openPhotoTool,
   settle,
   shot,
   takeMutations,
@@ -38,18 +39,7 @@ const transformOf = (page: Page, screen: string) =>
 /** Home (no interstitial held), the entry, the gallery's file chooser after a real tap; waits for the photo. */
 async function openTool(page: Page, entry: string, screen: string): Promise<void> {
   await openHome(page, './?ads=fail');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: entry }).tap();
-  await (await chooser).setFiles(photo);
-  await expect(page.locator(screen)).toBeVisible();
-  await expect
-    .poll(() =>
-      page
-        .locator(`${screen} .picture-area canvas.display-image`)
-        .evaluate((c: HTMLCanvasElement) => c.width),
-    )
-    .toBeGreaterThan(0);
-  await animationsDone(page); // the slide-in
+  await openPhotoTool(page, entry, screen, photo);
 }
 
 /** The first visit's tip over the picture area: shown, remembered, closed with a tap on the dark. */

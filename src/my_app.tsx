@@ -5,7 +5,9 @@ import { listenToBrowserBack } from './core/navigation';
 import { NavigatorView } from './core/navigator_view';
 import { routes } from './core/route';
 import { watchScreenMetrics } from './core/screen_metrics';
+import { watchPresses } from './core/tap_guard';
 import { orientationService } from './platform/orientation_service';
+import { RenderErrorBoundary } from './widgets/render_error_boundary';
 
 /** The app root: portrait, title, light theme, the navigation stack starting at the splash screen. */
 export class MyApp extends Component {
@@ -20,7 +22,12 @@ export class MyApp extends Component {
 
   componentDidMount() {
     const root = (this.base as HTMLElement).parentElement ?? document.body;
-    this.stops.push(watchScreenMetrics(root), listenToBrowserBack(), scrollRowsSideways(root));
+    this.stops.push(
+      watchScreenMetrics(root),
+      listenToBrowserBack(),
+      scrollRowsSideways(root),
+      watchPresses(),
+    );
   }
 
   componentWillUnmount() {
@@ -32,7 +39,9 @@ export class MyApp extends Component {
     orientationService.get().lockPortrait();
     return (
       <div class="app-root" style={{ position: 'absolute', inset: 0 }}>
-        <NavigatorView />
+        <RenderErrorBoundary onBackToHome={() => void replaceAllRoute('home')}>
+          <NavigatorView />
+        </RenderErrorBoundary>
         <div class="turn-upright" role="alert">
           <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
             <path

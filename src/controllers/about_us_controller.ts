@@ -1,21 +1,37 @@
 import { Controller } from '../core/registry';
 import { shareService } from '../platform/share_service';
-import { urlOpenerService } from '../platform/url_opener_service';
+import { urlOpenerService, webAddressOf } from '../platform/url_opener_service';
+import { debugLog } from '../core/log';
 import { storeConfig } from '../widgets/store_config';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 
+/**
+ * A link setting as the about screen uses it: null when it is no link at all or one the app never
+ * opens (another scheme, a store link without its app), so that a bad build setting costs one row's
+ * action, not the screen.
+ */
+export function readLinkSetting(text: string, base?: string): URL | null {
+  let link: URL;
+  try {
+    link = new URL(text, base);
+  } catch {
+    return null;
+  }
+  return webAddressOf(link) ? link : null;
+}
+
 /** The about screen's links and actions. */
 export class AboutUsController extends Controller {
-  readonly storeUri = new URL(storeConfig.storeLink);
+  readonly storeUri = this._read('store', storeConfig.storeLink);
   /** A relative setting is read against the app's own address. */
-  readonly privacyPolicyUri = new URL(storeConfig.privacyPolicyLink, document.baseURI);
+  readonly privacyPolicyUri = this._read('privacy policy', storeConfig.privacyPolicyLink, document.baseURI);
 
   privacyPolicy(): Promise<void> {
-    return this._launch(this.privacyPolicyUri);
+    return this._launch(this.privacyPolicyUri, storeConfig.privacyPolicyLink);
   }
 
   rateUs(): Promise<void> {
-    return this._launch(this.storeUri);
+    return this._launch(this.storeUri, storeConfig.storeLink);
   }
 
   async shareApp(): Promise<void> {
@@ -26,7 +42,16 @@ export class AboutUsController extends Controller {
     if (result === 'copied') showToast(ToastTexts.linkCopied);
   }
 
-  private async _launch(uri: URL): Promise<void> {
-    if (!(await urlOpenerService.get().open(uri))) throw new Error(`Could not launch ${uri.href}`);
+  private _read(name: string, text: string, base?: string): URL | null {
+    const link = readLinkSetting(text, base);
+    if (!link) debugLog(`The ${name} link setting is refused: ${text}`);
+    return link;
+  }
+
+  /** A refused setting fails as a link that would not open does. */
+  private async _launch(uri: URL | null, setting: string): Promise<void> {
+    if (!uri || !(await urlOpenerService.get().open(uri))) {
+      throw new Error(`Could not launch ${uri?.href ?? setting}`);
+    }
   }
 }

@@ -1,5 +1,7 @@
+import { effect } from '@preact/signals';
 import { dropControllersOf } from './registry';
 import { makeRoute, routes, topRoute, type Route, type View } from './route';
+import { resetTapGuard } from './tap_guard';
 
 function setStack(next: readonly Route[]): void {
   const removed = routes.peek().filter((route) => !next.includes(route));
@@ -53,6 +55,8 @@ export function removeRoute(route: Route): void {
 }
 
 const backInterceptors: Array<() => void> = [];
+/** Tells the browser-back listener that what back would do has changed. */
+let backChanged: () => void = () => undefined;
 
 /**
  * Lets something drawn over the whole app outside the stack (a full-screen ad) take system backs
@@ -60,52 +64,105 @@ const backInterceptors: Array<() => void> = [];
  */
 export function interceptSystemBack(onBack: () => void): () => void {
   backInterceptors.push(onBack);
+  backChanged();
   return () => {
     const index = backInterceptors.lastIndexOf(onBack);
     if (index >= 0) backInterceptors.splice(index, 1);
+    backChanged();
   };
 }
 
-/** A back request from the system: the top entry may refuse it, otherwise it is a plain back. */
+/**
+ * A back request, from the system or from a top bar's back icon: the top entry may refuse it (and
+ * do something else instead), otherwise it is a plain back. Answers false when the request found
+ * nothing to close: the top entry agreed to go and there is nothing below it.
+ */
+export function maybeBack(): boolean {
+  const top = topRoute();
+  if (top?.willPop && !top.willPop()) return true;
+  if (routes.peek().length < 2) return false;
+  back();
+  return true;
+}
+
+/** A back request from the system; something drawn over the app (a full-screen ad) takes it first. */
 export function systemBack(): void {
+  takeSystemBack();
+}
+
+/** systemBack, answering false when nothing in the app took the request. */
+function takeSystemBack(): boolean {
   const interceptor = backInterceptors[backInterceptors.length - 1];
   if (interceptor) {
     interceptor();
-    return;
+    return true;
   }
-  const top = topRoute();
-  if (top?.willPop && !top.willPop()) return;
-  back();
+  return maybeBack();
+}
+
+/** Whether a system back has anything to do inside the app. */
+function backStaysInApp(): boolean {
+  return backInterceptors.length > 0 || routes.value.length > 1 || topRoute()?.willPop !== undefined;
 }
 
 /**
  * Routes the browser's back (Android back button, history back, back gesture) to systemBack.
- * One guard history entry sits above the page; each back consumes it and it is laid down again.
+ * While back has something to close in the app, one guard history entry sits above the page: each
+ * back consumes it and it is laid down again. With only the first screen left (nothing below, nothing
+ * to refuse) there is no guard, so back leaves the app: an installed app closes, a tab goes back.
  */
 export function listenToBrowserBack(win: Window = window): () => void {
   const guard = { zarnovo: 'guard' };
-  let armed = false;
-  const arm = () => {
-    if (armed) return;
-    armed = true;
-    win.history.pushState(guard, '');
+  const onGuard = () => win.history.state?.zarnovo === 'guard';
+  /** Set while our own history.back() takes a guard away: that popstate is not the user's. */
+  let removing = false;
+  let removingTimer: ReturnType<typeof setTimeout> | undefined;
+  const doneRemoving = () => {
+    removing = false;
+    clearTimeout(removingTimer);
+  };
+  const update = () => {
+    const wanted = backStaysInApp(); // read first: the watching effect depends on the stack
+    if (removing) return;
+    if (wanted && !onGuard()) win.history.pushState(guard, '');
+    else if (!wanted && onGuard()) {
+      removing = true;
+      win.history.back();
+      // Should the browser never report that back, the guard is looked after again all the same.
+      removingTimer = setTimeout(() => {
+        doneRemoving();
+        update();
+      }, 1000);
+    }
   };
   const onPopState = () => {
-    armed = false;
-    systemBack();
-    arm();
+    if (removing) {
+      doneRemoving();
+      update();
+      return;
+    }
+    // The entry left was a guard, or one from an earlier visit of this page: either way a back.
+    if (!takeSystemBack()) {
+      // Nothing in the app to go back to and no guard was hit: keep going back, out of the app.
+      win.history.back();
+      return;
+    }
+    update();
   };
   // Browsers skip history entries made without a user gesture, so the guard is re-laid on touches too.
   const onGesture = () => {
-    if (win.history.state?.zarnovo !== 'guard') armed = false;
-    arm();
+    if (!onGuard()) update();
   };
   win.history.replaceState({ zarnovo: 'root' }, '');
-  arm();
+  const stopWatching = effect(update);
+  backChanged = update;
   win.addEventListener('popstate', onPopState);
   win.addEventListener('pointerdown', onGesture, true);
   win.addEventListener('keydown', onGesture, true);
   return () => {
+    stopWatching();
+    doneRemoving();
+    backChanged = () => undefined;
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('pointerdown', onGesture, true);
     win.removeEventListener('keydown', onGesture, true);
@@ -116,4 +173,5 @@ export function listenToBrowserBack(win: Window = window): () => void {
 export function resetNavigation(): void {
   routes.value = [];
   backInterceptors.length = 0;
+  resetTapGuard();
 }

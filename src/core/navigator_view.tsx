@@ -3,6 +3,7 @@ import { useMemo, useRef } from 'preact/hooks';
 import { PointerGesture } from './gesture/pointer_gesture';
 import { removeRoute } from './navigation';
 import { routes, type Route } from './route';
+import { tapReaches } from './tap_guard';
 import './navigator.css';
 
 /** The route an element is drawn in; screens use it to refuse a back request (`willPop`). */
@@ -32,6 +33,12 @@ export function NavigatorView() {
 
 function RouteLayer({ route, hidden, covered }: { route: Route; hidden: boolean; covered: boolean }) {
   const content = <RouteContext.Provider value={route}>{route.view}</RouteContext.Provider>;
+  // Before any control of the route sees the click: one tap, one action (see tap_guard).
+  const guardTap = (event: MouseEvent) => {
+    if (tapReaches(route, event)) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   if (route.kind === 'screen') {
     return (
       <div
@@ -39,6 +46,7 @@ function RouteLayer({ route, hidden, covered }: { route: Route; hidden: boolean;
         inert={covered}
         aria-hidden={covered}
         data-route-id={route.id}
+        onClickCapture={guardTap}
       >
         {content}
       </div>
@@ -47,14 +55,26 @@ function RouteLayer({ route, hidden, covered }: { route: Route; hidden: boolean;
   const onBarrierTap = route.dismissible ? () => removeRoute(route) : undefined;
   if (route.kind === 'dialog') {
     return (
-      <div class="route-modal route-dialog" inert={covered} role="dialog" aria-modal="true">
+      <div
+        class="route-modal route-dialog"
+        inert={covered}
+        role="dialog"
+        aria-modal="true"
+        onClickCapture={guardTap}
+      >
         <div class="route-barrier" data-testid="barrier" onClick={onBarrierTap} />
         <div class="route-dialog-box">{content}</div>
       </div>
     );
   }
   return (
-    <div class="route-modal route-sheet" inert={covered} role="dialog" aria-modal="true">
+    <div
+      class="route-modal route-sheet"
+      inert={covered}
+      role="dialog"
+      aria-modal="true"
+      onClickCapture={guardTap}
+    >
       <div class="route-barrier" data-testid="barrier" onClick={onBarrierTap} />
       <SheetBox route={route}>{content}</SheetBox>
     </div>

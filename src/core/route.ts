@@ -16,6 +16,8 @@ export interface Route {
   readonly dismissible: boolean;
   /** True for entries that arrived by push after the first screen: they slide in. */
   readonly animated: boolean;
+  /** When the entry was put on the stack (`performance.now()`): taps begun before it are not its own. */
+  readonly shownAt: number;
   /**
    * Asked before a system back (Android back button, history back) closes this entry.
    * Returning false refuses the request; the route may have navigated on its own.
@@ -35,7 +37,8 @@ let nextRouteId = 1;
 export function makeRoute(kind: RouteKind, view: View, dismissible: boolean, animated: boolean): Route {
   let resolveClosed!: () => void;
   const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-  return { id: nextRouteId++, kind, view, dismissible, animated, closed, resolveClosed };
+  const shownAt = performance.now();
+  return { id: nextRouteId++, kind, view, dismissible, animated, shownAt, closed, resolveClosed };
 }
 
 export function topRoute(): Route | undefined {

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { push, replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { routes } from '../core/route';
 import { fakePlatform } from '../platform/install';
+import { readLinkSetting } from '../controllers/about_us_controller';
 import { AboutUsScreen } from './about_us_screen';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -92,5 +93,62 @@ describe('AboutUsScreen', () => {
     fireEvent.click(screen.getByLabelText('Back'));
     await settle();
     expect(routes.value).toHaveLength(1);
+  });
+});
+
+describe('link settings', () => {
+  const base = 'https://zarnovo.example/app/';
+  // setting, then the link the app keeps (null: refused)
+  const cases: Array<[string, string | null]> = [
+    ['market://details?id=com.zarnovo.app', 'market://details?id=com.zarnovo.app'],
+    ['itms-apps://apps.apple.com/app/id123', 'itms-apps://apps.apple.com/app/id123'],
+    ['privacy-policy.html', 'https://zarnovo.example/app/privacy-policy.html'],
+    ['https://zarnovo.example/privacy', 'https://zarnovo.example/privacy'],
+    ['http://[::1', null], // not a link at all
+    ['market://details', null], // a store link naming no app
+    ['javascript:alert(1)', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+  ];
+  it.each(cases)('%s is read as %s', (text, expected) => {
+    expect(readLinkSetting(text, base)?.href ?? null).toBe(expected);
+  });
+
+  it('malformed settings leave the about screen whole; their rows fail as a link that will not open', async () => {
+    vi.resetModules();
+    vi.stubEnv('VITE_STORE_LINK', 'market://details');
+    vi.stubEnv('VITE_PRIVACY_POLICY_LINK', 'http://[::1');
+    try {
+      // A fresh copy of the app's modules, which reads the settings anew.
+      const navigation = await import('../core/navigation');
+      const { NavigatorView: View } = await import('../core/navigator_view');
+      const install = await import('../platform/install');
+      const { AboutUsScreen: About } = await import('./about_us_screen');
+      const fakes = install.installFakePlatform();
+      const { container } = render(<View />);
+      act(() => {
+        navigation.replaceAll(<div />);
+        navigation.push(<About />);
+      });
+      const titles = [...container.querySelectorAll('.about-us-field')].map((field) => field.textContent);
+      expect(titles).toEqual(['Privacy Policy', 'Rate Us', 'Share App']);
+      expect(fakes.console.lines).toEqual([
+        'The store link setting is refused: market://details',
+        'The privacy policy link setting is refused: http://[::1',
+      ]);
+      fireEvent.click(row('Rate Us'));
+      fireEvent.click(row('Privacy Policy'));
+      await settle();
+      expect(fakes.urlOpener.opened).toEqual([]);
+      expect(fakes.console.errors.map(String)).toEqual([
+        'Error: Could not launch market://details',
+        'Error: Could not launch http://[::1',
+      ]);
+      fireEvent.click(row('Share App'));
+      await settle();
+      expect(fakes.share.requests).toHaveLength(1);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { push, replaceAll } from '../core/navigation';
+import { push, replaceAll, systemBack } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { put } from '../core/registry';
+import { routes } from '../core/route';
+import { screenHeight, textUnit } from '../core/screen_metrics';
 import { captureWaitMs } from '../controllers/capture_image';
 import { EditController } from '../controllers/edit_controller';
 import { fakePlatform } from '../platform/install';
@@ -129,9 +131,10 @@ describe('cancel and confirm of the tool panels', () => {
     },
   );
 
-  it('Layout: choosing layouts in the strip switches at once; Cancel returns with every cell empty', async () => {
+  it('Layout: choosing layouts in the strip switches at once, photos kept; Cancel returns with them', async () => {
     const { c, q, all, openTool, cancel, collage, wait } = mount(CollageType.FourSquare);
     collage().imageList[0].imageFile = '/cache/a.jpg';
+    collage().imageList[3].imageFile = '/cache/d.jpg';
     openTool('Layout');
     expect(c.savedLayout.value).toBe(CollageType.FourSquare);
     const items = all('.layout-strip-item');
@@ -139,18 +142,25 @@ describe('cancel and confirm of the tool panels', () => {
     expect(q('.panel-title-row')!.textContent).toBe('Layout');
 
     fireEvent.click(q('.layout-strip-item[aria-label="HSplit"]')!);
+    expect(collage().imageList.map((record) => record.imageFile)).toEqual(['/cache/a.jpg', undefined]);
     fireEvent.click(q('.layout-strip-item[aria-label="NineSquare"]')!);
     expect(c.selectedLayout.value).toBe(CollageType.NineSquare);
     expect(fakePlatform().console.lines).toEqual(['CollageType.HSplit', 'CollageType.NineSquare']);
     await wait(layoutChangeDelayMs);
     expect(all('.collage-cell')).toHaveLength(9);
+    expect(collage().imageList[3].imageFile).toBe('/cache/d.jpg');
 
     cancel();
     expect(c.selectedLayout.value).toBe(CollageType.FourSquare);
     expect(all('.collage-cell')).toHaveLength(0);
     await wait(layoutChangeDelayMs);
     expect(all('.collage-cell')).toHaveLength(4);
-    expect(collage().imageList.every((record) => record.imageFile === undefined)).toBe(true);
+    expect(collage().imageList.map((record) => record.imageFile)).toEqual([
+      '/cache/a.jpg',
+      undefined,
+      undefined,
+      '/cache/d.jpg',
+    ]);
   });
 
   it('Layout: Cancel without a choice keeps the photos; Confirm keeps the last layout tapped', async () => {
@@ -171,13 +181,17 @@ describe('cancel and confirm of the tool panels', () => {
     expect(c.savedLayout.value).toBe(CollageType.CenterBig);
   });
 
-  it('Layout: the thumbnail of the layout on show still empties every cell', async () => {
-    const { q, openTool, collage, wait } = mount(CollageType.VSplit);
+  it('Layout: the thumbnail of the layout on show changes nothing', async () => {
+    const { q, all, openTool, collage, wait } = mount(CollageType.VSplit);
     collage().imageList[0].imageFile = '/cache/a.jpg';
+    const before = all('.collage-cell');
     openTool('Layout');
     fireEvent.click(q('.layout-strip-item[aria-label="VSplit"]')!);
+    expect(all('.collage-cell')).toEqual(before); // not even emptied for a moment
     await wait(layoutChangeDelayMs);
-    expect(collage().imageList.map((record) => record.imageFile)).toEqual([undefined, undefined]);
+    expect(all('.collage-cell')).toEqual(before); // the same cells, so their zoom stays
+    expect(collage().imageList.map((record) => record.imageFile)).toEqual(['/cache/a.jpg', undefined]);
+    expect(fakePlatform().console.lines).toEqual([]);
   });
 
   it('Sticker: Cancel and Confirm only close the panel', () => {
@@ -383,5 +397,90 @@ describe('the Save control', () => {
     fireEvent.click(q('.save-control')!);
     expect(c.isBoardActive.value).toBe(false);
     expect(fakePlatform().console.lines[fakePlatform().console.lines.length - 1]).toBe('unfocus');
+  });
+});
+
+describe('leaving the editor', () => {
+  const stack = () => routes.value.map((route) => (route.kind === 'screen' ? route.view.type : route.kind));
+  const systemBackTap = () => act(() => systemBack());
+  const iconTap = (q: (selector: string) => HTMLElement | null) => () =>
+    fireEvent.click(q('.app-bar [aria-label="Back"]')!);
+
+  it.each([
+    ['the browser back', 'system'],
+    ["the top bar's back icon", 'icon'],
+  ])('%s with a panel open closes it as its Cancel does and stays', (_, way) => {
+    const { c, q, openTool } = mount();
+    c.borderWidth.value = 12;
+    openTool('Border');
+    act(() => void (c.borderWidth.value = 30));
+    if (way === 'system') systemBackTap();
+    else iconTap(q)();
+    expect(c.borderWidth.value).toBe(12);
+    expect([c.isPanelOpen.value, c.selectedTool.value]).toEqual([false, '']);
+    expect(stack()).toEqual([Picker, EditScreen]);
+  });
+
+  it('an empty collage leaves at once, whatever else was changed', () => {
+    const { c, q } = mount();
+    c.borderWidth.value = 20;
+    c.selectedFilter.value = c.filterList.value[3];
+    iconTap(q)();
+    expect(stack()).toEqual([Picker]);
+  });
+
+  // What makes a collage worth asking about.
+  const work: Array<[string, (m: ReturnType<typeof mount>) => Promise<void> | void]> = [
+    ['a photo in a cell', ({ collage }) => void (collage().imageList[2].imageFile = '/cache/a.jpg')],
+    [
+      'a photo kept aside by a layout change',
+      async ({ collage, c, wait }) => {
+        collage().imageList[3].imageFile = '/cache/d.jpg';
+        act(() => collage().updateLayout(2, CollageType.VSplit));
+        c.selectedLayout.value = CollageType.VSplit;
+        await wait(layoutChangeDelayMs);
+      },
+    ],
+    [
+      'a text on the board',
+      ({ c }) => act(() => c.stackBoardController.value.add(new AdaptiveText({ text: 'Hi', style: {} }))),
+    ],
+  ];
+
+  it.each(work)('with %s asks first: Keep editing stays, Discard leaves', async (_, addWork) => {
+    const m = mount();
+    const { q, all } = m;
+    await addWork(m);
+    for (const ask of [systemBackTap, iconTap(q)]) {
+      ask();
+      expect(stack()).toEqual([Picker, EditScreen, 'dialog']);
+      expect(q('.show-discard-dialog')!.textContent).toContain('Discard this collage?');
+      expect(all('.discard-dialog-button').map((button) => button.textContent)).toEqual([
+        'Keep editing',
+        'Discard',
+      ]);
+      fireEvent.click(q('.discard-dialog-keep')!);
+      expect(stack()).toEqual([Picker, EditScreen]);
+    }
+    // Back on the dialog is Keep editing too.
+    systemBackTap();
+    systemBackTap();
+    expect(stack()).toEqual([Picker, EditScreen]);
+    systemBackTap();
+    fireEvent.click(q('.discard-dialog-discard')!);
+    expect(stack()).toEqual([Picker]);
+  });
+
+  it('the discard dialog looks like the delete dialog', () => {
+    const { q, collage } = mount();
+    collage().imageList[0].imageFile = '/cache/a.jpg';
+    systemBackTap();
+    const box = q('.show-discard-dialog')!;
+    const u = textUnit.value;
+    expect(Number.parseFloat(box.style.borderRadius)).toBeCloseTo(0.8 * u, 6);
+    expect(q('.discard-dialog-icon')!.getAttribute('style')).toContain('assets/images/Detele popup.png');
+    for (const button of [q('.discard-dialog-keep')!, q('.discard-dialog-discard')!]) {
+      expect(Number.parseFloat(button.style.height)).toBeCloseTo(0.06 * screenHeight.value, 6);
+    }
   });
 });

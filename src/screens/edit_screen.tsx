@@ -4,7 +4,10 @@ import { signal, type Signal } from '@preact/signals';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { DisplayImage } from '../platform/display_image';
+import { removeRoute, showDialog } from '../core/navigation';
+import { RouteContext } from '../core/navigator_view';
 import { put } from '../core/registry';
+import type { Route } from '../core/route';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { EditController, toolNames } from '../controllers/edit_controller';
 import { cancelPanel, confirmPanel, openTool } from '../controllers/panel_transaction';
@@ -14,6 +17,7 @@ import { GradientBox } from '../widgets/color_config';
 import { ColorFiltered } from '../widgets/color_filtered';
 import { TextCommon } from '../widgets/text_common';
 import { SaveControl } from '../widgets/save_control';
+import { ShowDiscardDialog } from '../widgets/show_discard_dialog';
 import { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
 import { ToolPanelSlot } from '../widgets/edit_screen/tool_panel_slot';
 import { boardCaseStyle } from '../widgets/stack_board/case_style';
@@ -34,11 +38,47 @@ const lightGrey = '#e0e0e0';
 
 /** Where the collage is made: the picture area, the six tools and their panels, and Save. */
 export class EditScreen extends Component {
+  static override contextType = RouteContext;
+  declare context: Route | null;
   readonly controller = put(new EditController());
   readonly toolIcons = toolIcons;
   readonly toolNames = toolNames;
   /** The Background tool's tab ("Color" 0, "Image" 1), remembered while the screen lives. */
   readonly backgroundTab = signal(0);
+
+  override componentDidMount(): void {
+    if (this.context) this.context.willPop = this._onBackRequest;
+  }
+
+  override componentWillUnmount(): void {
+    if (this.context?.willPop === this._onBackRequest) this.context.willPop = undefined;
+  }
+
+  /**
+   * Back (the system's or the top bar's): an open panel closes as its Cancel does; a collage that
+   * holds work asks before it is left; an empty one leaves at once.
+   */
+  private readonly _onBackRequest = (): boolean => {
+    if (this.controller.isPanelOpen.value) {
+      cancelPanel(this.controller);
+      return false;
+    }
+    if (!this._holdsWork()) return true;
+    void showDialog(<ShowDiscardDialog onDiscard={() => this._leave()} />);
+    return false;
+  };
+
+  /** At least one photo (in a cell or kept aside by a layout change) or one item on the board. */
+  _holdsWork(): boolean {
+    const c = this.controller;
+    const photos = c.collageKey.value.current?.photos().length ?? 0;
+    const items = c.stackBoardKey.value.current?.children.length ?? 0;
+    return photos > 0 || items > 0;
+  }
+
+  private _leave(): void {
+    if (this.context) removeRoute(this.context);
+  }
 
   /**
    * Save: behind the interstitial, unfocus the board (so no frame or handle is drawn) and render the

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/preact';
+import { act, fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { back, push, replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
@@ -102,7 +102,8 @@ describe('layout picker', () => {
     expect(findRegistered(EditController)).toBeUndefined();
     expect(findRegistered(GridScreenController)).toBeUndefined();
 
-    push(<GridScreen />);
+    // Drawn before the tap: the picker that left takes no tap, the new one does.
+    act(() => void push(<GridScreen />));
     tap(CollageType.HSplit);
     const fresh = findRegistered(EditController)!;
     expect(fresh).not.toBe(first);

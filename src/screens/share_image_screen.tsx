@@ -10,6 +10,7 @@ import { RouteContext } from '../core/navigator_view';
 import { put } from '../core/registry';
 import type { Route } from '../core/route';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
+import { oneShot } from '../core/tap_guard';
 import { ShareController } from '../controllers/share_controller';
 import { filesService } from '../platform/files_service';
 import { BackIcon } from '../widgets/app_bar_common';
@@ -59,8 +60,9 @@ export class ShareImageScreen extends Component<ShareImageScreenProps> {
     void showDialog(<ShowDeleteDialog imagePath={this.controller.imagePath.value} />, true);
   }
 
-  private _share(button: Element): void {
-    void this.controller.shareImage(button, this.controller.imagePath.value);
+  /** Held until the share sheet has answered: a second tap meanwhile opens no second one. */
+  private _share(button: Element): Promise<void> {
+    return this.controller.shareImage(button, this.controller.imagePath.value);
   }
 
   override render() {
@@ -160,7 +162,7 @@ interface ActionButtonProps {
   icon: string;
   iconHeight: number;
   gap: number;
-  onTap: (button: Element) => void;
+  onTap: (button: Element) => unknown;
 }
 
 /** Delete or Share: an accent-blue box with a white icon and a white bold label, centred. */
@@ -171,7 +173,10 @@ function ActionButton({ name, icon, iconHeight, gap, onTap }: ActionButtonProps)
       <button
         type="button"
         class={`share-action share-${name.toLowerCase()}`}
-        onClick={(event) => onTap(event.currentTarget)}
+        onClick={(event) => {
+          const button = event.currentTarget;
+          oneShot(() => onTap(button));
+        }}
         style={{
           width: `${0.43 * screenWidth.value}px`,
           height: `${0.065 * screenHeight.value}px`,

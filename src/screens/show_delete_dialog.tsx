@@ -1,18 +1,13 @@
 import { Component } from 'preact';
-import { cssColor } from '../core/color';
 import { back } from '../core/navigation';
 import { RouteContext } from '../core/navigator_view';
 import { put } from '../core/registry';
 import { routes, type Route } from '../core/route';
-import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { MySavedController } from '../controllers/my_saved_controller';
 import { filesService } from '../platform/files_service';
-import { accentColor, white } from '../widgets/app_theme';
 import { errorLog } from '../core/log';
-import { TextCommon } from '../widgets/text_common';
+import { DialogBox, DialogButton } from '../widgets/dialog_box';
 import { showToast, ToastTexts } from '../widgets/toast_common';
-
-export const deleteDialogIcon = 'assets/images/Detele popup.png';
 
 export interface ShowDeleteDialogProps {
   /** The file to delete. */
@@ -47,66 +42,21 @@ export class ShowDeleteDialog extends Component<ShowDeleteDialogProps> {
     back(); // the share screen below it
   }
 
-  _buildButton(label: string, onTap: () => void) {
-    const u = textUnit.value;
-    return (
-      <button
-        type="button"
-        class={`delete-dialog-button delete-dialog-${label.toLowerCase()}`}
-        onClick={onTap}
-        style={{
-          flex: 1,
-          height: `${0.06 * screenHeight.value}px`,
-          borderRadius: `${0.7 * u}px`,
-          background: cssColor(accentColor),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <TextCommon text={label} color={white} fontWeight={700} fontSize={u} />
-      </button>
-    );
+  _buildButton(label: string, onTap: () => unknown) {
+    return <DialogButton prefix="delete-dialog" name={label.toLowerCase()} label={label} onTap={onTap} />;
   }
 
   override render() {
-    const u = textUnit.value;
-    const gap = <div style={{ height: `${0.02 * screenHeight.value}px` }} />;
-    const iconHeight = 4.5 * u;
     return (
-      <div
+      <DialogBox
         class="show-delete-dialog"
-        style={{
-          background: '#fff',
-          borderRadius: `${0.8 * u}px`,
-          padding: `${u}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
+        prefix="delete-dialog"
+        iconLabel="Delete"
+        message="Are you sure want to delete this image?"
       >
-        {gap}
-        <div
-          class="delete-dialog-icon"
-          role="img"
-          aria-label="Delete"
-          // The picture's shape in the accent colour, whatever colour the picture has.
-          style={{
-            width: `${iconHeight}px`,
-            height: `${iconHeight}px`,
-            background: cssColor(accentColor),
-            mask: `url("${deleteDialogIcon}") center / contain no-repeat`,
-            WebkitMask: `url("${deleteDialogIcon}") center / contain no-repeat`,
-          }}
-        />
-        {gap}
-        <TextCommon text="Are you sure want to delete this image?" fontSize={1.1 * u} textAlign="center" />
-        {gap}
-        <div style={{ display: 'flex', alignSelf: 'stretch', gap: `${0.03 * screenWidth.value}px` }}>
-          {this._buildButton('Cancel', () => back())}
-          {this._buildButton('Delete', () => void this._delete())}
-        </div>
-      </div>
+        {this._buildButton('Cancel', () => back())}
+        {this._buildButton('Delete', () => this._delete())}
+      </DialogBox>
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { Component } from 'preact';
-import { back } from '../core/navigation';
+import { maybeBack } from '../core/navigation';
 import { TextCommon } from './text_common';
 
 export interface AppbarCommonProps {
@@ -61,8 +61,11 @@ export class AppbarCommon extends Component<AppbarCommonProps> {
   }
 }
 
-/** The back icon of a top bar: "assets/images/back_header.png", inset 13 on every side. */
-export function BackIcon({ onTap = back }: { onTap?: () => void }) {
+/**
+ * The back icon of a top bar: "assets/images/back_header.png", inset 13 on every side. By default a
+ * back request, as the system's back is: the screen may ask first (a collage that holds work).
+ */
+export function BackIcon({ onTap = maybeBack }: { onTap?: () => unknown }) {
   return (
     <button
       type="button"

@@ -144,7 +144,8 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(1);
   await screenshot(page, 'collage-07-removed');
 
-  // The Layout panel: another layout empties the square, and 200 ms later shows its empty cells.
+  // The Layout panel: another layout empties the square, and 200 ms later shows its cells, the
+  // photos kept by cell index (cells 0, 2 and 3 hold one).
   await page.locator('.tool-button[data-tool="Layout"]').tap();
   await expect(page.locator('.panel-title-row')).toHaveText('Layout');
   await expect(page.locator('.layout-strip-item img')).toHaveCount(11);
@@ -170,18 +171,33 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   expect(changedAt.emptyRightAway).toBe(true);
   expect(changedAt.shownAfterMs).toBeGreaterThanOrEqual(195);
   expect(changedAt.shownAfterMs).toBeLessThan(600);
-  await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(9);
+  await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(6);
+  for (const index of [0, 2, 3])
+    await expect(cell(page, index).locator('canvas.display-image')).toHaveCount(1);
   await screenshot(page, 'collage-09-nine-square');
 
-  // Cancel returns to the layout from when the panel opened, every cell empty.
+  // Cancel returns to the layout from when the panel opened, with its photos.
   await page.locator('.panel-cancel').tap();
   await expect(page.locator('.tool-bar')).toBeVisible();
   await expect(page.locator('.edit-screen .collage-cell')).toHaveCount(4);
-  await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(4);
+  await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(1);
+  await expect(cell(page, 1).locator('.cell-placeholder')).toHaveCount(1);
+  for (const index of [0, 2, 3]) {
+    await expect
+      .poll(() =>
+        cell(page, index)
+          .locator('canvas.display-image')
+          .evaluate((c: HTMLCanvasElement) => c.width),
+      )
+      .toBeGreaterThan(0);
+  }
+  await settle(page);
   const back = await screenshot(page, 'collage-10-cancelled');
   const first = await box(cell(page, 0));
   expect(first.width).toBeCloseTo(411 / 2 - 10, 0);
-  expect(isPhoto(back(first.x + first.width / 2, first.y + first.height / 4))).toBe(false);
+  expect(isPhoto(back(first.x + first.width / 2, first.y + first.height / 4))).toBe(true);
+  const second = await box(cell(page, 1));
+  expect(isPhoto(back(second.x + second.width / 2, second.y + second.height / 4))).toBe(false);
 
   // The Background tool's title row is its "Color" / "Image" tab row.
   await page.locator('.tool-button[data-tool="Background"]').tap();

@@ -30,23 +30,17 @@ test('splash shows the centred logo on white, then hands over to the home hub af
   await shot(page, 'foundation-home');
 });
 
-test('back on the home hub does nothing: the splash is gone and the app stays', async ({ page }) => {
+test('back on the home hub leaves the app: the splash is gone and the tab goes back to the page before', async ({
+  page,
+}) => {
+  await page.goto('privacy-policy.html'); // the page the app was opened from
   await page.goto('./');
   await page.locator('.home-screen').waitFor({ timeout: 6000 });
-  await page.locator('.home-screen').tap(); // a user gesture, so the browser keeps the back guard
-  // Back, and the app's answer to it: the history event, then two frames.
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => done())), {
-          once: true,
-        });
-        history.back();
-      }),
-  );
-  await expect(page.locator('.home-screen')).toBeVisible();
-  await expect(page.locator('.splash-screen')).toHaveCount(0);
-  expect(page.url()).toMatch(/localhost:\d+\/$/);
+  await page.locator('.home-screen').tap(); // a user gesture, as a person's back follows one
+  await expect(page.locator('.route-screen')).toHaveCount(1); // nothing below the home hub
+  await page.evaluate(() => history.back());
+  await page.waitForURL(/privacy-policy\.html$/);
+  await expect(page.locator('.home-screen')).toHaveCount(0);
 });
 
 test('after one visit the app starts with the network cut off', async ({ browser }) => {

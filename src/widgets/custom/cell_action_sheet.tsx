@@ -4,6 +4,7 @@ import { RouteContext } from '../../core/navigator_view';
 import type { Route } from '../../core/route';
 import { cssColor } from '../../core/color';
 import { errorLog } from '../../core/log';
+import { oneShot } from '../../core/tap_guard';
 import { TextCommon } from '../text_common';
 import { accentColor, black } from '../app_theme';
 
@@ -33,12 +34,12 @@ export class CellActionSheet extends Component<CellActionSheetProps> {
   static contextType = RouteContext;
   declare context: Route | null;
 
-  /** Set while an action runs, so that a second tap does not open a second picker. */
-  private _busy = false;
+  /** One row's action, once: a second tap while it runs (a picker open) does nothing. */
+  private _run(action: () => Promise<void> | void): void {
+    oneShot(() => this._runToEnd(action));
+  }
 
-  private async _run(action: () => Promise<void> | void): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
+  private async _runToEnd(action: () => Promise<void> | void): Promise<void> {
     try {
       await action();
     } catch (error) {

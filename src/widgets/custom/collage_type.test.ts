@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CollageType, getCellCount, getCrossAxisCount, getImageCount, placeCells } from './collage_type';
+import {
+  carryPhotos,
+  CollageType,
+  getCellCount,
+  getCrossAxisCount,
+  getImageCount,
+  placeCells,
+} from './collage_type';
 import { GridScreenController } from '../../controllers/grid_controller';
 
 const t = 1 / 3;
@@ -109,5 +116,32 @@ describe('layout facts', () => {
     ]);
     for (const entry of layouts)
       expect(entry.image).toMatch(new RegExp(`-${getImageCount(entry.type)}\\.png$`));
+  });
+});
+
+describe('photos carried over a layout change', () => {
+  const a = '/cache/a.jpg';
+  const b = '/cache/b.jpg';
+  const c = '/cache/c.jpg';
+  const u = undefined;
+  // photos by index (cells on show, then those aside), new cell count -> cells, kept aside
+  const cases: Array<
+    [string, Array<string | undefined>, number, Array<string | undefined>, Array<string | undefined>]
+  > = [
+    ['fewer cells: the rest waits aside', [a, b, c], 2, [a, b], [c]],
+    ['more cells: the aside come back, the rest empty', [a, b, c], 4, [a, b, c, u], []],
+    ['the same count keeps every cell', [a, u, b], 3, [a, u, b], []],
+    ['an empty cell keeps its index aside', [a, u, c], 1, [a], [u, c]],
+    ['empty cells beyond the new count are not kept', [a, b, u, u], 2, [a, b], []],
+    ['nothing placed', [u, u], 9, Array(9).fill(u), []],
+  ];
+  it.each(cases)('%s', (_, photos, count, cells, aside) => {
+    const carried = carryPhotos(photos, count);
+    expect(carried.cells).toEqual(cells);
+    expect(carried.cells).toHaveLength(count);
+    expect(carried.aside).toEqual(aside);
+    // Round trip: back to the first count gives the photos as they were, empty tail aside.
+    const back = carryPhotos([...carried.cells, ...carried.aside], photos.length);
+    expect(back.cells).toEqual(photos);
   });
 });

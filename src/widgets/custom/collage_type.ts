@@ -155,3 +155,21 @@ export function placeCells(layout: CollageType, count: number, side: number): Ce
   }
   return cells;
 }
+
+/** The photos of a layout change: the new cells' photos by index, and the ones beyond kept aside. */
+export interface CarriedPhotos {
+  cells: Array<string | undefined>;
+  aside: Array<string | undefined>;
+}
+
+/**
+ * Carries photos over to a layout of `count` cells. `photos` holds, by cell index, the photos of the
+ * cells on show followed by those kept aside (which belong to the indices after them); cell i keeps
+ * photo i, and what lies beyond the new count waits aside for a layout with more cells.
+ */
+export function carryPhotos(photos: ReadonlyArray<string | undefined>, count: number): CarriedPhotos {
+  const cells = Array.from({ length: count }, (_, index) => photos[index]);
+  const aside = photos.slice(count);
+  while (aside.length > 0 && aside[aside.length - 1] === undefined) aside.pop();
+  return { cells, aside };
+}

@@ -39,15 +39,16 @@ describe('image slots', () => {
     expect(blank).not.toBe(slots().imageList);
   });
 
-  it('updateLayout empties the square, refills the same list, and shows a fresh grid 200 ms later', async () => {
+  it('updateLayout empties the square, refills the same list by cell index, and shows a fresh grid 200 ms later', async () => {
     const { slots, cells } = mount(CollageType.NineSquare);
     const list = slots().imageList;
-    list.forEach((record, index) => (record.imageFile = `/cache/photo${index}.jpg`));
+    const nine = list.map((_, index) => `/cache/photo${index}.jpg`);
+    list.forEach((record, index) => (record.imageFile = nine[index]));
     act(() => slots().updateLayout(2, CollageType.VSplit));
 
     expect(slots().imageList).toBe(list); // the save step and the grid keep this very object
-    expect(list).toHaveLength(2);
-    expect(list.every((record) => record.imageFile === undefined)).toBe(true);
+    expect(list.map((record) => record.imageFile)).toEqual(nine.slice(0, 2));
+    expect(slots().photos()).toEqual(nine); // the other seven are kept aside
     expect(slots()._collageType).toBe(CollageType.VSplit);
     expect(cells()).toHaveLength(0);
 
@@ -61,15 +62,18 @@ describe('image slots', () => {
     expect(cells()).toHaveLength(2);
     expect(cells().map((cell) => cell.style.left)).toEqual(['calc(0% + 5px)', 'calc(50% + 5px)']);
 
+    // A photo replaced while two cells show stays in its cell; the seven aside come back.
+    list[1].imageFile = '/cache/other.jpg';
     act(() => slots().updateLayout(9, CollageType.NineSquare));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(layoutChangeDelayMs);
     });
     expect(cells()).toHaveLength(9);
-    expect(list.every((record) => record.imageFile === undefined)).toBe(true);
+    expect(list.map((record) => record.imageFile)).toEqual([nine[0], '/cache/other.jpg', ...nine.slice(2)]);
+    expect(slots().photos()).toHaveLength(9);
   });
 
-  it('a change to the layout on show still drops every photo and rebuilds every cell', async () => {
+  it('a change to the layout on show keeps every photo but rebuilds every cell', async () => {
     const { slots, cells, container } = mount(CollageType.FourSquare);
     slots().imageList[1].imageFile = '/cache/a.jpg';
     const before = cells();
@@ -79,13 +83,13 @@ describe('image slots', () => {
     });
     expect(slots().imageList.map((record) => record.imageFile)).toEqual([
       undefined,
-      undefined,
+      '/cache/a.jpg',
       undefined,
       undefined,
     ]);
     // New cell elements: each starts unzoomed and centred.
     expect(cells().some((cell) => before.includes(cell))).toBe(false);
-    expect(container.querySelectorAll('.cell-placeholder')).toHaveLength(4);
+    expect(container.querySelectorAll('.cell-placeholder')).toHaveLength(3);
   });
 
   it('keeps its own layout when rebuilt with another one, and follows border changes', () => {

@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { signal } from '@preact/signals';
-import { CollageType, getImageCount, Images } from './collage_type';
+import { carryPhotos, CollageType, getImageCount, Images } from './collage_type';
 import { GridCollageWidgetCustom } from './grid_collage_widget_custom';
 
 /** How long the collage area stays empty while it switches to another layout. */
@@ -25,6 +25,11 @@ export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustom
   /** The cell list: one object for the whole life of the element, emptied and refilled in place. */
   readonly imageList: Images[] = [];
   readonly gridShown = signal(false);
+  /**
+   * Photos of cells beyond the layout on show, by index after its last cell: a layout change to fewer
+   * cells keeps them here, and one to more cells puts them back.
+   */
+  private _aside: Array<string | undefined> = [];
   /** Counts layout changes, so that each one builds a new grid (every cell unzoomed and centred). */
   private readonly _generation = signal(0);
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -50,12 +55,17 @@ export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustom
     return Array.from({ length: this.getImageCount() }, () => new Images());
   }
 
-  /** Switches to another layout with `count` empty cells; the area stays empty for 200 ms. */
+  /**
+   * Switches to another layout with `count` cells. Cell i keeps photo i (unzoomed and centred, as the
+   * grid is built anew); photos beyond `count` are kept aside. The area stays empty for 200 ms.
+   */
   updateLayout(count: number, layout: CollageType): void {
+    const carried = carryPhotos([...this.imageList.map((record) => record.imageFile), ...this._aside], count);
     this.gridShown.value = false;
     this._collageType = layout;
     this.imageList.length = 0;
-    for (let index = 0; index < count; index++) this.imageList.push(new Images());
+    for (const photo of carried.cells) this.imageList.push(new Images(photo));
+    this._aside = carried.aside;
     this._generation.value++;
     if (this.imageList.length === 0) return;
     const timer = setTimeout(() => {
@@ -63,6 +73,12 @@ export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustom
       this.gridShown.value = true;
     }, layoutChangeDelayMs);
     this._timers.add(timer);
+  }
+
+  /** Every photo the collage holds, in its cells or kept aside. */
+  photos(): string[] {
+    const all = [...this.imageList.map((record) => record.imageFile), ...this._aside];
+    return all.filter((photo): photo is string => photo !== undefined);
   }
 
   _gridView(radius: number, width: number) {

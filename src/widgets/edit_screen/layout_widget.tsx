@@ -5,13 +5,15 @@ import { EditController } from '../../controllers/edit_controller';
 import { GridScreenController, type LayoutEntry } from '../../controllers/grid_controller';
 import { debugLog } from '../../core/log';
 
-/** The Layout tool's panel: a strip of the eleven layouts; a tap switches the collage at once. */
+/** The Layout tool's panel: a strip of the eleven layouts; a tap switches the collage at once, photos kept. */
 export class LayoutWidget extends Component {
   readonly gridController = put(new GridScreenController());
   readonly controller = put(new EditController());
 
   private _onTap(entry: LayoutEntry): void {
     const controller = this.controller;
+    // The layout already shown: its photos keep their zoom and place.
+    if (entry.type === controller.selectedLayout.value) return;
     controller.selectedLayout.value = entry.type;
     debugLog(String(controller.selectedLayout.value));
     const count = controller.getImageCount(controller.selectedLayout.value);

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { h } from 'preact';
+import { makeRoute, routes, type Route } from './route';
+import { multiTapMs, multiTapSlop, notePress, oneShot, tapReaches } from './tap_guard';
+
+/** A screen route that appeared at `shownAt`, put on top of the stack. */
+function routeShownAt(shownAt: number): Route {
+  const route = { ...makeRoute('screen', h('div', {}), false, true), shownAt };
+  routes.value = [...routes.value, route];
+  return route;
+}
+
+const tapClick = () => new MouseEvent('click', { detail: 1 });
+
+describe('a route that has just appeared', () => {
+  // presses as [time, x, y]; the route appears at t = 1000; does the last press's click reach it?
+  const cases: Array<[string, Array<[number, number, number]>, boolean]> = [
+    ['a tap begun after it appeared', [[1100, 50, 50]], true],
+    ['a press begun before it appeared (held over the change)', [[990, 50, 50]], false],
+    [
+      'the second tap of a double tap on the control that opened it',
+      [
+        [900, 50, 50],
+        [1050, 55, 52],
+      ],
+      false,
+    ],
+    [
+      'the third tap of a triple tap',
+      [
+        [900, 50, 50],
+        [1050, 52, 50],
+        [1200, 50, 53],
+      ],
+      false,
+    ],
+    [
+      'a tap after a pause longer than a double tap',
+      [
+        [900, 50, 50],
+        [900 + multiTapMs + 1, 50, 50],
+      ],
+      true,
+    ],
+    [
+      'a quick tap somewhere else on it',
+      [
+        [900, 50, 50],
+        [1050, 50, 50 + multiTapSlop + 1],
+      ],
+      true,
+    ],
+    [
+      'a quick tap far off, then one on the same place',
+      [
+        [900, 50, 50],
+        [1050, 300, 50],
+        [1100, 302, 50],
+      ],
+      true,
+    ],
+  ];
+  it.each(cases)('%s: %s', (_, presses, reaches) => {
+    const route = routeShownAt(1000);
+    for (const [time, x, y] of presses) notePress(x, y, time);
+    expect(tapReaches(route, tapClick())).toBe(reaches);
+  });
+
+  it('takes a click that no press began (keyboard, assistive technology) whenever it comes', () => {
+    const route = routeShownAt(1000);
+    notePress(50, 50, 990);
+    expect(tapReaches(route, new MouseEvent('click', { detail: 0 }))).toBe(true);
+  });
+});
+
+describe('a route under another one', () => {
+  it('takes no click, even one the browser delivers before it redraws', () => {
+    const below = routeShownAt(0);
+    notePress(50, 50, 500);
+    expect(tapReaches(below, tapClick())).toBe(true);
+    routeShownAt(400);
+    expect(tapReaches(below, tapClick())).toBe(false);
+    expect(tapReaches(below, new MouseEvent('click', { detail: 0 }))).toBe(false);
+  });
+});
+
+describe('oneShot', () => {
+  it('runs an action once while it is running, then again', async () => {
+    routeShownAt(0);
+    let finish!: () => void;
+    let runs = 0;
+    const action = () => {
+      runs++;
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    oneShot(action);
+    oneShot(action);
+    oneShot(() => runs++); // any other one-shot of the same route waits too
+    expect(runs).toBe(1);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    oneShot(action);
+    expect(runs).toBe(2);
+  });
+
+  it('is free again after a failed action, and a sync action holds nothing', async () => {
+    routeShownAt(0);
+    let runs = 0;
+    oneShot(() => {
+      runs++;
+      return Promise.reject(new Error('share failed'));
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    oneShot(() => runs++);
+    oneShot(() => runs++);
+    expect(runs).toBe(3);
+  });
+
+  it('keeps routes apart: a running action on one screen does not hold the next one', () => {
+    routeShownAt(0);
+    let runs = 0;
+    oneShot(() => new Promise(() => runs++)); // never ends
+    routeShownAt(10);
+    oneShot(() => runs++);
+    expect(runs).toBe(2);
+  });
+});

@@ -1,0 +1,77 @@
+import { errorLog } from './log';
+import { topRoute, type Route } from './route';
+
+/**
+ * One tap, one action. The navigation stack asks `tapReaches` before a click gets into a route: a
+ * covered or leaving route takes none, and a route that has just appeared takes none from a run of
+ * quick taps that began before it (the second tap of a double tap on the control that opened it). A
+ * one-shot control whose action takes a while runs it through `oneShot`, so that its route takes no
+ * second one-shot tap until the first has finished.
+ */
+
+/** Presses closer together than this, in time and in place, are one run of taps (a double tap). */
+export const multiTapMs = 300;
+export const multiTapSlop = 50;
+
+interface Press {
+  time: number;
+  x: number;
+  y: number;
+  /** When the run of quick taps that this press belongs to began. */
+  runStart: number;
+}
+
+let lastPress: Press | null = null;
+
+/** Records a press (pointer down) for `tapReaches`. */
+export function notePress(x: number, y: number, time = performance.now()): void {
+  const previous = lastPress;
+  const continues =
+    previous !== null &&
+    time - previous.time < multiTapMs &&
+    Math.hypot(x - previous.x, y - previous.y) < multiTapSlop;
+  lastPress = { time, x, y, runStart: continues ? previous.runStart : time };
+}
+
+/** Records every press in the window, before anything else sees it; returns the stop function. */
+export function watchPresses(win: Window = window): () => void {
+  const onPress = (event: PointerEvent) => notePress(event.clientX, event.clientY);
+  win.addEventListener('pointerdown', onPress, true);
+  return () => win.removeEventListener('pointerdown', onPress, true);
+}
+
+/** Whether a click may act inside `route`. */
+export function tapReaches(route: Route, event: MouseEvent): boolean {
+  if (route !== topRoute()) return false;
+  // A click without a press (keyboard, assistive technology) is not part of any tap run.
+  if (event.detail === 0 || lastPress === null) return true;
+  return lastPress.runStart >= route.shownAt;
+}
+
+const running = new Set<Route>();
+
+/**
+ * Runs a one-shot control's action unless another one-shot action of the route on top is still
+ * running. An action that answers a promise holds its route until the promise settles; a failure it
+ * did not handle itself goes to the error log.
+ */
+export function oneShot(action: () => unknown): void {
+  const route = topRoute();
+  if (route && running.has(route)) return;
+  const result = action();
+  if (!route || !(result instanceof Promise)) return;
+  running.add(route);
+  result.then(
+    () => running.delete(route),
+    (error: unknown) => {
+      running.delete(route);
+      errorLog(error);
+    },
+  );
+}
+
+/** Forgets presses and running actions (tests start afresh). */
+export function resetTapGuard(): void {
+  lastPress = null;
+  running.clear();
+}

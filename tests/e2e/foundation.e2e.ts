@@ -114,3 +114,84 @@ test('a phone held sideways gets the turn-upright notice over the unchanged app'
   await expect(page.locator('.turn-upright')).toBeHidden();
   await expect(page.locator('.home-screen')).toBeVisible();
 });
+
+test('a screen that fails to draw shows a calm message; Back to home works and no saved picture is touched', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('./');
+  await page.locator('.home-screen').waitFor({ timeout: 6000 });
+  const listTemp = () =>
+    page.evaluate(async () => {
+      const temp = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('temp', { create: true });
+      const files: string[] = [];
+      for await (const [name, handle] of (
+        temp as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+      ).entries()) {
+        files.push(`${name} ${(await handle.getFile()).size}`);
+      }
+      return files.sort();
+    });
+  await page.evaluate(async () => {
+    const temp = await (await navigator.storage.getDirectory()).getDirectoryHandle('temp', { create: true });
+    const writable = await (
+      await temp.getFileHandle('Zarnovo_1766270000000.png', { create: true })
+    ).createWritable();
+    await writable.write(new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]));
+    await writable.close();
+  });
+  const saved = await listTemp();
+  expect(saved).toEqual(['Zarnovo_1766270000000.png 8']);
+
+  await page.getByRole('button', { name: 'About Us' }).tap();
+  await expect(page.locator('.about-us-screen')).toBeVisible();
+  // A fault put into the live about screen from outside: its next drawing throws. Preact keeps each
+  // element's component on its virtual node (`__k` children, `__c` component), which the test walks.
+  const injected = await page.evaluate(() => {
+    type VNode = {
+      __k?: Array<VNode | null>;
+      __c?: { base?: Element; render: () => unknown; forceUpdate(): void };
+    };
+    const target = document.querySelector('.about-us-screen');
+    const walk = (vnode: VNode | null | undefined): VNode['__c'] | undefined => {
+      if (!vnode) return undefined;
+      if (vnode.__c?.base === target) return vnode.__c;
+      for (const child of vnode.__k ?? []) {
+        const found = walk(child);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    const screen = walk((document.getElementById('app') as unknown as { __k: VNode }).__k);
+    if (!screen) return false;
+    screen.render = () => {
+      throw new Error('injected drawing fault');
+    };
+    screen.forceUpdate();
+    return true;
+  });
+  expect(injected).toBe(true);
+  const message = page.locator('.render-error');
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('Sorry, this screen could not be shown');
+  await expect(page.locator('.nav-stack')).toHaveCount(0);
+  const box = (await message.boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 411, 823]);
+  expect(errors.some((text) => text.includes('injected drawing fault'))).toBe(true);
+  await shot(page, 'foundation-render-error');
+
+  await message.getByRole('button', { name: 'Back to home' }).tap();
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await expect(page.locator('.route-screen')).toHaveCount(1);
+  await expect(message).toHaveCount(0);
+  expect(await listTemp()).toEqual(saved);
+  // The app goes on as before.
+  await page.getByRole('button', { name: 'About Us' }).tap();
+  await expect(page.locator('.about-us-screen')).toBeVisible();
+  await shot(page, 'foundation-after-render-error');
+});

@@ -1,0 +1,154 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { shot } from './helpers';
+
+/*
+ * One tap, one action, at any speed: quick double and triple taps, as a person's finger makes them,
+ * on controls that open a screen, a sheet or a dialog. The screen that appears takes none of the taps
+ * that began before it, and a one-shot control acts once.
+ */
+
+/** Every load fails, so no interstitial ever stands in front of the actions. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('./?ads=fail');
+  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+}
+
+async function centre(locator: Locator): Promise<[number, number]> {
+  const box = (await locator.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** `count` touches on one spot, `gapMs` apart; then time for anything they started to show. */
+async function quickTaps(page: Page, [x, y]: [number, number], count: number, gapMs: number) {
+  for (let tap = 0; tap < count; tap++) {
+    if (tap > 0) await page.waitForTimeout(gapMs); // the finger's own rhythm
+    await page.touchscreen.tap(x, y);
+  }
+  // Nothing to wait for when the guard works: a stray action would show within this time.
+  await page.waitForTimeout(600);
+}
+
+const routes = (page: Page) => page.locator('.nav-stack > *');
+
+// taps, gap between them (ms)
+const rhythms: Array<[number, number]> = [
+  [2, 60],
+  [2, 180],
+  [3, 60],
+  [3, 150],
+];
+
+test('double and triple taps on the collage card open the layout picker, and nothing in it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  for (const [count, gap] of rhythms) {
+    await quickTaps(page, await centre(page.locator('.home-collage-button')), count, gap);
+    await expect(page.locator('.grid-screen')).toBeVisible();
+    await expect(page.locator('.edit-screen')).toHaveCount(0);
+    await expect(page.locator('.cell-action-sheet')).toHaveCount(0);
+    await expect(routes(page)).toHaveCount(2);
+    await shot(page, `one-tap-card-${count}x-${gap}ms`);
+    await page.locator('.grid-screen [aria-label="Back"]').tap();
+    await expect(routes(page)).toHaveCount(1);
+  }
+
+  // A person's own tap on the picker still opens the editor, and a double tap on a cell opens its
+  // sheet, which stays.
+  await page.locator('.home-collage-button').tap();
+  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
+  await expect(page.locator('.edit-screen .collage-cell')).toHaveCount(4);
+  await quickTaps(page, await centre(page.locator('.edit-screen .collage-cell[data-cell="0"]')), 2, 80);
+  await expect(page.locator('.cell-action-sheet')).toBeVisible();
+  await expect(routes(page)).toHaveCount(4);
+  await shot(page, 'one-tap-cell-double');
+});
+
+/** Saved pictures, as the app names them, straight into the temporary directory. */
+async function writeSavedPictures(page: Page, count: number): Promise<void> {
+  const png = await sharp({ create: { width: 300, height: 300, channels: 3, background: '#1976d2' } })
+    .png()
+    .toBuffer();
+  await page.evaluate(
+    async ({ count, base64 }) => {
+      const root = await navigator.storage.getDirectory();
+      const temp = await root.getDirectoryHandle('temp', { create: true });
+      for (let index = 0; index < count; index++) {
+        const handle = await temp.getFileHandle(`Zarnovo_${1766270000000 + index}.png`, { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+        await writable.close();
+      }
+    },
+    { count, base64: png.toString('base64') },
+  );
+}
+
+test('double and triple taps on a gallery tile open its share screen, and press nothing on it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await writeSavedPictures(page, 6);
+  await page.getByRole('button', { name: 'View All' }).tap();
+  const tiles = page.locator('.my-saved-tile');
+  await expect(tiles).toHaveCount(6);
+
+  // Where the share screen's Delete lies: a stray tap there would open the delete dialog.
+  await tiles.first().tap();
+  const share = page.locator('.share-image-screen');
+  await expect(share).toBeVisible();
+  const [x, y] = await centre(share.locator('.share-delete'));
+  await share.locator('[aria-label="Back"]').tap();
+  await expect(share).toHaveCount(0);
+  let under = -1;
+  for (let index = 0; index < 6; index++) {
+    const box = (await tiles.nth(index).boundingBox())!;
+    if (x > box.x && x < box.x + box.width && y > box.y && y < box.y + box.height) under = index;
+  }
+  expect(under, 'a tile lies under the share screen Delete').toBeGreaterThanOrEqual(0);
+
+  for (const [count, gap] of rhythms) {
+    await quickTaps(page, [x, y], count, gap);
+    await expect(share).toBeVisible();
+    await expect(page.locator('.show-delete-dialog')).toHaveCount(0);
+    await expect(routes(page)).toHaveCount(3);
+    await shot(page, `one-tap-tile-${count}x-${gap}ms`);
+    await share.locator('[aria-label="Back"]').tap();
+    await expect(share).toHaveCount(0);
+  }
+});
+
+test('a double tap on Delete opens one dialog; a double tap on its Delete deletes one picture and lands on the gallery', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  await writeSavedPictures(page, 3);
+  await page.getByRole('button', { name: 'View All' }).tap();
+  await expect(page.locator('.my-saved-tile')).toHaveCount(3);
+  const chosen = (await page.locator('.my-saved-tile').first().getAttribute('data-path'))!;
+  await page.locator('.my-saved-tile').first().tap();
+  await expect(page.locator('.share-image-screen')).toBeVisible();
+
+  await quickTaps(page, await centre(page.locator('.share-delete')), 2, 80);
+  await expect(page.locator('.show-delete-dialog')).toHaveCount(1);
+  await expect(routes(page)).toHaveCount(4);
+  await page.waitForTimeout(400); // a person reads the question before answering
+  await quickTaps(page, await centre(page.locator('.delete-dialog-delete')), 2, 80);
+  // The dialog and the share screen closed, the gallery stays, with one picture fewer.
+  await expect(page.locator('.my-saved-image-screen')).toBeVisible();
+  await expect(routes(page)).toHaveCount(2);
+  await expect(page.locator('.my-saved-tile')).toHaveCount(2);
+  const left = await page.evaluate(async () => {
+    const temp = await (await navigator.storage.getDirectory()).getDirectoryHandle('temp');
+    const names: string[] = [];
+    for await (const name of (temp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+  const all = [0, 1, 2].map((index) => `Zarnovo_${1766270000000 + index}.png`);
+  expect(left).toEqual(all.filter((name) => `/temp/${name}` !== chosen));
+  await shot(page, 'one-tap-deleted-once');
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'preact';
 import { makeRoute, routes, type Route } from './route';
-import { multiTapMs, multiTapSlop, notePress, oneShot, tapReaches } from './tap_guard';
+import { multiTapMs, multiTapSlop, notePress, oneShot, tapReaches, watchPresses } from './tap_guard';
 
 /** A screen route that appeared at `shownAt`, put on top of the stack. */
 function routeShownAt(shownAt: number): Route {
@@ -70,6 +70,25 @@ describe('a route that has just appeared', () => {
     const route = routeShownAt(1000);
     notePress(50, 50, 990);
     expect(tapReaches(route, new MouseEvent('click', { detail: 0 }))).toBe(true);
+  });
+});
+
+describe('watchPresses', () => {
+  it('counts a press at the moment the finger came down, however late its handler runs', () => {
+    const win = new EventTarget();
+    const stop = watchPresses(win as unknown as Window);
+    const press = (time: number) => {
+      const event = new PointerEvent('pointerdown', { clientX: 50, clientY: 50 });
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      win.dispatchEvent(event);
+    };
+    press(900); // the tap that opened the route
+    const route = routeShownAt(1000);
+    press(980); // came down before the route appeared, handled only now
+    expect(tapReaches(route, tapClick())).toBe(false);
+    stop();
+    press(2000); // no longer watched
+    expect(tapReaches(route, tapClick())).toBe(false);
   });
 });
 

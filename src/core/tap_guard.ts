@@ -33,9 +33,13 @@ export function notePress(x: number, y: number, time = performance.now()): void 
   lastPress = { time, x, y, runStart: continues ? previous.runStart : time };
 }
 
-/** Records every press in the window, before anything else sees it; returns the stop function. */
+/**
+ * Records every press in the window, before anything else sees it; returns the stop function. The
+ * press's own time counts (the moment the finger came down), not the moment its handler runs: while
+ * the page is busy, say loading a screen, presses wait in line and would otherwise seem later.
+ */
 export function watchPresses(win: Window = window): () => void {
-  const onPress = (event: PointerEvent) => notePress(event.clientX, event.clientY);
+  const onPress = (event: PointerEvent) => notePress(event.clientX, event.clientY, event.timeStamp);
   win.addEventListener('pointerdown', onPress, true);
   return () => win.removeEventListener('pointerdown', onPress, true);
 }

@@ -19,12 +19,29 @@ async function centre(locator: Locator): Promise<[number, number]> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-/** `count` touches on one spot, `gapMs` apart; then time for anything they started to show. */
+/**
+ * `count` touches on one spot, `gapMs` apart, each lifted after 40 ms, through the browser's touch
+ * input. Each touch carries the time a finger would give it, so that a busy test machine, which may
+ * deliver the touches later, does not slow the rhythm down. Then time for anything they started to show.
+ */
 async function quickTaps(page: Page, [x, y]: [number, number], count: number, gapMs: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = await page.evaluate(() => performance.timeOrigin + performance.now());
+  const point = [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
   for (let tap = 0; tap < count; tap++) {
-    if (tap > 0) await page.waitForTimeout(gapMs); // the finger's own rhythm
-    await page.touchscreen.tap(x, y);
+    const down = start + tap * gapMs;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: point,
+      timestamp: down / 1000,
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: (down + 40) / 1000,
+    });
   }
+  await cdp.detach();
   // Nothing to wait for when the guard works: a stray action would show within this time.
   await page.waitForTimeout(600);
 }
@@ -100,6 +117,8 @@ test('double and triple taps on a gallery tile open its share screen, and press 
   await tiles.first().tap();
   const share = page.locator('.share-image-screen');
   await expect(share).toBeVisible();
+  // Measured once the screen has slid in (Delete sits in the left half).
+  await expect.poll(async () => (await centre(share.locator('.share-delete')))[0]).toBeLessThan(411 / 2);
   const [x, y] = await centre(share.locator('.share-delete'));
   await share.locator('[aria-label="Back"]').tap();
   await expect(share).toHaveCount(0);

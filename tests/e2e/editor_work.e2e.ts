@@ -1,17 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, dismissTipIfShown, openEditor, pickInto, settle } from './editor_helpers';
-import { shot } from './helpers';
+import { cell, dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
+import { fixtureFolder } from './fixtures';
+import { box, screenshot, settle, shot, type Rgb } from './helpers';
 
 /*
  * The collage editor never loses the user's work: back with a panel open closes the panel, leaving a
  * collage that holds photos asks first, and a layout change keeps the photos by cell index.
  */
 
-const dpr = 2.625;
 /** One clear colour per photo, so that every cell tells which photo it shows. */
 const tints = [
   '#d32f2f',
@@ -25,11 +22,10 @@ const tints = [
   '#c2185b',
 ];
 
-let fixtures: string;
-const photo = (index: number) => join(fixtures, `tint${index}.jpg`);
+const fixture = fixtureFolder('work');
+const photo = (index: number) => fixture(`tint${index}.jpg`);
 
 test.beforeAll(async () => {
-  fixtures = mkdtempSync(join(tmpdir(), 'zarnovo-work-'));
   for (const [index, tint] of tints.entries()) {
     await sharp({ create: { width: 600, height: 600, channels: 3, background: tint } })
       .jpeg({ quality: 92 })
@@ -37,22 +33,16 @@ test.beforeAll(async () => {
   }
 });
 
-test.afterAll(() => rmSync(fixtures, { recursive: true, force: true }));
-
 const hex = (tint: string) => [1, 3, 5].map((i) => Number.parseInt(tint.slice(i, i + 2), 16));
 
 /** The colour at the centre of each cell, from a screenshot kept for people to look at. */
-async function cellColours(page: Page, name: string, count: number): Promise<number[][]> {
+async function cellColours(page: Page, name: string, count: number): Promise<Rgb[]> {
   await settle(page);
-  const png = await page.screenshot({ path: `test-results/shots/${name}.png` });
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  const colours: number[][] = [];
+  const at = await screenshot(page, name);
+  const colours: Rgb[] = [];
   for (let index = 0; index < count; index++) {
-    const box = (await cell(page, index).boundingBox())!;
-    const x = Math.round((box.x + box.width / 2) * dpr);
-    const y = Math.round((box.y + box.height / 2) * dpr);
-    const i = (y * info.width + x) * info.channels;
-    colours.push([data[i], data[i + 1], data[i + 2]]);
+    const b = await box(cell(page, index));
+    colours.push(at(b.x + b.width / 2, b.y + b.height / 2));
   }
   return colours;
 }

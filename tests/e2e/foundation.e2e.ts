@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { shot } from './helpers';
+import { opfsFileSize, opfsNames, writeOpfsFile } from './saved_files';
 
 test('splash shows the centred logo on white, then hands over to the home hub after 3 s', async ({
   page,
@@ -124,27 +125,12 @@ test('a screen that fails to draw shows a calm message; Back to home works and n
   });
   await page.goto('./');
   await page.locator('.home-screen').waitFor({ timeout: 6000 });
-  const listTemp = () =>
-    page.evaluate(async () => {
-      const temp = await (
-        await navigator.storage.getDirectory()
-      ).getDirectoryHandle('temp', { create: true });
-      const files: string[] = [];
-      for await (const [name, handle] of (
-        temp as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
-      ).entries()) {
-        files.push(`${name} ${(await handle.getFile()).size}`);
-      }
-      return files.sort();
-    });
-  await page.evaluate(async () => {
-    const temp = await (await navigator.storage.getDirectory()).getDirectoryHandle('temp', { create: true });
-    const writable = await (
-      await temp.getFileHandle('Zarnovo_1766270000000.png', { create: true })
-    ).createWritable();
-    await writable.write(new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]));
-    await writable.close();
-  });
+  const picture = '/temp/Zarnovo_1766270000000.png';
+  const listTemp = async () => {
+    const names = await opfsNames(page, '/temp');
+    return Promise.all(names.map(async (name) => `${name} ${await opfsFileSize(page, `/temp/${name}`)}`));
+  };
+  await writeOpfsFile(page, picture, Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   const saved = await listTemp();
   expect(saved).toEqual(['Zarnovo_1766270000000.png 8']);
 

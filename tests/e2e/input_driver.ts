@@ -112,6 +112,22 @@ export async function inputDriver(page: Page) {
       await send('touchEnd', []);
       await settle(page);
     },
+    /**
+     * `count` quick taps on one spot, `gapMs` apart from touch to touch, each lifted after 40 ms: a
+     * double or triple tap. Each touch is sent at its time and carries it, so a busy machine that
+     * delivers it late does not slow the finger's rhythm down.
+     */
+    async taps(point: Point, count: number, gapMs: number) {
+      const start = Math.max(Date.now(), clock + 1);
+      for (let index = 0; index < count; index++) {
+        clock = start + index * gapMs;
+        await new Promise((resolve) => setTimeout(resolve, clock - Date.now()));
+        await send('touchStart', [point]);
+        clock += 40;
+        await send('touchEnd', []);
+      }
+      await settle(page);
+    },
     /** Down at the first point, through the others, up at the last: one finger, or the mouse's left button. */
     async trace(points: Point[], { pointer = 'touch' }: Pick<DragOptions, 'pointer'> = {}) {
       if (pointer === 'mouse') {

@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { shot } from './helpers';
+import { animationsDone, openHome as openApp, settle, shot } from './helpers';
+import { inputDriver, type Point } from './input_driver';
+import { opfsNames, writeOpfsFile } from './saved_files';
 
 /*
  * One tap, one action, at any speed: quick double and triple taps, as a person's finger makes them,
@@ -9,41 +11,21 @@ import { shot } from './helpers';
  */
 
 /** Every load fails, so no interstitial ever stands in front of the actions. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./?ads=fail');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
-}
+const openHome = (page: Page) => openApp(page, './?ads=fail');
 
-async function centre(locator: Locator): Promise<[number, number]> {
+async function centre(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-/**
- * `count` touches on one spot, `gapMs` apart, each lifted after 40 ms, through the browser's touch
- * input. Each touch carries the time a finger would give it, so that a busy test machine, which may
- * deliver the touches later, does not slow the rhythm down. Then time for anything they started to show.
- */
-async function quickTaps(page: Page, [x, y]: [number, number], count: number, gapMs: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const start = await page.evaluate(() => performance.timeOrigin + performance.now());
-  const point = [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
-  for (let tap = 0; tap < count; tap++) {
-    const down = start + tap * gapMs;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: point,
-      timestamp: down / 1000,
-    });
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: [],
-      timestamp: (down + 40) / 1000,
-    });
-  }
-  await cdp.detach();
-  // Nothing to wait for when the guard works: a stray action would show within this time.
-  await page.waitForTimeout(600);
+/** Quick taps through the shared finger; then whatever they started has shown (no screen loads late:
+ * each test first opens the screens involved once, so that a stray tap would show at once). */
+async function quickTaps(page: Page, point: Point, count: number, gapMs: number) {
+  const finger = await inputDriver(page);
+  await finger.taps(point, count, gapMs);
+  await finger.cdp.detach();
+  await animationsDone(page);
+  await settle(page);
 }
 
 const routes = (page: Page) => page.locator('.nav-stack > *');
@@ -61,6 +43,21 @@ test('double and triple taps on the collage card open the layout picker, and not
 }) => {
   test.setTimeout(90_000);
   await openHome(page);
+  // A person's own taps: the picker, a layout, the editor; a double tap on a cell opens its sheet,
+  // which stays. (This also loads the picker's and the editor's code, so a stray tap below would show
+  // its screen at once.)
+  await page.locator('.home-collage-button').tap();
+  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
+  await expect(page.locator('.edit-screen .collage-cell')).toHaveCount(4);
+  await quickTaps(page, await centre(page.locator('.edit-screen .collage-cell[data-cell="0"]')), 2, 80);
+  await expect(page.locator('.cell-action-sheet')).toBeVisible();
+  await expect(routes(page)).toHaveCount(4);
+  await shot(page, 'one-tap-cell-double');
+  for (const screens of [3, 2, 1]) {
+    await page.evaluate(() => history.back());
+    await expect(routes(page)).toHaveCount(screens);
+  }
+
   for (const [count, gap] of rhythms) {
     await quickTaps(page, await centre(page.locator('.home-collage-button')), count, gap);
     await expect(page.locator('.grid-screen')).toBeVisible();
@@ -71,16 +68,6 @@ test('double and triple taps on the collage card open the layout picker, and not
     await page.locator('.grid-screen [aria-label="Back"]').tap();
     await expect(routes(page)).toHaveCount(1);
   }
-
-  // A person's own tap on the picker still opens the editor, and a double tap on a cell opens its
-  // sheet, which stays.
-  await page.locator('.home-collage-button').tap();
-  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
-  await expect(page.locator('.edit-screen .collage-cell')).toHaveCount(4);
-  await quickTaps(page, await centre(page.locator('.edit-screen .collage-cell[data-cell="0"]')), 2, 80);
-  await expect(page.locator('.cell-action-sheet')).toBeVisible();
-  await expect(routes(page)).toHaveCount(4);
-  await shot(page, 'one-tap-cell-double');
 });
 
 /** Saved pictures, as the app names them, straight into the temporary directory. */
@@ -88,19 +75,8 @@ async function writeSavedPictures(page: Page, count: number): Promise<void> {
   const png = await sharp({ create: { width: 300, height: 300, channels: 3, background: '#1976d2' } })
     .png()
     .toBuffer();
-  await page.evaluate(
-    async ({ count, base64 }) => {
-      const root = await navigator.storage.getDirectory();
-      const temp = await root.getDirectoryHandle('temp', { create: true });
-      for (let index = 0; index < count; index++) {
-        const handle = await temp.getFileHandle(`Zarnovo_${1766270000000 + index}.png`, { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-        await writable.close();
-      }
-    },
-    { count, base64: png.toString('base64') },
-  );
+  for (let index = 0; index < count; index++)
+    await writeOpfsFile(page, `/temp/Zarnovo_${1766270000000 + index}.png`, png);
 }
 
 test('double and triple taps on a gallery tile open its share screen, and press nothing on it', async ({
@@ -155,18 +131,12 @@ test('a double tap on Delete opens one dialog; a double tap on its Delete delete
   await quickTaps(page, await centre(page.locator('.share-delete')), 2, 80);
   await expect(page.locator('.show-delete-dialog')).toHaveCount(1);
   await expect(routes(page)).toHaveCount(4);
-  await page.waitForTimeout(400); // a person reads the question before answering
   await quickTaps(page, await centre(page.locator('.delete-dialog-delete')), 2, 80);
   // The dialog and the share screen closed, the gallery stays, with one picture fewer.
   await expect(page.locator('.my-saved-image-screen')).toBeVisible();
   await expect(routes(page)).toHaveCount(2);
   await expect(page.locator('.my-saved-tile')).toHaveCount(2);
-  const left = await page.evaluate(async () => {
-    const temp = await (await navigator.storage.getDirectory()).getDirectoryHandle('temp');
-    const names: string[] = [];
-    for await (const name of (temp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  });
+  const left = (await opfsNames(page, '/temp')).sort();
   const all = [0, 1, 2].map((index) => `Zarnovo_${1766270000000 + index}.png`);
   expect(left).toEqual(all.filter((name) => `/temp/${name}` !== chosen));
   await shot(page, 'one-tap-deleted-once');

@@ -1,3 +1,7 @@
+/*
+ * src/ads: the app-open, interstitial and banner ads, run against the platform's ad service.
+ * Imports core, platform and the shared widgets only.
+ */
 import { adService, type FullScreenAd } from '../platform/ad_service';
 import { adConfig } from '../platform/ad_service_config';
 import { appStateService, type AppState } from '../platform/app_state_service';

@@ -1,3 +1,7 @@
+/*
+ * src/controllers: one controller per screen, its state as signals, offered to the registry with put.
+ * Imports core, platform, ads and widget tables; opens screens by route name (pushRoute).
+ */
 import { Controller } from '../core/registry';
 import { shareService } from '../platform/share_service';
 import { urlOpenerService, webAddressOf } from '../platform/url_opener_service';

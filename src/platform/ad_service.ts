@@ -1,3 +1,7 @@
+/*
+ * src/platform: platform services, each an interface, a web implementation and a fake, installed
+ * once (install.ts), and the views that belong to a service. Imports core only.
+ */
 import { ServiceSlot } from '../core/service_slot';
 
 /** Why an ad did not load or show. Its text is what the ad logic writes to the debug log. */

@@ -1,3 +1,7 @@
+/*
+ * src/screens: one unit per screen, the single-photo screens' shared base and layout, the delete
+ * dialog. Only src/routes.tsx imports a screen unit; screens open screens by route name.
+ */
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
 import { put } from '../core/registry';

@@ -1,3 +1,7 @@
+/*
+ * src/widgets: shared elements and tables (app bar, text, toast, theme, filters, gradients, frames).
+ * They import core and platform only; custom/, edit_screen/ and stack_board/ may use controllers.
+ */
 import type { ComponentChildren } from 'preact';
 import { Component } from 'preact';
 import { maybeBack } from '../core/navigation';

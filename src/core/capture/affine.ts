@@ -1,3 +1,7 @@
+/*
+ * src/core/capture: a picture area rendered to an image: the repaint boundary, the walker over its
+ * few primitives and their paint rules; the geometry in plain functions, tested without a browser.
+ */
 /**
  * 2-D affine matrices in the CSS/DOMMatrix convention [a, b, c, d, e, f]:
  * x' = a x + c y + e, y' = b x + d y + f. Plain tuples, so the maths is testable without a browser.

@@ -1,3 +1,7 @@
+/*
+ * src/core/gesture: the one pointer machine (press, drag, pinch, cancel; one slop) and its DOM
+ * binding; each user keeps only its own geometry.
+ */
 import { DragClickGuard } from '../drag_click_guard';
 import {
   idleMachine,

@@ -1,3 +1,7 @@
+/*
+ * src/widgets/custom: the collage's layouts and cell geometry, its grid and image slots. May take
+ * the edit controller from the registry.
+ */
 import { Component } from 'preact';
 import { removeRoute } from '../../core/navigation';
 import { RouteContext } from '../../core/navigator_view';

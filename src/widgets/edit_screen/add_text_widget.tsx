@@ -1,3 +1,7 @@
+/*
+ * src/widgets/edit_screen: the edit screen's tool panels, each taking the screen's edit controller
+ * from the registry.
+ */
 import { Component } from 'preact';
 import { cssColor } from '../../core/color';
 import { put } from '../../core/registry';

@@ -1,3 +1,7 @@
+/*
+ * src/widgets/stack_board: the overlay board of text and sticker items, their cases and handles.
+ * May take the edit controller from the registry.
+ */
 import { createRef, type JSX } from 'preact';
 import { cssColor } from '../../core/color';
 import type { Size } from '../../core/get_size';

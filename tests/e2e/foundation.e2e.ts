@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import { shot } from './helpers';
+import { shot, tap } from './helpers';
 import { opfsFileSize, opfsNames, writeOpfsFile } from './saved_files';
 
 test('splash shows the centred logo on white, then hands over to the home hub after 3 s', async ({
@@ -81,6 +81,16 @@ test('after one visit the app starts with the network cut off', async ({ browser
       .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     expect(logoLoaded).toBe(true);
     await page.locator('.home-screen').waitFor({ timeout: 6000 });
+    // Screens whose code loads when first opened come from the precache as well.
+    await tap(page, '.home-info');
+    await expect(page.locator('.about-us-screen')).toBeVisible();
+    await expect(page.getByText('Privacy Policy')).toBeVisible();
+    await shot(page, 'offline-about');
+    await tap(page, '.about-us-screen .bar-icon[aria-label="Back"]');
+    await expect(page.locator('.about-us-screen')).toHaveCount(0);
+    await tap(page, '.home-view-all');
+    await expect(page.locator('.my-saved-image-screen')).toBeVisible();
+    await shot(page, 'offline-gallery');
     await context.close();
   } finally {
     stopServer();

@@ -2,6 +2,7 @@ import { h, type ComponentType } from 'preact';
 import { errorLog } from './log';
 import { push, replaceAll } from './navigation';
 import type { Route, View } from './route';
+import { holdTapsUntil } from './tap_guard';
 
 /**
  * Route name -> the props of its screen. Empty here, so that the toolkit knows no screen of the app;
@@ -81,6 +82,8 @@ function navigate(
     return undefined;
   });
   pending = result;
+  // The screen on top is about to be covered: a second tap meanwhile would act on it again.
+  holdTapsUntil(result);
   void result.then(() => {
     if (pending === result) pending = undefined;
   });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { h } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { back, replaceAll, showBottomSheet } from './navigation';
+import { back, push, replaceAll, showBottomSheet } from './navigation';
 import { NavigatorView } from './navigator_view';
 import { routes } from './route';
+import { notePress } from './tap_guard';
 
 function Home() {
   return <div class="home" />;
@@ -98,5 +99,45 @@ describe('bottom sheet', () => {
     expect(box.style.transform).toBe('translateY(0px)');
     pointer('pointerup', 400, 500);
     expect(isOpen()).toBe(true);
+  });
+});
+
+describe('taps and the stack', () => {
+  const tapClick = (target: Element) =>
+    act(() => void target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
+
+  it('the second tap of a double tap that opened a sheet does not close it on the dimmed part; a later tap does', () => {
+    vi.useFakeTimers();
+    try {
+      replaceAll(h(Home, {}));
+      const { container } = render(<NavigatorView />);
+      notePress(100, 100); // the tap that opens the sheet, as its finger lifts
+      vi.advanceTimersByTime(40);
+      act(() => void showBottomSheet(<CellSheet onRow={() => undefined} />));
+      vi.advanceTimersByTime(120);
+      notePress(102, 101); // its second tap, on the dimmed part now
+      const barrier = container.querySelector('.route-sheet .route-barrier')!;
+      tapClick(barrier);
+      expect(routes.value.map((route) => route.kind)).toEqual(['screen', 'sheet']);
+      vi.advanceTimersByTime(500);
+      notePress(102, 101);
+      tapClick(barrier);
+      expect(routes.value.map((route) => route.kind)).toEqual(['screen']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a screen under another one takes no click, even before the stack has redrawn', () => {
+    const onTap = vi.fn();
+    const Button = () => <button data-testid="under" onClick={onTap} />;
+    replaceAll(h(Button, {}));
+    const { container } = render(<NavigatorView />);
+    const under = container.querySelector('[data-testid=under]')!;
+    tapClick(under);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    push(h(Home, {})); // not yet drawn
+    tapClick(under);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

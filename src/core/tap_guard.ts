@@ -3,10 +3,11 @@ import { topRoute, type Route } from './route';
 
 /**
  * One tap, one action. The navigation stack asks `tapReaches` before a click gets into a route: a
- * covered or leaving route takes none, and a route that has just appeared takes none from a run of
- * quick taps that began before it (the second tap of a double tap on the control that opened it). A
- * one-shot control whose action takes a while runs it through `oneShot`, so that its route takes no
- * second one-shot tap until the first has finished.
+ * covered route takes none, nor one that a navigation is about to cover (its screen's code is still
+ * loading), and a route that has just appeared takes none from a run of quick taps that began before
+ * it (the second tap of a double tap on the control that opened it). A one-shot control whose action
+ * takes a while runs it through `oneShot`, so that its route takes no second one-shot tap until the
+ * first has finished.
  */
 
 /** Presses closer together than this, in time and in place, are one run of taps (a double tap). */
@@ -44,9 +45,25 @@ export function watchPresses(win: Window = window): () => void {
   return () => win.removeEventListener('pointerdown', onPress, true);
 }
 
+/** Routes, with how many navigations from them are under way. */
+const navigating = new Map<Route, number>();
+
+/** The route on top takes no tap until `navigation` has settled: it is about to be covered. */
+export function holdTapsUntil(navigation: Promise<unknown>): void {
+  const route = topRoute();
+  if (!route) return;
+  navigating.set(route, (navigating.get(route) ?? 0) + 1);
+  const release = () => {
+    const left = (navigating.get(route) ?? 1) - 1;
+    if (left > 0) navigating.set(route, left);
+    else navigating.delete(route);
+  };
+  navigation.then(release, release);
+}
+
 /** Whether a click may act inside `route`. */
 export function tapReaches(route: Route, event: MouseEvent): boolean {
-  if (route !== topRoute()) return false;
+  if (route !== topRoute() || navigating.has(route)) return false;
   // A click without a press (keyboard, assistive technology) is not part of any tap run.
   if (event.detail === 0 || lastPress === null) return true;
   return lastPress.runStart >= route.shownAt;
@@ -78,4 +95,5 @@ export function oneShot(action: () => unknown): void {
 export function resetTapGuard(): void {
   lastPress = null;
   running.clear();
+  navigating.clear();
 }

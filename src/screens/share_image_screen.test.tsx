@@ -154,6 +154,21 @@ describe('ShareImageScreen', () => {
     expect(requests[0].anchor).toEqual({ left: 0, top: 0, width: 0, height: 0 }); // happy-dom lays nothing out
   });
 
+  it('Share opens one share sheet at a time, however often it is tapped while that sheet is open', async () => {
+    await openShare('edit', 'saver');
+    let answer!: (result: 'shared') => void;
+    const share = vi
+      .spyOn(fakePlatform().share, 'share')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    for (const button of ['Share', 'Share', 'Delete']) fireEvent.click(screen.getByText(button));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(stack().at(-1)).toBe(ShareImageScreen); // no dialog either while the sheet is open
+    answer('shared');
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the sheet's answer is taken in
+    fireEvent.click(screen.getByText('Share'));
+    expect(share).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed share changes nothing on the screen', async () => {
     const { container } = await openShare('edit', 'saver');
     vi.spyOn(fakePlatform().share, 'share').mockRejectedValue(new Error('no sheet'));

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'preact';
 import { makeRoute, routes, type Route } from './route';
-import { multiTapMs, multiTapSlop, notePress, oneShot, tapReaches, watchPresses } from './tap_guard';
+import { defineRoutes, preloadAllRoutes, pushRoute, replaceAllRoute } from './named_routes';
+import {
+  holdTapsUntil,
+  multiTapMs,
+  multiTapSlop,
+  notePress,
+  oneShot,
+  tapReaches,
+  watchPresses,
+} from './tap_guard';
 
 /** A screen route that appeared at `shownAt`, put on top of the stack. */
 function routeShownAt(shownAt: number): Route {
@@ -144,5 +153,47 @@ describe('oneShot', () => {
     routeShownAt(10);
     oneShot(() => runs++);
     expect(runs).toBe(2);
+  });
+});
+
+describe('a route that a navigation is about to cover', () => {
+  it('takes no tap until the navigation has settled, loaded or failed', async () => {
+    const route = routeShownAt(0);
+    let load!: () => void;
+    let fail!: () => void;
+    holdTapsUntil(new Promise<void>((resolve) => (load = resolve)));
+    holdTapsUntil(new Promise<void>((_, reject) => (fail = () => reject(new Error('offline')))));
+    expect(tapReaches(route, tapClick())).toBe(false);
+    load();
+    await Promise.resolve();
+    expect(tapReaches(route, tapClick())).toBe(false); // the second one is still under way
+    fail();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(tapReaches(route, tapClick())).toBe(true);
+  });
+
+  it('is held while a screen whose code loads is on its way: a second tap on the control does nothing', async () => {
+    const Home = () => <div />;
+    const Later = () => <div class="later" />;
+    let arrive!: (screen: typeof Later) => void;
+    const arriving = new Promise<typeof Later>((resolve) => (arrive = resolve));
+    defineRoutes({ home: { screen: Home }, grid: { load: () => arriving } } as never);
+    try {
+      routes.value = [];
+      await replaceAllRoute('home');
+      const home = routes.value[0];
+      const opened = pushRoute('grid');
+      expect(tapReaches(home, tapClick())).toBe(false);
+      arrive(Later);
+      await opened;
+      expect(routes.value.map((route) => route.view.type)).toEqual([Home, Later]);
+      expect(tapReaches(routes.value[1], tapClick())).toBe(true);
+    } finally {
+      // The app's own table again, with every screen loaded, for the tests that follow.
+      const { installRoutes } = await import('../routes');
+      installRoutes();
+      await preloadAllRoutes();
+    }
   });
 });

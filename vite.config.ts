@@ -70,13 +70,13 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,woff2,woff,ttf}'],
+      // Our own small worker (src/service_worker/sw.ts) with the list of the build's files put in.
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,woff2,woff,ttf,wasm}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // The first visit is already served by the worker, so the app works offline from then on.
-        clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

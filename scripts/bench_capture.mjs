@@ -2,36 +2,13 @@
 // 12 MP JPEGs), next to the browser's PNG encoder alone on a drawn canvas of the same size and a generic
 // DOM-to-image library (html-to-image, a dev dependency kept for this comparison only) on the same area.
 // Usage: npm run bench:capture [-- runs]
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath, freePort } from './chromium_path.mjs';
 
 const ratio = 2.625;
 const runs = Number(process.argv[2] ?? 7);
 const config = 'vite.capture-harness.config.ts';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-      shell: '/bin/sh',
-    }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-  }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForServer(url) {
   for (let attempt = 0; attempt < 100; attempt++) {

@@ -1,6 +1,6 @@
 import { render } from 'preact';
-import { registerSW } from 'virtual:pwa-register';
 import { installWebPlatform } from './platform/install';
+import { startOfflineSupport } from './platform/offline_support';
 import { MyApp } from './my_app';
 import { installRoutes } from './routes';
 import './fonts.css';
@@ -9,4 +9,4 @@ import './app.css';
 installWebPlatform();
 installRoutes();
 render(<MyApp />, document.getElementById('app')!);
-registerSW({ immediate: true });
+startOfflineSupport();

@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { dismissTipIfShown } from './editor_helpers';
+import { openPhotoTool, shot } from './helpers';
 
 /*
  * The first visit: the page preloads the splash logo and the home pictures; the service worker takes
@@ -131,13 +132,8 @@ test('a picture missing from the cache is fetched when first shown and stored fo
   expect(await cachedPaths(page)).not.toContain(frame);
 
   await page.locator('.home-screen').waitFor({ timeout: 10_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'DP Frame Profile Picture' }).tap();
-  await (await chooser).setFiles(photo);
-  await expect(page.locator('.round-frames-screen')).toBeVisible();
-  const tip = page.getByTestId('tip-overlay');
-  await tip.waitFor({ timeout: 5000 }).catch(() => undefined);
-  if (await tip.isVisible()) await tip.tap({ position: { x: 20, y: 20 } });
+  await openPhotoTool(page, 'DP Frame Profile Picture', '.round-frames-screen', photo);
+  await dismissTipIfShown(page);
   await page.locator('.round-frames-screen .category-tab', { hasText: 'Gold' }).tap();
   const tile = page.locator('.round-frames-screen .round-frame-item[data-frame="Gold/3.webp"]');
   await expect

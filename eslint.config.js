@@ -7,7 +7,8 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 // The layers of src/, each importing only from those beneath it (type-only imports are free):
 // main and my_app > routes > screens > widgets/custom, edit_screen, stack_board > controllers > ads >
-// widgets > platform > core. Only routes.tsx imports screen units.
+// widgets > platform > core. Only routes.tsx imports screen units. The service worker is an entry of its
+// own beside main: it may import the layers, nothing imports it.
 const top = ['src/main.tsx', 'src/my_app.tsx', 'src/routes.tsx'];
 const screenUnits = 'src/screens/*_screen.tsx';
 const boardAndPanels = ['src/widgets/custom', 'src/widgets/edit_screen', 'src/widgets/stack_board'];
@@ -55,6 +56,20 @@ const layerZones = [
     target: 'src/screens',
     from: [...top],
     message: 'Screens open other screens by route name (pushRoute).',
+  },
+  {
+    target: [
+      ...top,
+      'src/screens',
+      ...boardAndPanels,
+      'src/controllers',
+      'src/ads',
+      'src/widgets',
+      'src/platform',
+      'src/core',
+    ],
+    from: ['src/service_worker'],
+    message: 'The service worker runs apart from the page; share what both need from platform.',
   },
   {
     target: ['src/screens', 'src/main.tsx', 'src/my_app.tsx'],

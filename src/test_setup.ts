@@ -16,7 +16,9 @@ vi.mock('@preact/signals', async (importOriginal) => {
 
 // The route table loads every screen before the tests, so a push takes effect at once as in a warm app.
 // Imported here rather than at the top, so that a test file's mocked screens are the ones it holds.
+// Tests in the node environment (files, the service worker, scripts) show no screen and skip it.
 beforeAll(async () => {
+  if (typeof document === 'undefined') return;
   const { installRoutes } = await import('./routes');
   installRoutes();
   await preloadAllRoutes();

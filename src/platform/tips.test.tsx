@@ -150,6 +150,45 @@ describe('one-time tip', () => {
     expect(tipKey.current).toBeNull();
   });
 
+  it('waits, unseen, for the screen around the target to finish moving, then lays itself out over it', async () => {
+    const { tipKey, host } = mountScreen();
+    const screenBox = app.querySelector('.screen')!;
+    let slideEnds = () => {};
+    const slide = {
+      effect: { target: screenBox, getComputedTiming: () => ({ endTime: 220 }) },
+      finished: new Promise<void>((resolve) => (slideEnds = resolve)),
+    };
+    // Elsewhere on the page: a spinner that never ends, and a fade of an unrelated element.
+    const spinner = {
+      effect: { target: screenBox, getComputedTiming: () => ({ endTime: Infinity }) },
+      finished: new Promise<void>(() => {}),
+    };
+    const unrelated = {
+      effect: { target: document.createElement('div'), getComputedTiming: () => ({ endTime: 100 }) },
+      finished: new Promise<void>(() => {}),
+    };
+    Object.defineProperty(document, 'getAnimations', {
+      configurable: true,
+      value: () => [slide, spinner, unrelated] as unknown as Animation[],
+    });
+    let at = 411; // where the sliding screen's target is while it moves
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'picture' ? new DOMRect(at, 50, 100, 100) : new DOMRect(0, 0, 411, 823);
+    });
+    act(() => startTip(host(), tipKey));
+    expect(overlay()!.style.visibility).toBe('hidden');
+    at = 0; // the slide-in has ended
+    await act(async () => {
+      slideEnds();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(overlay()!.style.visibility).toBe('');
+    const hole = overlay()!.querySelector<HTMLElement>('.tip-hole')!;
+    expect([hole.style.left, hole.style.top, hole.style.width]).toEqual(['0px', '50px', '100px']);
+    vi.restoreAllMocks();
+    delete (document as { getAnimations?: unknown }).getAnimations;
+  });
+
   it('leaves with its screen', () => {
     const { tipKey, host, unmount } = mountScreen();
     act(() => startTip(host(), tipKey));

@@ -164,6 +164,20 @@ export function placeTip(
   return { below, bubbleLeft, bubbleEdge: arrowTop, arrowLeft, arrowTop };
 }
 
+/** Settles once every finite animation on the element or an ancestor of it has ended (or was cancelled). */
+function stillnessAround(element: Element): Promise<unknown> {
+  if (typeof document.getAnimations !== 'function') return Promise.resolve();
+  const moving = document
+    .getAnimations()
+    .filter((animation) => {
+      const animated = (animation.effect as KeyframeEffect | null)?.target;
+      const timing = animation.effect?.getComputedTiming();
+      return !!animated && animated.contains(element) && Number.isFinite(timing?.endTime ?? Infinity);
+    })
+    .map((animation) => animation.finished.catch(() => undefined));
+  return Promise.all(moving);
+}
+
 /** The layer tips draw in: the app's column, so the whole screen darkens whatever clips the host. */
 function tipLayer(): HTMLElement {
   return document.getElementById('app') ?? document.body;
@@ -175,17 +189,39 @@ class TipOverlay extends Component<{ host: TipHost }> {
   private readonly bubble = createRef<HTMLDivElement>();
   private readonly arrow = createRef<HTMLDivElement>();
 
+  /** The target whose tip is laid out; a new one is measured once whatever moves it has come to rest. */
+  private placedFor: TipTarget | null = null;
+
   componentDidMount() {
     window.addEventListener('resize', this.place);
-    this.place();
+    this.placeWhenStill();
   }
 
   componentDidUpdate() {
-    this.place();
+    this.placeWhenStill();
   }
 
   componentWillUnmount() {
     window.removeEventListener('resize', this.place);
+  }
+
+  /**
+   * A tip that starts while its screen is still sliding in would be measured where the screen is for
+   * that moment (off to the side): the overlay waits, unseen, for the animations that move the target
+   * to end, then lays itself out and shows.
+   */
+  private placeWhenStill(): void {
+    const target = this.props.host.shown.peek();
+    if (target === this.placedFor) return;
+    this.placedFor = target;
+    const overlay = this.hole.current?.parentElement;
+    if (!target?.base || !overlay) return;
+    overlay.style.visibility = 'hidden';
+    void stillnessAround(target.base as Element).then(() => {
+      if (this.props.host.shown.peek() !== target) return;
+      this.place();
+      overlay.style.visibility = '';
+    });
   }
 
   /** Lays the hole, bubble and arrow out from measured boxes: once per tip, and on a resize. */

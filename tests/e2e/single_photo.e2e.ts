@@ -3,9 +3,11 @@ import sharp from 'sharp';
 import { fixtureFolder, writePhoto } from './fixtures';
 import {
   animationsDone,
+  box,
   dpr,
   openHome,
   openPhotoTool,
+  screenshot,
   settle,
   shot,
   takeMutations,
@@ -279,6 +281,34 @@ test('DP Frame Profile Picture: a Popular frame kept while Gold is browsed, save
   const points = await opaqueFramePoints('assets/images/Popular/9.webp', 40);
   const matching = points.filter((p) => differs(at(file, p.x, p.y), p.colour) <= 16);
   expect(matching.length / points.length).toBeGreaterThan(0.9);
+});
+
+test.describe("the first visit's tip, on a screen that slides in", () => {
+  test.use({ reducedMotion: 'no-preference' });
+  for (const [entry, screen, name] of [
+    ['Frame on Photo', '.frame-on-photo-screen', 'frame'],
+    ['Photo Effect', '.photo-effect-screen', 'effect'],
+    ['DP Frame Profile Picture', '.round-frames-screen', 'round'],
+  ] as const) {
+    test(`${entry}: the clear area sits over the picture, not where the screen was while it moved`, async ({
+      page,
+    }) => {
+      await openHome(page, './?ads=fail');
+      await openPhotoTool(page, entry, screen, photo);
+      await expect(page.getByTestId('tip-overlay')).toBeVisible();
+      await animationsDone(page); // the slide-in and the tip's fade
+      const hole = await box(page.locator('.tip-hole'));
+      const area = await box(page.locator(`${screen} .picture-area`));
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(hole[side], side).toBeCloseTo(area[side], 0);
+      const pixel = await screenshot(page, `${name}-tip-after-slide-in`);
+      // The picture's middle (the purple disc) shows as it is; the tools below it are darkened.
+      const middle = pixel(area.x + area.width / 2, area.y + area.height / 2);
+      expect(differs(middle, [106, 27, 154]), `${middle}`).toBeLessThan(24);
+      const below = pixel(area.x + 8, area.y + area.height + 40);
+      expect(Math.max(...below), `${below}`).toBeLessThan(80);
+    });
+  }
 });
 
 test('frame thumbnails: the display-size decoder against <img> for the 47 Popular frames', async ({

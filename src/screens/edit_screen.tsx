@@ -19,6 +19,7 @@ import { TextCommon } from '../widgets/text_common';
 import { SaveControl } from '../widgets/save_control';
 import { ShowDiscardDialog } from '../widgets/show_discard_dialog';
 import { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
+import { ToolBar } from '../widgets/edit_screen/tool_bar';
 import { ToolPanelSlot } from '../widgets/edit_screen/tool_panel_slot';
 import { boardCaseStyle } from '../widgets/stack_board/case_style';
 import { StackBoardCustom } from '../widgets/stack_board/stack_board_custom';
@@ -261,40 +262,14 @@ function BottomBar({ screen }: { screen: EditScreen }) {
           </button>
         </div>
       ) : (
-        <div
-          class="tool-bar h-scroll"
-          style={{
-            height: `${0.1 * H}px`,
-            margin: `${0.01 * H}px 0`,
-          }}
-        >
-          {screen.toolNames.map((name, index) => (
-            <button
-              type="button"
-              key={name}
-              class="tool-button"
-              data-tool={name}
-              onClick={() => openTool(c, name)}
-              style={{
-                flex: 'none',
-                margin: `0 ${0.06 * W}px`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <img
-                src={screen.toolIcons[index]}
-                alt=""
-                draggable={false}
-                style={{ height: `${1.3 * u}px`, display: 'block' }}
-              />
-              <span style={{ height: `${0.01 * H}px`, flex: 'none' }} />
-              <TextCommon text={name} fontSize={0.9 * u} fontWeight={700} />
-            </button>
-          ))}
-        </div>
+        <ToolBar
+          names={screen.toolNames}
+          icons={screen.toolIcons}
+          W={W}
+          H={H}
+          u={u}
+          onOpen={(name) => openTool(c, name)}
+        />
       )}
     </div>
   );

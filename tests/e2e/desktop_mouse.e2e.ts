@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cell } from './editor_helpers';
-import { centre, openHome, shot, zoomTransform } from './helpers';
-import { inputDriver, type Point } from './input_driver';
+import { openHome, settle, shotDir } from './helpers';
 
 /*
  * The collage editor on a desktop: a 1280 x 800 window, a mouse with a wheel and no touch screen. The
@@ -18,7 +17,38 @@ test.use({
   hasTouch: false,
 });
 
+type Point = [number, number];
 const photo = 'tests/e2e/fixtures/photo.jpg';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+async function centre(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** Presses the left button at the first point, moves through the others, releases at the last. */
+async function mouseAlong(page: Page, points: Point[]): Promise<void> {
+  await page.mouse.move(...points[0]);
+  await page.mouse.down();
+  for (const point of points.slice(1)) await page.mouse.move(...point);
+  await page.mouse.up();
+  await settle(page);
+}
+
+/** A mouse drag in `steps` straight moves from `from` to `to`. */
+async function mouseDrag(page: Page, from: Point, to: Point, steps = 20): Promise<void> {
+  const k = (step: number) => step / steps;
+  await mouseAlong(
+    page,
+    Array.from({ length: steps + 1 }, (_, step): Point => [
+      from[0] + (to[0] - from[0]) * k(step),
+      from[1] + (to[1] - from[1]) * k(step),
+    ]),
+  );
+}
 
 /** The case's offset, size and angle as its wrapper places it. */
 async function placement(item: Locator) {
@@ -36,8 +66,81 @@ async function placement(item: Locator) {
 
 const distance = (a: Point, b: Point) => Math.hypot(a[0] - b[0], a[1] - b[1]);
 
-const cellTransform = (page: Page, index: number) =>
-  zoomTransform(cell(page, index).locator('.zoomable-content'));
+/** The wheel at `point`, `deltaY` px down; with Ctrl held, as a trackpad pinch sends it. */
+async function wheel(page: Page, point: Point, deltaY: number, ctrl = false): Promise<void> {
+  await page.mouse.move(...point);
+  if (ctrl) await page.keyboard.down('Control');
+  await page.mouse.wheel(0, deltaY);
+  if (ctrl) await page.keyboard.up('Control');
+  await settle(page);
+}
+
+/** A zoomable view's content transform, from its style: scale about its top-left, then move. */
+async function transformOf(view: Locator) {
+  return view.locator('.zoomable-content').evaluate((element: HTMLElement) => {
+    const m = /translate\((\S+)px, (\S+)px\) scale\((\S+)\)/.exec(element.style.transform)!;
+    return { x: Number(m[1]), y: Number(m[2]), scale: Number(m[3]) };
+  });
+}
+
+/** Closes the one-time tip with a click on the darkened area, if it shows. */
+async function closeTipIfShown(page: Page): Promise<void> {
+  const tip = page.getByTestId('tip-overlay');
+  await tip.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (!(await tip.isVisible())) return;
+  await tip.click({ position: { x: 20, y: 20 } });
+  await expect(tip).toHaveCount(0);
+}
+
+/**
+ * A sideways strip: the wheel scrolls it, a drag pulls it back without choosing the item it ends on
+ * (`chosen` still counts none), and a click on `item` chooses it.
+ */
+async function wheelAndDragStrip(page: Page, strip: Locator, item: Locator, chosen: Locator, name: string) {
+  await strip.waitFor();
+  const scrollLeft = () => strip.evaluate((element) => element.scrollLeft);
+  const stripAt = await centre(strip);
+  await wheel(page, stripAt, 300);
+  expect(await scrollLeft()).toBeCloseTo(300, 0);
+  await shot(page, `desktop-${name}-wheeled`);
+  await mouseDrag(page, stripAt, [stripAt[0] + 200, stripAt[1]]);
+  expect(await scrollLeft()).toBeCloseTo(100, 0);
+  await expect(chosen).toHaveCount(0);
+  await item.click();
+  await expect(chosen).toHaveCount(1);
+}
+
+/**
+ * A picture area: Ctrl with the wheel zooms about the pointer within the pinch's limits; a drag pans
+ * it until a corner of the photo meets the area's, either way, and never taps.
+ */
+async function zoomAndPan(page: Page, view: Locator, name: string) {
+  const box = (await view.boundingBox())!;
+  const at: Point = [box.x + box.width * 0.7, box.y + box.height * 0.3];
+  expect(await transformOf(view)).toEqual({ x: 0, y: 0, scale: 1 });
+  await wheel(page, at, -60, true);
+  const zoomed = await transformOf(view);
+  expect(zoomed.scale).toBeGreaterThan(1.5);
+  // The photo point under the pointer stays under it.
+  const local: Point = [at[0] - box.x, at[1] - box.y];
+  expect((local[0] - zoomed.x) / zoomed.scale).toBeCloseTo(local[0], 1);
+  expect((local[1] - zoomed.y) / zoomed.scale).toBeCloseTo(local[1], 1);
+  await wheel(page, at, -100_000, true);
+  expect((await transformOf(view)).scale).toBeCloseTo(50, 6);
+  await wheel(page, at, 100_000, true);
+  expect(await transformOf(view)).toEqual({ x: 0, y: 0, scale: 1 });
+  await wheel(page, at, -60, true);
+  await shot(page, `desktop-${name}-zoomed`);
+
+  const { scale } = await transformOf(view);
+  await mouseDrag(page, at, [at[0] + 400, at[1] + 400]);
+  expect(await transformOf(view)).toEqual({ x: 0, y: 0, scale });
+  await mouseDrag(page, at, [at[0] - 600, at[1] - 600]);
+  const far = await transformOf(view);
+  expect(far.x).toBeCloseTo(box.width * (1 - scale), 1);
+  expect(far.y).toBeCloseTo(box.height * (1 - scale), 1);
+  await shot(page, `desktop-${name}-panned`);
+}
 
 /** Home, the collage card (past the demo ad), FourSquare, and the photo in the first cell, by mouse. */
 async function openEditorWithPhoto(page: Page): Promise<void> {
@@ -64,68 +167,25 @@ async function openEditorWithPhoto(page: Page): Promise<void> {
         .evaluate((c: HTMLCanvasElement) => c.width),
     )
     .toBeGreaterThan(0);
-  const tip = page.getByTestId('tip-overlay');
-  await tip.waitFor({ timeout: 5_000 }).catch(() => undefined);
-  if (await tip.isVisible()) {
-    await tip.click({ position: { x: 20, y: 20 } });
-    await expect(tip).toHaveCount(0);
-  }
+  await closeTipIfShown(page);
 }
 
 test('a mouse and a wheel in the collage editor: strips, a cell, a sticker', async ({ page }) => {
   await openEditorWithPhoto(page);
-  const input = await inputDriver(page);
-  const mouseDrag = (from: Point, to: Point) => input.drag(from, to, { pointer: 'mouse' });
-  const wheel = (at: Point, deltaY: number, ctrl = false) => input.wheel(at, deltaY, { ctrl });
   await shot(page, 'desktop-01-editor');
 
-  // The filter strip: the wheel scrolls it sideways; a drag pulls it back without choosing a filter.
   await page.locator('.tool-button[data-tool="Filter"]').click();
-  const strip = page.locator('.filter-list');
-  await strip.waitFor();
-  const scrollLeft = () => strip.evaluate((element) => element.scrollLeft);
-  const stripAt = await centre(strip);
-  await wheel(stripAt, 300);
-  expect(await scrollLeft()).toBeCloseTo(300, 0);
-  await shot(page, 'desktop-02-filters-wheeled');
-  const filtered = page.locator('.picture-area [data-color-matrix]');
-  await mouseDrag(stripAt, [stripAt[0] + 200, stripAt[1]]);
-  expect(await scrollLeft()).toBeCloseTo(100, 0);
-  await expect(filtered).toHaveCount(0); // the drag ended on a filter, which was not chosen
-  await strip.locator('.filter-list-item[data-index="3"]').click();
-  await expect(filtered).toHaveCount(1); // a click still chooses one
+  await wheelAndDragStrip(
+    page,
+    page.locator('.filter-list'),
+    page.locator('.filter-list-item[data-index="3"]'),
+    page.locator('.picture-area [data-color-matrix]'),
+    '02-filters',
+  );
   await page.locator('.panel-confirm').click();
 
-  // A cell: Ctrl with the wheel zooms about the pointer, within the pinch's limits.
-  const cellBox = (await cell(page, 0).locator('.zoomable-view').boundingBox())!;
-  const at: Point = [cellBox.x + cellBox.width * 0.7, cellBox.y + cellBox.height * 0.3];
-  const before = await cellTransform(page, 0);
-  expect(before).toEqual({ x: 0, y: 0, scale: 1 });
-  await wheel(at, -60, true);
-  const zoomed = await cellTransform(page, 0);
-  expect(zoomed.scale).toBeGreaterThan(1.5);
-  // The photo point under the pointer stays under it.
-  const local: Point = [at[0] - cellBox.x, at[1] - cellBox.y];
-  expect((local[0] - zoomed.x) / zoomed.scale).toBeCloseTo(local[0], 1);
-  expect((local[1] - zoomed.y) / zoomed.scale).toBeCloseTo(local[1], 1);
-  await wheel(at, -100_000, true);
-  expect((await cellTransform(page, 0)).scale).toBeCloseTo(50, 6);
-  await wheel(at, 100_000, true);
-  expect(await cellTransform(page, 0)).toEqual({ x: 0, y: 0, scale: 1 });
-  await wheel(at, -60, true);
-  await shot(page, 'desktop-03-cell-zoomed');
-
-  // A drag far to the right and down pans it until its top-left corner meets the cell's.
-  const scale = (await cellTransform(page, 0)).scale;
-  await mouseDrag(at, [at[0] + 400, at[1] + 400]);
-  expect(await cellTransform(page, 0)).toEqual({ x: 0, y: 0, scale });
-  // And far the other way until its bottom-right corner meets the cell's.
-  await mouseDrag(at, [at[0] - 600, at[1] - 600]);
-  const far = await cellTransform(page, 0);
-  expect(far.x).toBeCloseTo(cellBox.width * (1 - scale), 1);
-  expect(far.y).toBeCloseTo(cellBox.height * (1 - scale), 1);
+  await zoomAndPan(page, cell(page, 0).locator('.zoomable-view'), '03-cell');
   await expect(page.locator('.cell-action-sheet')).toHaveCount(0); // no drag tapped the cell
-  await shot(page, 'desktop-04-cell-panned');
 
   // A sticker, dragged by its body.
   await page.locator('.tool-button[data-tool="Sticker"]').click();
@@ -135,7 +195,7 @@ test('a mouse and a wheel in the collage editor: strips, a cell, a sticker', asy
   await expect(sticker).toHaveCount(1);
   const board = (await page.locator('.edit-screen .picture-area').boundingBox())!;
   const start = await placement(sticker);
-  await mouseDrag([board.x + 120, board.y + 120], [board.x + 180, board.y + 160]);
+  await mouseDrag(page, [board.x + 120, board.y + 120], [board.x + 180, board.y + 160]);
   const moved = await placement(sticker);
   expect(moved.left - start.left).toBeCloseTo(60, 0);
   expect(moved.top - start.top).toBeCloseTo(40, 0);
@@ -148,7 +208,7 @@ test('a mouse and a wheel in the collage editor: strips, a cell, a sticker', asy
     const a = (step / 20) * (Math.PI / 2);
     return [middle[0] + radius * Math.cos(a), middle[1] + radius * Math.sin(a)];
   });
-  await input.trace(arc, { pointer: 'mouse' });
+  await mouseAlong(page, arc);
   const turned = await placement(sticker);
   expect(turned.angle).toBeCloseTo(Math.PI / 2, 2);
   expect(distance(await centre(sticker.locator('.case-handle-rotate')), arc[20])).toBeLessThan(1);
@@ -157,10 +217,38 @@ test('a mouse and a wheel in the collage editor: strips, a cell, a sticker', asy
   // Scaled on the turned case: the scale handle stays under the pointer too.
   const scaleFrom = await centre(sticker.locator('.case-handle-scale'));
   const scaleTo: Point = [scaleFrom[0] - 40, scaleFrom[1] + 30];
-  await mouseDrag(scaleFrom, scaleTo);
+  await mouseDrag(page, scaleFrom, scaleTo);
   const scaled = await placement(sticker);
   expect(scaled.width).toBeCloseTo(turned.width + 30, 0); // down on screen is along its turned width
   expect(scaled.height).toBeCloseTo(turned.height + 40, 0); // left on screen is along its turned height
   expect(distance(await centre(sticker.locator('.case-handle-scale')), scaleTo)).toBeLessThan(1);
   await shot(page, 'desktop-06-sticker-scaled');
+});
+
+test('a mouse and a wheel on Frame On Photo: the frame strip, the photo under the frame', async ({
+  page,
+}) => {
+  await page.goto('./?ads=fail');
+  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Frame on Photo' }).click(),
+  ]);
+  await chooser.setFiles(photo);
+  const screen = page.locator('.frame-on-photo-screen');
+  await expect
+    .poll(() =>
+      screen.locator('.picture-area canvas.display-image').evaluate((c: HTMLCanvasElement) => c.width),
+    )
+    .toBeGreaterThan(0);
+  await closeTipIfShown(page);
+  await wheelAndDragStrip(
+    page,
+    screen.locator('.frame-list'),
+    screen.locator('.frame-list-item[data-index="4"]'),
+    screen.locator('.frame-overlay'),
+    '07-frames',
+  );
+  // The frame lies over the photo; the wheel and the mouse reach the photo through it.
+  await zoomAndPan(page, screen.locator('.zoomable-view'), '08-frame-photo');
 });

@@ -1,6 +1,6 @@
 /*
  * src/core/gesture: the one pointer machine (press, drag, pinch, cancel; one slop) and its DOM
- * binding; each user keeps only its own geometry.
+ * binding, each user keeping only its own geometry; the wheel, and the mouse on sideways rows.
  */
 import { DragClickGuard } from '../drag_click_guard';
 import {

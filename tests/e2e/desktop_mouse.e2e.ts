@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cell } from './editor_helpers';
-import { openHome, settle, shotDir } from './helpers';
+import { box, openHome, shot } from './helpers';
+import { inputDriver, type InputDriver, type Point } from './input_driver';
 
 /*
  * The collage editor on a desktop: a 1280 x 800 window, a mouse with a wheel and no touch screen. The
@@ -17,37 +18,11 @@ test.use({
   hasTouch: false,
 });
 
-type Point = [number, number];
 const photo = 'tests/e2e/fixtures/photo.jpg';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${shotDir}/${name}.png` });
-}
-
 async function centre(locator: Locator): Promise<Point> {
-  const box = (await locator.boundingBox())!;
-  return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
-/** Presses the left button at the first point, moves through the others, releases at the last. */
-async function mouseAlong(page: Page, points: Point[]): Promise<void> {
-  await page.mouse.move(...points[0]);
-  await page.mouse.down();
-  for (const point of points.slice(1)) await page.mouse.move(...point);
-  await page.mouse.up();
-  await settle(page);
-}
-
-/** A mouse drag in `steps` straight moves from `from` to `to`. */
-async function mouseDrag(page: Page, from: Point, to: Point, steps = 20): Promise<void> {
-  const k = (step: number) => step / steps;
-  await mouseAlong(
-    page,
-    Array.from({ length: steps + 1 }, (_, step): Point => [
-      from[0] + (to[0] - from[0]) * k(step),
-      from[1] + (to[1] - from[1]) * k(step),
-    ]),
-  );
+  const found = await box(locator);
+  return [found.x + found.width / 2, found.y + found.height / 2];
 }
 
 /** The case's offset, size and angle as its wrapper places it. */
@@ -65,15 +40,6 @@ async function placement(item: Locator) {
 }
 
 const distance = (a: Point, b: Point) => Math.hypot(a[0] - b[0], a[1] - b[1]);
-
-/** The wheel at `point`, `deltaY` px down; with Ctrl held, as a trackpad pinch sends it. */
-async function wheel(page: Page, point: Point, deltaY: number, ctrl = false): Promise<void> {
-  await page.mouse.move(...point);
-  if (ctrl) await page.keyboard.down('Control');
-  await page.mouse.wheel(0, deltaY);
-  if (ctrl) await page.keyboard.up('Control');
-  await settle(page);
-}
 
 /** A zoomable view's content transform, from its style: scale about its top-left, then move. */
 async function transformOf(view: Locator) {
@@ -96,14 +62,20 @@ async function closeTipIfShown(page: Page): Promise<void> {
  * A sideways strip: the wheel scrolls it, a drag pulls it back without choosing the item it ends on
  * (`chosen` still counts none), and a click on `item` chooses it.
  */
-async function wheelAndDragStrip(page: Page, strip: Locator, item: Locator, chosen: Locator, name: string) {
+async function wheelAndDragStrip(
+  mouse: InputDriver,
+  strip: Locator,
+  item: Locator,
+  chosen: Locator,
+  name: string,
+) {
   await strip.waitFor();
   const scrollLeft = () => strip.evaluate((element) => element.scrollLeft);
   const stripAt = await centre(strip);
-  await wheel(page, stripAt, 300);
+  await mouse.wheel(stripAt, 300);
   expect(await scrollLeft()).toBeCloseTo(300, 0);
-  await shot(page, `desktop-${name}-wheeled`);
-  await mouseDrag(page, stripAt, [stripAt[0] + 200, stripAt[1]]);
+  await shot(strip.page(), `desktop-${name}-wheeled`);
+  await mouse.drag(stripAt, [stripAt[0] + 200, stripAt[1]], { pointer: 'mouse' });
   expect(await scrollLeft()).toBeCloseTo(100, 0);
   await expect(chosen).toHaveCount(0);
   await item.click();
@@ -114,32 +86,32 @@ async function wheelAndDragStrip(page: Page, strip: Locator, item: Locator, chos
  * A picture area: Ctrl with the wheel zooms about the pointer within the pinch's limits; a drag pans
  * it until a corner of the photo meets the area's, either way, and never taps.
  */
-async function zoomAndPan(page: Page, view: Locator, name: string) {
-  const box = (await view.boundingBox())!;
-  const at: Point = [box.x + box.width * 0.7, box.y + box.height * 0.3];
+async function zoomAndPan(mouse: InputDriver, view: Locator, name: string) {
+  const area = await box(view);
+  const at: Point = [area.x + area.width * 0.7, area.y + area.height * 0.3];
   expect(await transformOf(view)).toEqual({ x: 0, y: 0, scale: 1 });
-  await wheel(page, at, -60, true);
+  await mouse.wheel(at, -60, { ctrl: true });
   const zoomed = await transformOf(view);
   expect(zoomed.scale).toBeGreaterThan(1.5);
   // The photo point under the pointer stays under it.
-  const local: Point = [at[0] - box.x, at[1] - box.y];
+  const local: Point = [at[0] - area.x, at[1] - area.y];
   expect((local[0] - zoomed.x) / zoomed.scale).toBeCloseTo(local[0], 1);
   expect((local[1] - zoomed.y) / zoomed.scale).toBeCloseTo(local[1], 1);
-  await wheel(page, at, -100_000, true);
+  await mouse.wheel(at, -100_000, { ctrl: true });
   expect((await transformOf(view)).scale).toBeCloseTo(50, 6);
-  await wheel(page, at, 100_000, true);
+  await mouse.wheel(at, 100_000, { ctrl: true });
   expect(await transformOf(view)).toEqual({ x: 0, y: 0, scale: 1 });
-  await wheel(page, at, -60, true);
-  await shot(page, `desktop-${name}-zoomed`);
+  await mouse.wheel(at, -60, { ctrl: true });
+  await shot(view.page(), `desktop-${name}-zoomed`);
 
   const { scale } = await transformOf(view);
-  await mouseDrag(page, at, [at[0] + 400, at[1] + 400]);
+  await mouse.drag(at, [at[0] + 400, at[1] + 400], { pointer: 'mouse' });
   expect(await transformOf(view)).toEqual({ x: 0, y: 0, scale });
-  await mouseDrag(page, at, [at[0] - 600, at[1] - 600]);
+  await mouse.drag(at, [at[0] - 600, at[1] - 600], { pointer: 'mouse' });
   const far = await transformOf(view);
-  expect(far.x).toBeCloseTo(box.width * (1 - scale), 1);
-  expect(far.y).toBeCloseTo(box.height * (1 - scale), 1);
-  await shot(page, `desktop-${name}-panned`);
+  expect(far.x).toBeCloseTo(area.width * (1 - scale), 1);
+  expect(far.y).toBeCloseTo(area.height * (1 - scale), 1);
+  await shot(view.page(), `desktop-${name}-panned`);
 }
 
 /** Home, the collage card (past the demo ad), FourSquare, and the photo in the first cell, by mouse. */
@@ -172,11 +144,12 @@ async function openEditorWithPhoto(page: Page): Promise<void> {
 
 test('a mouse and a wheel in the collage editor: strips, a cell, a sticker', async ({ page }) => {
   await openEditorWithPhoto(page);
+  const mouse = await inputDriver(page);
   await shot(page, 'desktop-01-editor');
 
   await page.locator('.tool-button[data-tool="Filter"]').click();
   await wheelAndDragStrip(
-    page,
+    mouse,
     page.locator('.filter-list'),
     page.locator('.filter-list-item[data-index="3"]'),
     page.locator('.picture-area [data-color-matrix]'),
@@ -184,7 +157,7 @@ test('a mouse and a wheel in the collage editor: strips, a cell, a sticker', asy
   );
   await page.locator('.panel-confirm').click();
 
-  await zoomAndPan(page, cell(page, 0).locator('.zoomable-view'), '03-cell');
+  await zoomAndPan(mouse, cell(page, 0).locator('.zoomable-view'), '03-cell');
   await expect(page.locator('.cell-action-sheet')).toHaveCount(0); // no drag tapped the cell
 
   // A sticker, dragged by its body.
@@ -193,31 +166,28 @@ test('a mouse and a wheel in the collage editor: strips, a cell, a sticker', asy
   await page.locator('.panel-confirm').click();
   const sticker = page.locator('.stack-board .item-case');
   await expect(sticker).toHaveCount(1);
-  const board = (await page.locator('.edit-screen .picture-area').boundingBox())!;
+  const board = await box(page.locator('.edit-screen .picture-area'));
   const start = await placement(sticker);
-  await mouseDrag(page, [board.x + 120, board.y + 120], [board.x + 180, board.y + 160]);
+  await mouse.drag([board.x + 120, board.y + 120], [board.x + 180, board.y + 160], { pointer: 'mouse' });
   const moved = await placement(sticker);
   expect(moved.left - start.left).toBeCloseTo(60, 0);
   expect(moved.top - start.top).toBeCloseTo(40, 0);
 
-  // Turned a quarter turn by its rotate handle, led round the centre: the handle stays under the pointer.
+  // Turned a quarter turn by its rotate handle, from right of the centre to as far below it: the
+  // handle ends under the pointer.
   const middle: Point = [board.x + moved.left + moved.width / 2, board.y + moved.top + moved.height / 2];
   const rotateFrom = await centre(sticker.locator('.case-handle-rotate'));
-  const radius = distance(rotateFrom, middle);
-  const arc = Array.from({ length: 21 }, (_, step): Point => {
-    const a = (step / 20) * (Math.PI / 2);
-    return [middle[0] + radius * Math.cos(a), middle[1] + radius * Math.sin(a)];
-  });
-  await mouseAlong(page, arc);
+  const below: Point = [middle[0], middle[1] + distance(rotateFrom, middle)];
+  await mouse.drag(rotateFrom, below, { pointer: 'mouse' });
   const turned = await placement(sticker);
   expect(turned.angle).toBeCloseTo(Math.PI / 2, 2);
-  expect(distance(await centre(sticker.locator('.case-handle-rotate')), arc[20])).toBeLessThan(1);
+  expect(distance(await centre(sticker.locator('.case-handle-rotate')), below)).toBeLessThan(1);
   await shot(page, 'desktop-05-sticker-turned');
 
   // Scaled on the turned case: the scale handle stays under the pointer too.
   const scaleFrom = await centre(sticker.locator('.case-handle-scale'));
   const scaleTo: Point = [scaleFrom[0] - 40, scaleFrom[1] + 30];
-  await mouseDrag(page, scaleFrom, scaleTo);
+  await mouse.drag(scaleFrom, scaleTo, { pointer: 'mouse' });
   const scaled = await placement(sticker);
   expect(scaled.width).toBeCloseTo(turned.width + 30, 0); // down on screen is along its turned width
   expect(scaled.height).toBeCloseTo(turned.height + 40, 0); // left on screen is along its turned height
@@ -228,8 +198,7 @@ test('a mouse and a wheel in the collage editor: strips, a cell, a sticker', asy
 test('a mouse and a wheel on Frame On Photo: the frame strip, the photo under the frame', async ({
   page,
 }) => {
-  await page.goto('./?ads=fail');
-  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  await openHome(page, './?ads=fail');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Frame on Photo' }).click(),
@@ -242,13 +211,14 @@ test('a mouse and a wheel on Frame On Photo: the frame strip, the photo under th
     )
     .toBeGreaterThan(0);
   await closeTipIfShown(page);
+  const mouse = await inputDriver(page);
   await wheelAndDragStrip(
-    page,
+    mouse,
     screen.locator('.frame-list'),
     screen.locator('.frame-list-item[data-index="4"]'),
     screen.locator('.frame-overlay'),
     '07-frames',
   );
   // The frame lies over the photo; the wheel and the mouse reach the photo through it.
-  await zoomAndPan(page, screen.locator('.zoomable-view'), '08-frame-photo');
+  await zoomAndPan(mouse, screen.locator('.zoomable-view'), '08-frame-photo');
 });

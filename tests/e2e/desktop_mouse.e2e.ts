@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cell } from './editor_helpers';
-import { box, openHome, shot } from './helpers';
+import { box, centre, openHome, shot, zoomTransform } from './helpers';
 import { inputDriver, type InputDriver, type Point } from './input_driver';
 
 /*
@@ -20,11 +20,6 @@ test.use({
 
 const photo = 'tests/e2e/fixtures/photo.jpg';
 
-async function centre(locator: Locator): Promise<Point> {
-  const found = await box(locator);
-  return [found.x + found.width / 2, found.y + found.height / 2];
-}
-
 /** The case's offset, size and angle as its wrapper places it. */
 async function placement(item: Locator) {
   return item.evaluate((element: HTMLElement) => {
@@ -41,13 +36,7 @@ async function placement(item: Locator) {
 
 const distance = (a: Point, b: Point) => Math.hypot(a[0] - b[0], a[1] - b[1]);
 
-/** A zoomable view's content transform, from its style: scale about its top-left, then move. */
-async function transformOf(view: Locator) {
-  return view.locator('.zoomable-content').evaluate((element: HTMLElement) => {
-    const m = /translate\((\S+)px, (\S+)px\) scale\((\S+)\)/.exec(element.style.transform)!;
-    return { x: Number(m[1]), y: Number(m[2]), scale: Number(m[3]) };
-  });
-}
+const transformOf = (view: Locator) => zoomTransform(view.locator('.zoomable-content'));
 
 /** Closes the one-time tip with a click on the darkened area, if it shows. */
 async function closeTipIfShown(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { openEditor } from './editor_helpers';
-import { box, settle, shot, takeMutations, watchMutations } from './helpers';
-import { inputDriver, type InputDriver, type Point } from './input_driver';
+import { box, centre, settle, shot, takeMutations, watchMutations } from './helpers';
+import { inputDriver, type Point } from './input_driver';
 
 /*
  * A sticker's handles under a finger, on the phone: turned by its rotate handle, then turned further and
@@ -23,11 +23,6 @@ async function placement(item: Locator) {
   });
 }
 
-async function centre(locator: Locator): Promise<Point> {
-  const found = await box(locator);
-  return [found.x + found.width / 2, found.y + found.height / 2];
-}
-
 const distance = (a: Point, b: Point) => Math.hypot(a[0] - b[0], a[1] - b[1]);
 
 /** Points on the circle about `middle` through `from`, turning by `turn` radians in `steps` steps. */
@@ -38,14 +33,6 @@ function arc(middle: Point, from: Point, turn: number, steps = 24): Point[] {
     const a = start + (turn * (step + 1)) / steps;
     return [middle[0] + radius * Math.cos(a), middle[1] + radius * Math.sin(a)];
   });
-}
-
-/** One finger down on `from`, through `points` one move each, then resting and up. */
-async function along(page: Page, driver: InputDriver, from: Point, points: Point[]) {
-  await driver.down([from]);
-  for (const point of points) await driver.move([point]);
-  await driver.up();
-  await settle(page);
 }
 
 test('a turned sticker scaled and turned by touch keeps each handle under the finger', async ({ page }) => {
@@ -68,7 +55,7 @@ test('a turned sticker scaled and turned by touch keeps each handle under the fi
   // An eighth of a turn, the finger led round the centre: the handle's face stays under it.
   const rotateFace = sticker.locator('.case-handle-rotate');
   const firstTurn = arc(middle, await centre(rotateFace), Math.PI / 4);
-  await along(page, driver, await centre(rotateFace), firstTurn);
+  await driver.trace([await centre(rotateFace), ...firstTurn]);
   expect((await placement(sticker)).angle).toBeCloseTo(Math.PI / 4, 2);
   expect(distance(await centre(rotateFace), firstTurn.at(-1)!)).toBeLessThan(1);
   await shot(page, 'handles-01-turned-45');

@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { cell, dismissTipIfShown, pickInto } from './editor_helpers';
+import { expect, test } from '@playwright/test';
+import { cell, dismissTipIfShown, pickInto, placement } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
 import { animationsDone, centre, cssPixels, openHome, settle, shot } from './helpers';
 import { inputDriver, type Point } from './input_driver';
@@ -15,16 +15,6 @@ import { readSavedPicture } from './saved_files';
 const fixture = fixtureFolder('board');
 
 /** The case's offset and angle as its wrapper places it. */
-async function placement(item: Locator) {
-  return item.evaluate((element: HTMLElement) => ({
-    left: parseFloat(element.style.left),
-    top: parseFloat(element.style.top),
-    angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(element.style.transform)![1]),
-    width: parseFloat((element.querySelector('.item-case-content') as HTMLElement).style.width),
-    height: parseFloat((element.querySelector('.item-case-content') as HTMLElement).style.height),
-  }));
-}
-
 const isHandleGrey = ([r, g, b]: number[]) => [r, g, b].every((level) => Math.abs(level - 158) < 20);
 
 test('stickers and a text on the board: drag, scale, rotate, finish, edit, recolour, delete, save', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cell } from './editor_helpers';
+import { cell, distance, placement } from './editor_helpers';
 import { box, centre, openHome, shot, zoomTransform } from './helpers';
 import { inputDriver, type InputDriver, type Point } from './input_driver';
 
@@ -19,22 +19,6 @@ test.use({
 });
 
 const photo = 'tests/e2e/fixtures/photo.jpg';
-
-/** The case's offset, size and angle as its wrapper places it. */
-async function placement(item: Locator) {
-  return item.evaluate((element: HTMLElement) => {
-    const content = element.querySelector('.item-case-content') as HTMLElement;
-    return {
-      left: parseFloat(element.style.left),
-      top: parseFloat(element.style.top),
-      angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(element.style.transform)![1]),
-      width: parseFloat(content.style.width),
-      height: parseFloat(content.style.height),
-    };
-  });
-}
-
-const distance = (a: Point, b: Point) => Math.hypot(a[0] - b[0], a[1] - b[1]);
 
 const transformOf = (view: Locator) => zoomTransform(view.locator('.zoomable-content'));
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { animationsDone, openHome } from './helpers';
 
 /** Steps of the collage editor that several browser tests take, as a person takes them. */
@@ -65,3 +65,20 @@ export async function dismissTipIfShown(page: Page): Promise<boolean> {
   await expect(overlay).toHaveCount(0);
   return true;
 }
+
+/** A board item's case as its wrapper places it: offset, outer size and angle (radians). */
+export async function placement(item: Locator) {
+  return item.evaluate((element: HTMLElement) => {
+    const content = element.querySelector('.item-case-content') as HTMLElement;
+    return {
+      left: parseFloat(element.style.left),
+      top: parseFloat(element.style.top),
+      angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(element.style.transform)![1]),
+      width: parseFloat(content.style.width),
+      height: parseFloat(content.style.height),
+    };
+  });
+}
+
+/** How far apart two points on screen are. */
+export const distance = (a: [number, number], b: [number, number]) => Math.hypot(a[0] - b[0], a[1] - b[1]);

@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { openEditor } from './editor_helpers';
+import { expect, test } from '@playwright/test';
+import { distance, openEditor, placement } from './editor_helpers';
 import { box, centre, settle, shot, takeMutations, watchMutations } from './helpers';
 import { inputDriver, type Point } from './input_driver';
 
@@ -8,22 +8,6 @@ import { inputDriver, type Point } from './input_driver';
  * scaled while turned, the handle stays under the finger every time; the first touch of the rotate
  * handle leaves the angle alone; a double tap on it turns the case back and does nothing else.
  */
-
-/** The case's offset, size and angle as its wrapper places it. */
-async function placement(item: Locator) {
-  return item.evaluate((element: HTMLElement) => {
-    const content = element.querySelector('.item-case-content') as HTMLElement;
-    return {
-      left: parseFloat(element.style.left),
-      top: parseFloat(element.style.top),
-      angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(element.style.transform)![1]),
-      width: parseFloat(content.style.width),
-      height: parseFloat(content.style.height),
-    };
-  });
-}
-
-const distance = (a: Point, b: Point) => Math.hypot(a[0] - b[0], a[1] - b[1]);
 
 /** Points on the circle about `middle` through `from`, turning by `turn` radians in `steps` steps. */
 function arc(middle: Point, from: Point, turn: number, steps = 24): Point[] {

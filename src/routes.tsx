@@ -2,6 +2,7 @@
  * The route table: the one place that imports screens. The splash and the home hub are needed at
  * start; every other screen's code loads the first time it is opened, so the first load stays small.
  */
+import type { EditorState } from './controllers/editor_state';
 import { defineRoutes } from './core/named_routes';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -14,7 +15,8 @@ declare module './core/named_routes' {
     splash: None;
     home: None;
     grid: None;
-    edit: None;
+    /** `restore`: a draft to continue. */
+    edit: { restore?: EditorState };
     frameOnPhoto: { photoPath: string };
     photoEffect: { photoPath: string };
     roundFrames: { photoPath: string };

@@ -43,6 +43,19 @@ export const icons = [
       `<path d="M6.3 14.8v1.6c0 1 .8 1.8 1.8 1.8h7.8c1 0 1.8-.8 1.8-1.8v-1.6"/></g>`,
     `<linearGradient id="save" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#42A5F5"/><stop offset="1" stop-color="${accent}"/></linearGradient>`,
   ],
+  // Undo and redo, left of Save in the editor: the arrow's head in accent blue, mirrored for redo.
+  [
+    'undo.png',
+    128,
+    `<path d="M4.8 9.2h9.4a5 5 0 0 1 0 10H9.6" ${line(ink, 2.2)}/>` +
+      `<path d="M8.6 5.2 4.6 9.2l4 4" ${line(accent, 2.4)}/>`,
+  ],
+  [
+    'redo.png',
+    128,
+    `<path d="M19.2 9.2H9.8a5 5 0 0 0 0 10h4.6" ${line(ink, 2.2)}/>` +
+      `<path d="M15.4 5.2l4 4-4 4" ${line(accent, 2.4)}/>`,
+  ],
   [
     'home.png',
     128,

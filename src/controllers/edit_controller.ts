@@ -4,6 +4,7 @@ import type { BoundaryKey } from '../core/capture/repaint_boundary';
 import { Controller } from '../core/registry';
 import { TextEditingController } from '../core/text_editing_controller';
 import { startCapture, type CaptureContext } from './capture_image';
+import { EditHistory } from './edit_history';
 import { black } from '../widgets/app_theme';
 import { ColorListConfig, type Gradient } from '../widgets/color_config';
 import { CollageType, getImageCount } from '../widgets/custom/collage_type';
@@ -105,6 +106,13 @@ export class EditController extends Controller {
   readonly fontFamily = signal('inter');
   readonly textColorList = signal<readonly number[]>(textColors);
   readonly fontList = signal<readonly string[]>(fontFamilies);
+  // Not one of the observable fields: kept private, reached through `history`.
+  readonly #history = new EditHistory();
+
+  /** Undo and redo of the collage editor; attached while an edit screen is open, empty otherwise. */
+  get history(): EditHistory {
+    return this.#history;
+  }
 
   /** Fills the gradient and filter lists (only the registered controller does) and selects entry 0. */
   override onInit(): void {

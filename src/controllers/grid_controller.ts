@@ -1,5 +1,8 @@
-import { Controller } from '../core/registry';
+import { pushRoute } from '../core/named_routes';
+import { Controller, put } from '../core/registry';
 import { CollageType } from '../widgets/custom/collage_type';
+import { EditController } from './edit_controller';
+import type { EditorState } from './editor_state';
 
 export interface LayoutEntry {
   readonly id: number;
@@ -22,4 +25,18 @@ export class GridScreenController extends Controller {
     { id: 10, image: 'assets/images/t11-7.png', type: CollageType.CenterBig },
     { id: 11, image: 'assets/images/t12-9.png', type: CollageType.NineSquare },
   ];
+}
+
+/**
+ * Opens the editor on a layout from the picker on top of the stack, which registers the edit controller
+ * (so it is bound to the picker and reused for the next layout). `restore`: a draft to continue.
+ */
+export function openEditor(layout: CollageType, restore?: EditorState): void {
+  const edit = put(new EditController());
+  edit.selectedLayout.value = layout;
+  edit.selectedTool.value = '';
+  edit.backgroundImage.value = '';
+  edit.pickedBackground.value = '';
+  edit.isPanelOpen.value = false;
+  void pushRoute('edit', { restore });
 }

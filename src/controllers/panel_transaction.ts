@@ -72,6 +72,7 @@ const copies: Record<ToolName, ToolCopies> = {
 
 /** Opens a tool's panel, keeping copies of what the panel may change so that Cancel can restore them. */
 export function openTool(c: EditController, tool: ToolName): void {
+  c.history.panelOpened();
   c.selectedTool.value = tool;
   copies[tool].keep(c);
   c.isPanelOpen.value = true;
@@ -83,14 +84,18 @@ export function openTool(c: EditController, tool: ToolName): void {
  */
 export function cancelPanel(c: EditController): void {
   const tool = c.selectedTool.value;
-  if (tool !== '') copies[tool].putBack(c);
+  if (tool === '') return closePanel(c);
+  copies[tool].putBack(c);
   closePanel(c);
+  c.history.panelCancelled(tool);
 }
 
 /** Keeps what the panel changed; the Text tool also puts the typed text on the board. */
 export function confirmPanel(c: EditController): void {
-  if (c.selectedTool.value === 'Text') addTypedText(c);
+  const tool = c.selectedTool.value;
+  if (tool === 'Text') addTypedText(c);
   closePanel(c);
+  if (tool !== '') c.history.panelConfirmed(tool);
 }
 
 function addTypedText(c: EditController): void {

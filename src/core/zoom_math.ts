@@ -91,3 +91,25 @@ export function wheelFactor(deltaY: number, deltaMode: number, ctrlKey: boolean)
 export function transformCss(t: ZoomTransform): string {
   return `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
 }
+
+/**
+ * A transform with its translation as fractions of the box's width and height: it says the same for
+ * any size of the box, so it can be kept while the box is hidden, resized or built again.
+ */
+export interface RelativeTransform {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export function toRelative(t: ZoomTransform, box: BoxSize): RelativeTransform {
+  return {
+    scale: t.scale,
+    x: box.width > 0 ? t.x / box.width : 0,
+    y: box.height > 0 ? t.y / box.height : 0,
+  };
+}
+
+export function fromRelative(t: RelativeTransform, box: BoxSize): ZoomTransform {
+  return { scale: t.scale, x: t.x * box.width, y: t.y * box.height };
+}

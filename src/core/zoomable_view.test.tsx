@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/preact';
 import { Component, createRef } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { ZoomableView } from './zoomable_view';
+import { wheelSettleMs, ZoomableView, type ZoomableViewProps } from './zoomable_view';
 
 class Counted extends Component<{ onTap: () => void }> {
   static renders = 0;
@@ -12,11 +12,11 @@ class Counted extends Component<{ onTap: () => void }> {
 }
 
 /** Mounts a view of 400 x 300 at (10, 20) on the page; `screenScale` is an ancestor's CSS scale. */
-function mount(screenScale = 1) {
+function mount(screenScale = 1, props: Partial<ZoomableViewProps> = {}) {
   const onTap = vi.fn();
   const ref = createRef<ZoomableView>();
   const { container, getByTestId } = render(
-    <ZoomableView ref={ref}>
+    <ZoomableView ref={ref} {...props}>
       <Counted onTap={onTap} />
     </ZoomableView>,
   );
@@ -296,5 +296,48 @@ describe('ZoomableView', () => {
     ref.current!.setTransform({ scale: 80, x: 0, y: -1e6 });
     expectTransform(transform(), 50, 0, -300 * 49);
     expect(content.style.transform).toBe(`translate(0px, ${-300 * 49}px) scale(50)`);
+  });
+
+  it('starts where it is told once its box has a size, relative to that size', () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const initial = { scale: 2, x: -0.25, y: -0.5 };
+    // Built with no size (the style comes after): the start waits, and is still what it reports.
+    const { ref, transform } = mount(1, { initial });
+    expectTransform(transform(), 1, 0, 0);
+    expect(ref.current!.relativeTransform).toEqual(initial);
+    observers.forEach((callback) => callback([], {} as ResizeObserver));
+    expectTransform(transform(), 2, -100, -150);
+    expect(ref.current!.relativeTransform).toEqual(initial);
+    vi.unstubAllGlobals();
+  });
+
+  it('reports where a gesture left the content when it ends, and a burst of wheel turns once', () => {
+    vi.useFakeTimers();
+    const onSettled = vi.fn();
+    const { finger, view } = mount(1, { onSettled });
+    const { a, b } = pinchToTwo(finger);
+    expect(onSettled).not.toHaveBeenCalled();
+    a.up(100, 150);
+    b.up(300, 150);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    expectTransform(onSettled.mock.calls[0][0], 2, -0.5, -0.5);
+    for (const deltaY of [40, 40, 40])
+      view.dispatchEvent(new WheelEvent('wheel', { deltaY, cancelable: true }));
+    vi.advanceTimersByTime(wheelSettleMs - 1);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(onSettled).toHaveBeenCalledTimes(2);
+    expect(onSettled.mock.calls[1][0].scale).toBeCloseTo(2 * Math.exp(-0.24), 9);
+    vi.useRealTimers();
   });
 });

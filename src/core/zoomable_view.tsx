@@ -3,21 +3,31 @@ import { PointerGesture } from './gesture/pointer_gesture';
 import type { GestureFocus } from './gesture/pointer_machine';
 import {
   clampTransform,
+  fromRelative,
   gestureStep,
   identityTransform,
   transformCss,
   wheelFactor,
   zoomAbout,
+  toRelative,
   type BoxSize,
+  type RelativeTransform,
   type ZoomTransform,
 } from './zoom_math';
 import './zoomable_view.css';
 
-interface ZoomableViewProps {
+export interface ZoomableViewProps {
   children?: ComponentChildren;
   class?: string;
   style?: JSX.CSSProperties;
+  /** Where the content starts (taken once, when the view is built); unzoomed without it. */
+  initial?: RelativeTransform;
+  /** The transform a gesture left, once it has ended (a burst of wheel turns counts as one). */
+  onSettled?: (transform: RelativeTransform) => void;
 }
+
+/** Wheel turns closer together than this are one gesture. */
+export const wheelSettleMs = 250;
 
 /**
  * A box that clips to itself and holds one content element filling it. Two fingers (or the mouse wheel,
@@ -31,11 +41,15 @@ export class ZoomableView extends Component<ZoomableViewProps> {
   private box: BoxSize = { width: 0, height: 0 };
   private origin = { left: 0, top: 0, ratio: 1 };
   private resizeObserver: ResizeObserver | undefined;
+  /** A transform asked for while the box had no size yet: placed once it has one. */
+  private waiting: RelativeTransform | undefined = this.props.initial;
+  private wheelTimer: ReturnType<typeof setTimeout> | undefined;
   // Taps are never captured, so their click still lands on the content under them.
   private readonly gesture = new PointerGesture(
     {
       onPress: () => this.measure(),
       onStep: (from, to) => this.apply(gestureStep(this.current, this.local(from), this.local(to), this.box)),
+      onEnd: () => this.settled(),
     },
     { multiTouch: true },
   );
@@ -51,10 +65,23 @@ export class ZoomableView extends Component<ZoomableViewProps> {
     this.apply(clampTransform(transform, this.box));
   }
 
+  /** The transform relative to the box's size. */
+  get relativeTransform(): RelativeTransform {
+    return this.waiting ?? toRelative(this.current, this.box);
+  }
+
+  /** Moves the content to a relative transform, now or, while the box has no size, once it has one. */
+  setRelativeTransform(transform: RelativeTransform): void {
+    this.measure();
+    this.waiting = transform;
+    this.placeWaiting();
+  }
+
   componentDidMount() {
     const view = this.base as HTMLElement;
     this.measure();
     this.apply(this.current);
+    this.placeWaiting();
     // Wheel listeners added through props may be passive; this one must be able to stop the page zoom.
     view.addEventListener('wheel', this.onWheel, { passive: false });
     if (typeof ResizeObserver !== 'undefined') {
@@ -66,6 +93,7 @@ export class ZoomableView extends Component<ZoomableViewProps> {
   componentWillUnmount() {
     (this.base as HTMLElement).removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
+    clearTimeout(this.wheelTimer);
   }
 
   render({ children, class: className, style }: ZoomableViewProps) {
@@ -83,6 +111,17 @@ export class ZoomableView extends Component<ZoomableViewProps> {
         </div>
       </div>
     );
+  }
+
+  private placeWaiting(): void {
+    const waiting = this.waiting;
+    if (!waiting || this.box.width <= 0 || this.box.height <= 0) return;
+    this.waiting = undefined;
+    this.apply(clampTransform(fromRelative(waiting, this.box), this.box));
+  }
+
+  private settled(): void {
+    this.props.onSettled?.(this.relativeTransform);
   }
 
   private apply(transform: ZoomTransform): void {
@@ -118,6 +157,8 @@ export class ZoomableView extends Component<ZoomableViewProps> {
     const factor = wheelFactor(event.deltaY, event.deltaMode, event.ctrlKey);
     const at = this.local({ x: event.clientX, y: event.clientY, span: 0 });
     this.apply(zoomAbout(this.current, factor, at, this.box));
+    clearTimeout(this.wheelTimer);
+    this.wheelTimer = setTimeout(() => this.settled(), wheelSettleMs);
   };
 
   private readonly onResize = () => {
@@ -129,7 +170,7 @@ export class ZoomableView extends Component<ZoomableViewProps> {
       this.box = before;
       return;
     }
-    if (before.width <= 0 || before.height <= 0) return;
+    if (before.width <= 0 || before.height <= 0) return this.placeWaiting();
     // Keep the same part of the content in view when the box changes size (a resized window).
     const { scale, x, y } = this.current;
     this.apply(

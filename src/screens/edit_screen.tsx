@@ -1,16 +1,19 @@
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Component, type JSX } from 'preact';
-import { signal, type Signal } from '@preact/signals';
+import { effect, signal, type Signal } from '@preact/signals';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { DisplayImage } from '../platform/display_image';
 import { removeRoute, showDialog } from '../core/navigation';
 import { RouteContext } from '../core/navigator_view';
 import { put } from '../core/registry';
-import type { Route } from '../core/route';
+import { topRoute, type Route } from '../core/route';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { EditController, toolNames } from '../controllers/edit_controller';
 import { cancelPanel, confirmPanel, openTool } from '../controllers/panel_transaction';
+import { DraftWriter, removeDraft } from '../controllers/collage_draft';
+import { holdsWork, type EditorState } from '../controllers/editor_state';
+import { appStateService } from '../platform/app_state_service';
 import { BackIcon } from '../widgets/app_bar_common';
 import { accentColor, black } from '../widgets/app_theme';
 import { GradientBox } from '../widgets/color_config';
@@ -21,6 +24,9 @@ import { ShowDiscardDialog } from '../widgets/show_discard_dialog';
 import { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
 import { ToolBar } from '../widgets/edit_screen/tool_bar';
 import { ToolPanelSlot } from '../widgets/edit_screen/tool_panel_slot';
+import { editorKeyAction, isTyping } from '../widgets/edit_screen/editor_keys';
+import { editorSource } from '../widgets/edit_screen/editor_source';
+import { UndoRedoControls } from '../widgets/edit_screen/undo_redo_controls';
 import { boardCaseStyle } from '../widgets/stack_board/case_style';
 import { StackBoardCustom } from '../widgets/stack_board/stack_board_custom';
 
@@ -37,8 +43,16 @@ export { toolNames };
 
 const lightGrey = '#e0e0e0';
 
-/** Where the collage is made: the picture area, the six tools and their panels, and Save. */
-export class EditScreen extends Component {
+export interface EditScreenProps {
+  /** A draft to continue: the editor opens as it was, with an empty history. */
+  restore?: EditorState;
+}
+
+/**
+ * Where the collage is made: the picture area, the six tools and their panels, Undo, Redo and Save.
+ * While it is open the editor's history follows every change and its draft is kept in the storage.
+ */
+export class EditScreen extends Component<EditScreenProps> {
   static override contextType = RouteContext;
   declare context: Route | null;
   readonly controller = put(new EditController());
@@ -46,14 +60,52 @@ export class EditScreen extends Component {
   readonly toolNames = toolNames;
   /** The Background tool's tab ("Color" 0, "Image" 1), remembered while the screen lives. */
   readonly backgroundTab = signal(0);
+  private readonly _source = editorSource(this.controller);
+  private readonly _draft = new DraftWriter(this._source.read);
+  private readonly _stops: Array<() => void> = [];
+  private _discarded = false;
 
   override componentDidMount(): void {
+    const c = this.controller;
     if (this.context) this.context.willPop = this._onBackRequest;
+    if (this.props.restore) this._source.apply(this.props.restore);
+    c.history.attach(this._source);
+    c.history.onChange = () => this._draft.changed();
+    // What a panel changes before its Confirm is in the draft too.
+    let first = true;
+    this._stops.push(
+      effect(() => {
+        this._source.read();
+        if (!first) this._draft.changed();
+        first = false;
+      }),
+      appStateService.get().listen((state) => {
+        if (state === 'background') void this._draft.flush();
+      }),
+    );
+    window.addEventListener('keydown', this._onKey);
   }
 
   override componentWillUnmount(): void {
     if (this.context?.willPop === this._onBackRequest) this.context.willPop = undefined;
+    window.removeEventListener('keydown', this._onKey);
+    for (const stop of this._stops.splice(0)) stop();
+    const keep = this._holdsWork() && !this._discarded;
+    this.controller.history.detach();
+    // The last state is written; an editor discarded or left without work leaves no draft behind.
+    if (keep) void this._draft.flush().then(() => this._draft.stop());
+    else void this._draft.stop().then(removeDraft);
   }
+
+  private readonly _onKey = (event: KeyboardEvent) => {
+    const action = editorKeyAction(event);
+    if (!action || isTyping(event.target) || this.controller.isPanelOpen.value) return;
+    // Not under a dialog or a sheet.
+    if (this.context && topRoute() !== this.context) return;
+    event.preventDefault();
+    if (action === 'undo') this.controller.history.undo();
+    else this.controller.history.redo();
+  };
 
   /**
    * Back (the system's or the top bar's): an open panel closes as its Cancel does; a collage that
@@ -71,13 +123,12 @@ export class EditScreen extends Component {
 
   /** At least one photo (in a cell or kept aside by a layout change) or one item on the board. */
   _holdsWork(): boolean {
-    const c = this.controller;
-    const photos = c.collageKey.value.current?.photos().length ?? 0;
-    const items = c.stackBoardKey.value.current?.children.length ?? 0;
-    return photos > 0 || items > 0;
+    return holdsWork(this._source.read());
   }
 
+  /** "Discard" in the discard dialog: the collage and its draft are dropped. */
   private _leave(): void {
+    this._discarded = true;
     if (this.context) removeRoute(this.context);
   }
 
@@ -101,7 +152,10 @@ export class EditScreen extends Component {
         class="edit-screen"
         title="Zarnovo"
         leading={<BackIcon />}
-        actions={[<SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />]}
+        actions={[
+          <UndoRedoControls key="history" controller={c} />,
+          <SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
+        ]}
       >
         <div class="edit-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PictureArea controller={c} side={W} />
@@ -175,6 +229,7 @@ function Collage({ controller: c }: { controller: EditController }) {
     <div class="collage-layer" style={{ position: 'absolute', inset: 0 }}>
       <ImageCollageWidgetCustom
         ref={c.collageKey.value}
+        onAction={(action) => c.history.record(action)}
         cellInset={c.borderWidth.value}
         cellRadius={c.borderRadius.value}
         layout={c.selectedLayout.value}

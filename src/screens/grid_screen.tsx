@@ -1,10 +1,8 @@
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
-import { pushRoute } from '../core/named_routes';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth } from '../core/screen_metrics';
-import { EditController } from '../controllers/edit_controller';
-import { GridScreenController, type LayoutEntry } from '../controllers/grid_controller';
+import { GridScreenController, openEditor, type LayoutEntry } from '../controllers/grid_controller';
 import { BackIcon } from '../widgets/app_bar_common';
 
 /** The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. */
@@ -12,14 +10,7 @@ export class GridScreen extends Component {
   readonly controller = put(new GridScreenController());
 
   private _onTap(entry: LayoutEntry): void {
-    // Registered here, the edit controller is bound to the picker and reused for the next layout.
-    const edit = put(new EditController());
-    edit.selectedLayout.value = entry.type;
-    edit.selectedTool.value = '';
-    edit.backgroundImage.value = '';
-    edit.pickedBackground.value = '';
-    edit.isPanelOpen.value = false;
-    void pushRoute('edit');
+    openEditor(entry.type);
   }
 
   render() {

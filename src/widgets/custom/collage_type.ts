@@ -1,3 +1,5 @@
+import type { RelativeTransform } from '../../core/zoom_math';
+
 /** The eleven collage layouts, compared by identity. Index order is the enumeration's own. */
 export class CollageType {
   private constructor(
@@ -37,14 +39,19 @@ export class CollageType {
   ];
 }
 
-/** One collage cell: the photo placed in it, or none. */
+/** One collage cell: the photo placed in it, or none, and where its zoom left the photo. */
 export class Images {
   imageFile: string | undefined;
+  /** The cell's zoom as its last gesture left it (the translation in fractions of the cell's size). */
+  zoom: RelativeTransform;
 
-  constructor(imageFile?: string) {
+  constructor(imageFile?: string, zoom: RelativeTransform = unzoomedCell) {
     this.imageFile = imageFile;
+    this.zoom = zoom;
   }
 }
+
+const unzoomedCell: RelativeTransform = Object.freeze({ scale: 1, x: 0, y: 0 });
 
 const imageCounts = new Map<CollageType, number>([
   [CollageType.VSplit, 2],

@@ -2,6 +2,8 @@ import { Component } from 'preact';
 import { showBottomSheet } from '../../core/navigation';
 import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../platform/tips';
 import { ZoomableView } from '../../core/zoomable_view';
+import type { RelativeTransform } from '../../core/zoom_math';
+import type { ActionName } from '../../controllers/edit_history';
 import { DisplayImage } from '../../platform/display_image';
 import { afterNextFrame } from '../../core/after_frame';
 import { imagePickerService, type ImageSource } from '../../platform/image_picker_service';
@@ -17,10 +19,14 @@ export interface GridCollageWidgetCustomProps {
   cellInset: number;
   /** Corner radius of every cell's content. */
   cellRadius: number;
-  /** The cell list, owned by the image slots; the grid only writes `imageFile` of its records. */
+  /** The cell list, owned by the image slots; the grid writes `imageFile` and `zoom` of its records. */
   imageList: Images[];
   layout: CollageType;
+  /** A change the user made to a cell: its photo placed, replaced or removed, or its zoom. */
+  onAction?: (action: CellAction) => void;
 }
+
+export type CellAction = Extract<ActionName, 'place photo' | 'replace photo' | 'remove photo' | 'zoom cell'>;
 
 /**
  * The collage's cells: each tile placed by the layout's geometry, inset and rounded by the border, with
@@ -32,6 +38,8 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
   /** The grid's own tip host, kept from its builder; unset until the first build. */
   myContext: TipHost | undefined;
   private _mounted = false;
+  /** The cells' zoomable views, by cell index. */
+  private readonly _views: (ZoomableView | null)[] = [];
 
   componentDidMount() {
     this._mounted = true;
@@ -83,9 +91,11 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
     }
     const record = this.props.imageList[index];
     if (!record || !this._mounted) return;
+    const action = record.imageFile === undefined ? 'place photo' : 'replace photo';
     // The same record: the cell's zoom and position stay as they were.
     record.imageFile = path;
     this.forceUpdate();
+    this.props.onAction?.(action);
     afterNextFrame(() => this._tipCheck());
   }
 
@@ -94,6 +104,21 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
     if (!record) return;
     record.imageFile = undefined;
     if (this._mounted) this.forceUpdate();
+    this.props.onAction?.('remove photo');
+  }
+
+  private _zoomed(index: number, zoom: RelativeTransform): void {
+    const record = this.props.imageList[index];
+    if (!record) return;
+    record.zoom = zoom;
+    this.props.onAction?.('zoom cell');
+  }
+
+  /** Shows the records again after they were changed from outside (an undo): photos and zooms. */
+  showRecords(): void {
+    if (!this._mounted) return;
+    this.forceUpdate();
+    this.props.imageList.forEach((record, index) => this._views[index]?.setRelativeTransform(record.zoom));
   }
 
   /** Shows the tip the first time a photo is ever placed in a collage. */
@@ -128,7 +153,13 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
                       overflow: 'hidden',
                     }}
                   >
-                    <ZoomableView>{this.buildRow(index, imageList)}</ZoomableView>
+                    <ZoomableView
+                      ref={(view) => (this._views[index] = view)}
+                      initial={imageList[index]?.zoom}
+                      onSettled={(zoom) => this._zoomed(index, zoom)}
+                    >
+                      {this.buildRow(index, imageList)}
+                    </ZoomableView>
                   </div>
                 ))}
               </div>

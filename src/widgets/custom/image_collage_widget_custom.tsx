@@ -1,7 +1,8 @@
-import { Component } from 'preact';
+import { Component, createRef } from 'preact';
+import type { RelativeTransform } from '../../core/zoom_math';
 import { signal } from '@preact/signals';
 import { carryPhotos, CollageType, getImageCount, Images } from './collage_type';
-import { GridCollageWidgetCustom } from './grid_collage_widget_custom';
+import { GridCollageWidgetCustom, type CellAction } from './grid_collage_widget_custom';
 
 /** How long the collage area stays empty while it switches to another layout. */
 export const layoutChangeDelayMs = 200;
@@ -13,6 +14,14 @@ export interface ImageCollageWidgetCustomProps {
   cellRadius: number;
   /** The layout when the element was built; only the first one counts (see `_collageType`). */
   layout: CollageType;
+  /** A change the user made to a cell. */
+  onAction?: (action: CellAction) => void;
+}
+
+/** What a cell holds when the collage is put back to an earlier state. */
+export interface CellContent {
+  readonly imageFile: string | undefined;
+  readonly zoom: RelativeTransform;
 }
 
 /**
@@ -33,6 +42,7 @@ export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustom
   /** Counts layout changes, so that each one builds a new grid (every cell unzoomed and centred). */
   private readonly _generation = signal(0);
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _grid = createRef<GridCollageWidgetCustom>();
 
   constructor(props: ImageCollageWidgetCustomProps) {
     super(props);
@@ -42,6 +52,10 @@ export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustom
   }
 
   componentWillUnmount() {
+    this._clearTimers();
+  }
+
+  private _clearTimers(): void {
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
   }
@@ -81,12 +95,40 @@ export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustom
     return all.filter((photo): photo is string => photo !== undefined);
   }
 
+  /** The photos kept aside for a later layout with more cells (undefined: an empty cell). */
+  get photosAside(): readonly (string | undefined)[] {
+    return this._aside;
+  }
+
+  /**
+   * Puts the collage back as it was (undo, redo, a draft): the layout and every cell's photo and zoom,
+   * at once. The same layout keeps its grid, so photos that stay are not decoded again.
+   */
+  restore(layout: CollageType, cells: readonly CellContent[], aside: readonly (string | undefined)[]): void {
+    const sameGrid =
+      layout === this._collageType && cells.length === this.imageList.length && this.gridShown.value;
+    this._clearTimers();
+    this._collageType = layout;
+    this._aside = [...aside];
+    if (sameGrid) {
+      cells.forEach((cell, index) => Object.assign(this.imageList[index], cell));
+      this._grid.current?.showRecords();
+      return;
+    }
+    this.imageList.length = 0;
+    for (const cell of cells) this.imageList.push(new Images(cell.imageFile, cell.zoom));
+    this._generation.value++;
+    this.gridShown.value = this.imageList.length > 0;
+  }
+
   _gridView(radius: number, width: number) {
     return (
       <div class="collage-area" style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
         {this.gridShown.value && (
           <GridCollageWidgetCustom
+            ref={this._grid}
             key={this._generation.value}
+            onAction={this.props.onAction}
             cellInset={width}
             cellRadius={radius}
             imageList={this.imageList}

@@ -44,6 +44,7 @@ export class BGImageListWidget extends Component {
   private _onTap(picture: string): void {
     this.controller.pickedBackground.value = '';
     this.controller.backgroundImage.value = picture;
+    this.controller.history.record('background');
   }
 
   /** Gallery, then the square cropper; a cancel at either step changes nothing. */
@@ -57,6 +58,7 @@ export class BGImageListWidget extends Component {
         const cropped = await imageCropperService.get().cropImage(photo, backgroundCropperSettings);
         if (!cropped || !this._mounted) return;
         this.controller.pickedBackground.value = cropped;
+        this.controller.history.record('background');
       } catch (error) {
         errorLog(error);
       }

@@ -24,12 +24,14 @@ export class BorderWidget extends Component {
             label="Border width"
             max={50}
             value={c.borderWidth}
+            onReleased={() => c.history.record('border')}
           />
           <BorderRow
             icon="assets/images/radius_border.png"
             label="Corner radius"
             max={100}
             value={c.borderRadius}
+            onReleased={() => c.history.record('border')}
           />
         </div>
       </div>
@@ -43,11 +45,14 @@ function BorderRow({
   label,
   max,
   value,
+  onReleased,
 }: {
   icon: string;
   label: string;
   max: number;
   value: Signal<number>;
+  /** The slider was let go (or set from the keyboard): one change of the border. */
+  onReleased: () => void;
 }) {
   const H = screenHeight.value;
   const W = screenWidth.value;
@@ -81,6 +86,8 @@ function BorderRow({
           value={current}
           // The slider's real position, unrounded, at every change.
           onInput={(event) => (value.value = event.currentTarget.valueAsNumber)}
+          // The native change (the slider let go): preact/compat turns a plain onChange into onInput.
+          onChangeCapture={onReleased}
           style={{ '--fill': fill }}
         />
       </div>

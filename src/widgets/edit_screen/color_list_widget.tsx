@@ -15,6 +15,7 @@ export class ColorListWidget extends Component {
     c.backgroundImage.value = '';
     c.pickedBackground.value = '';
     c.selectedGradient.value = gradient;
+    c.history.record('background');
   }
 
   render() {

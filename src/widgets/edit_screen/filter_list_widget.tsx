@@ -18,6 +18,7 @@ export class FilterListWidget extends Component {
 
   private _onTap(filter: ColorMatrix): void {
     this.controller.selectedFilter.value = filter;
+    this.controller.history.record('filter');
   }
 
   render() {

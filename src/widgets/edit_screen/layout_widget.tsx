@@ -19,6 +19,7 @@ export class LayoutWidget extends Component {
     const count = controller.getImageCount(controller.selectedLayout.value);
     if (count !== undefined)
       controller.collageKey.value.current?.updateLayout(count, controller.selectedLayout.value);
+    controller.history.record('layout');
   }
 
   render() {

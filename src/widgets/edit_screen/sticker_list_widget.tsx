@@ -9,34 +9,40 @@ import { StackBoardItem } from '../stack_board/stack_board_items';
 export const stickerAsset = (n: number) => `assets/images/stickers/sticker_type_emoji_${n}.png`;
 export const stickerCount = 72;
 
+/** A sticker on the board: W / 2 square in a larger case, shrunk and stretched in a smaller one. */
+export function stickerPicture(asset: string) {
+  const side = `${screenWidth.peek() / 2}px`;
+  return (
+    <img
+      class="sticker-item"
+      src={asset}
+      alt=""
+      draggable={false}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: side,
+        height: side,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        minWidth: 0,
+        minHeight: 0,
+        objectFit: 'fill',
+      }}
+    />
+  );
+}
+
 /** The Sticker tool's panel: a strip of the 72 stickers; a tap adds one to the board, W / 2 square. */
 export class StickerListWidget extends Component {
   readonly controller = put(new EditController());
 
   private _add(n: number): void {
-    const side = `${screenWidth.peek() / 2}px`;
-    // Stays W / 2 square in a larger case and shrinks, stretched, in a smaller one.
-    const picture = (
-      <img
-        class="sticker-item"
-        src={stickerAsset(n)}
-        alt=""
-        draggable={false}
-        style={{
-          display: 'block',
-          flex: 'none',
-          width: side,
-          height: side,
-          maxWidth: '100%',
-          maxHeight: '100%',
-          minWidth: 0,
-          minHeight: 0,
-          objectFit: 'fill',
-        }}
-      />
-    );
+    const sticker = stickerAsset(n);
     try {
-      this.controller.stackBoardController.value.add(new StackBoardItem({ child: picture }));
+      this.controller.stackBoardController.value.add(
+        new StackBoardItem({ child: stickerPicture(sticker), sticker }),
+      );
     } catch (error) {
       errorLog(error);
     }

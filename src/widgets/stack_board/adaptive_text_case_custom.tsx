@@ -10,7 +10,7 @@ import { black } from '../app_theme';
 import { defaultFontSize } from '../text_common';
 import type { AdaptiveText, TextStyle } from './adaptive_text_custom';
 import { FittedBox } from './fitted_box';
-import { ItemCaseCustom } from './item_case_custom';
+import { ItemCaseCustom, type ItemCaseCustomProps } from './item_case_custom';
 import { OperatState } from './operat_state';
 
 export interface AdaptiveTextCaseCustomProps {
@@ -18,6 +18,9 @@ export interface AdaptiveTextCaseCustomProps {
   onDel: () => void;
   onTap: () => void;
   operatState?: OperatState;
+  onPlaced?: ItemCaseCustomProps['onPlaced'];
+  /** The text as an editing left it. */
+  onEdited?: (text: string) => void;
 }
 
 /** The CSS of a text in `style`, at the default size when the style has none. */
@@ -124,6 +127,7 @@ export class AdaptiveTextCaseCustom extends SafeState<AdaptiveTextCaseCustomProp
   private readonly _onOperatStateChanged = (state: OperatState) => {
     if (state !== OperatState.editing && this._isEditing) {
       void this.safeSetState(() => (this._isEditing = false));
+      this.props.onEdited?.(this._text);
     } else if (state === OperatState.editing && !this._isEditing) {
       void this.safeSetState(() => (this._isEditing = true));
     }
@@ -134,10 +138,12 @@ export class AdaptiveTextCaseCustom extends SafeState<AdaptiveTextCaseCustomProp
   };
 
   render() {
-    const { item, onDel, onTap, operatState } = this.props;
+    const { item, onDel, onTap, operatState, onPlaced } = this.props;
     return (
       <ItemCaseCustom
         ref={this._caseKey}
+        place={item.place}
+        onPlaced={onPlaced}
         child={this._isEditing ? this._buildEditingBox() : this._buildTextBox()}
         isCenter={false}
         showEditTool={true}

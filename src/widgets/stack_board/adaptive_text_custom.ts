@@ -1,4 +1,5 @@
 import { h } from 'preact';
+import type { ItemPlace } from '../../controllers/editor_state';
 import type { CaseStyle } from './case_style';
 import { StackBoardItem } from './stack_board_items';
 
@@ -16,6 +17,7 @@ export interface AdaptiveTextOptions {
   style: TextStyle;
   id?: number;
   caseStyle?: CaseStyle;
+  place?: ItemPlace;
 }
 
 /** The content of every text item: an empty 0 x 0 box, which the text case does not show. */
@@ -25,12 +27,13 @@ function emptyBox() {
 
 /** A text item of the overlay board. */
 export class AdaptiveText extends StackBoardItem {
-  readonly text: string;
+  /** The text as it was made, or as its case's editing last left it. */
+  text: string;
   /** Replaced (never changed in place) when the text panel restyles the item. */
   style: TextStyle;
 
   constructor(options: AdaptiveTextOptions) {
-    super({ child: emptyBox(), id: options.id, caseStyle: options.caseStyle });
+    super({ child: emptyBox(), id: options.id, caseStyle: options.caseStyle, place: options.place });
     this.text = options.text;
     this.style = options.style;
   }

@@ -7,6 +7,8 @@ import { SafeState } from '../../core/safe_state';
 import { SafeValueNotifier } from '../../core/safe_value_notifier';
 import { PointerGesture } from '../../core/gesture/pointer_gesture';
 import { EditController } from '../../controllers/edit_controller';
+import type { ActionName } from '../../controllers/edit_history';
+import type { ItemPlace } from '../../controllers/editor_state';
 import { openTool } from '../../controllers/panel_transaction';
 import { CaseIcon } from './case_icons';
 import {
@@ -55,9 +57,19 @@ export interface ItemCaseCustomProps {
   onTap: () => void;
   onSizeChanged?: (size: Size) => void;
   onOperatStateChanged?: (state: OperatState) => void;
+  /** Where the case starts; without it the case measures its content and starts at the style's offset. */
+  place?: ItemPlace;
+  /** Where the case is now: after it measured its content, and at the end of a gesture (its action). */
+  onPlaced?: (place: ItemPlace, action?: PlaceAction) => void;
 }
 
+export type PlaceAction = Extract<ActionName, 'move item' | 'scale item' | 'turn item'>;
+
 type Handle = 'del' | 'check' | 'scale' | 'rotate' | 'edit';
+
+/** The action of a drag that began on a handle (or on the body). */
+const handleAction = (handle: Handle | undefined): PlaceAction =>
+  handle === 'scale' ? 'scale item' : handle === 'rotate' ? 'turn item' : 'move item';
 
 const samePlace = (a: _Config, b: _Config) => a.offset === b.offset && a.angle === b.angle;
 const sameSize = (a: Size | undefined, b: Size | undefined) =>
@@ -83,7 +95,10 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     {
       onPress: (event) => this._onPress(event),
       onStep: (from, to, event) => this._onDrag({ x: to.x - from.x, y: to.y - from.y }, event),
-      onEnd: () => this._changeToIdle(),
+      onEnd: () => {
+        this._changeToIdle();
+        this._reportPlace(handleAction(this._pressed));
+      },
       onTap: () => this._tap(this._pressed),
     },
     // The case handles its own taps, so its pointer is its own from the press.
@@ -93,8 +108,23 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
   constructor(props: ItemCaseCustomProps) {
     super(props);
     this.operatState = props.operatState ?? OperatState.idle;
+    const { place } = props;
     const offset = props.caseStyle ? props.caseStyle.initialOffset : undefined;
-    this._config = new SafeValueNotifier(new _Config(undefined, offset, 0));
+    this._config = new SafeValueNotifier(
+      place
+        ? new _Config({ width: place.width, height: place.height }, { x: place.x, y: place.y }, place.angle)
+        : new _Config(undefined, offset, 0),
+    );
+  }
+
+  /** Tells the board where the case is, when it has a place and a size. */
+  private _reportPlace(action?: PlaceAction): void {
+    const { size, offset, angle } = this._config.value;
+    if (!size || !offset) return;
+    this.props.onPlaced?.(
+      { x: offset.x, y: offset.y, width: size.width, height: size.height, angle },
+      action,
+    );
   }
 
   componentWillReceiveProps(next: ItemCaseCustomProps) {
@@ -178,7 +208,9 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
 
   _turnBack(): void {
     const config = this._config.value;
-    if (config.angle !== 0) this._config.value = config.copy({ angle: 0 });
+    if (config.angle === 0) return;
+    this._config.value = config.copy({ angle: 0 });
+    this._reportPlace('turn item');
   }
 
   private _toggleEditing(): void {
@@ -191,6 +223,7 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     if (!size || config.size) return;
     config.size = caseSizeFor(size);
     void this.safeSetState();
+    this._reportPlace();
   };
 
   /** The pointer's position on the board. */

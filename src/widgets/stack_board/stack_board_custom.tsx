@@ -2,11 +2,12 @@ import type { ComponentChildren, JSX } from 'preact';
 import { put } from '../../core/registry';
 import { SafeState } from '../../core/safe_state';
 import { EditController } from '../../controllers/edit_controller';
+import type { ItemPlace } from '../../controllers/editor_state';
 import { debugLog } from '../../core/log';
 import { AdaptiveText } from './adaptive_text_custom';
 import { AdaptiveTextCaseCustom } from './adaptive_text_case_custom';
 import type { CaseStyle } from './case_style';
-import { ItemCaseCustom } from './item_case_custom';
+import { ItemCaseCustom, type PlaceAction } from './item_case_custom';
 import { OperatState } from './operat_state';
 import type { StackBoardController, StackBoardFocus, StackBoardState } from './stack_board_controller';
 import { StackBoardItem } from './stack_board_items';
@@ -36,6 +37,8 @@ export class StackBoardCustom
   children: StackBoardItem[] = [];
   _lastId = 0;
   _boardOperatState: OperatState | undefined;
+  /** Counts restores: the cases of restored items are built anew, not kept from the items they replace. */
+  private _generation = 0;
   readonly controller = put(new EditController());
 
   constructor(props: StackBoardCustomProps) {
@@ -53,13 +56,15 @@ export class StackBoardCustom
     }
     const id = item.id ?? this._lastId;
     const caseStyle = item.caseStyle ?? this.props.caseStyle;
+    const { sticker, place } = item;
     const copy =
       item instanceof AdaptiveText
-        ? new AdaptiveText({ text: item.text, style: item.style, id, caseStyle })
-        : new StackBoardItem({ child: item.child, id, caseStyle });
+        ? new AdaptiveText({ text: item.text, style: item.style, id, caseStyle, place })
+        : new StackBoardItem({ child: item.child, id, caseStyle, sticker, place });
     this.children = [...this.children, copy];
     this._lastId++;
     void this.safeSetState();
+    this.controller.history.record('add item');
   }
 
   _remove(id: number | undefined): void {
@@ -70,7 +75,20 @@ export class StackBoardCustom
   /** A case's delete handle: no confirmation; the removal waits one turn of the event loop. */
   async _onDel(item: StackBoardItem): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = this.children.length;
     this._remove(item.id);
+    if (this.children.length < before) this.controller.history.record('delete item');
+  }
+
+  /**
+   * Puts the board back to earlier items (undo, redo, a draft), each case built anew at the item's
+   * place, and `nextId` as the id of the next item added.
+   */
+  _restore(items: StackBoardItem[], nextId: number): void {
+    this.children = items;
+    this._lastId = nextId;
+    this._generation++;
+    void this.safeSetState();
   }
 
   _moveItemToTop(id: number | undefined): void {
@@ -92,19 +110,36 @@ export class StackBoardCustom
   /** Restyles the text item with `id`; stickers and other ids are left alone. */
   changeColorMethod(id: number, color: number, fontFamily: string): void {
     if (!this.mounted) return;
+    let restyled = false;
     void this.safeSetState(() => {
       for (const child of this.children) {
         if (child instanceof AdaptiveText && child.id === id) {
           child.style = { color, fontWeight: 600, fontFamily };
+          restyled = true;
         }
       }
     });
+    if (restyled) this.controller.history.record('restyle item');
+  }
+
+  /** Where a case put its item; a gesture's end names the action. */
+  private _placed(item: StackBoardItem, place: ItemPlace, action: PlaceAction | undefined): void {
+    item.place = place;
+    if (action) this.controller.history.record(action);
+    else this.controller.history.settle();
+  }
+
+  private _edited(item: AdaptiveText, text: string): void {
+    if (text === item.text) return;
+    item.text = text;
+    this.controller.history.record('edit item');
   }
 
   buildItem(item: StackBoardItem): JSX.Element {
-    const key = _getKey(item.id);
+    const key = `${_getKey(item.id)}/${this._generation}`;
     const onDel = () => void this._onDel(item);
     const onTap = () => this._moveItemToTop(item.id);
+    const onPlaced = (place: ItemPlace, action?: PlaceAction) => this._placed(item, place, action);
     if (item instanceof AdaptiveText) {
       return (
         <AdaptiveTextCaseCustom
@@ -112,6 +147,8 @@ export class StackBoardCustom
           item={item}
           onDel={onDel}
           onTap={onTap}
+          onPlaced={onPlaced}
+          onEdited={(text) => this._edited(item, text)}
           operatState={this._boardOperatState}
         />
       );
@@ -119,6 +156,8 @@ export class StackBoardCustom
     return (
       <ItemCaseCustom
         key={key}
+        place={item.place}
+        onPlaced={onPlaced}
         child={item.child}
         isCenter={true}
         caseStyle={item.caseStyle}

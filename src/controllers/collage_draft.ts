@@ -1,0 +1,152 @@
+import { errorLog, debugLog } from '../core/log';
+import { pushRoute } from '../core/named_routes';
+import { filesService } from '../platform/files_service';
+import {
+  draftText,
+  holdsWork,
+  layoutOf,
+  readDraftText,
+  statePhotos,
+  withoutPhotos,
+  type EditorState,
+} from './editor_state';
+import { openEditor } from './grid_controller';
+
+/*
+ * The collage editor's draft: its state in one file of the app's storage, so that a closed tab does not
+ * cost the user their collage. The photos it names count as in use.
+ */
+
+export const draftDirectory = '/drafts';
+export const draftPath = '/drafts/collage.json';
+/** The draft is written at most this often while things change. */
+export const draftWriteMs = 1000;
+
+const encoder = new TextEncoder();
+
+/** What the collage card finds. */
+export type DraftFound =
+  | { readonly kind: 'none' }
+  /** The file could not be read: it was set aside. */
+  | { readonly kind: 'unreadable' }
+  /** A draft with work; `missing` photos are gone from the storage and their cells left empty. */
+  | { readonly kind: 'draft'; readonly state: EditorState; readonly missing: number };
+
+/**
+ * Looks for a draft worth continuing. A file that cannot be read is set aside under another name (so it
+ * is never asked about again, and nothing is lost); a draft without work is removed.
+ */
+export async function findDraft(): Promise<DraftFound> {
+  const files = filesService.get();
+  let text: string;
+  try {
+    if (!(await files.exists(draftPath))) return { kind: 'none' };
+    text = await (await files.readFile(draftPath)).text();
+  } catch (error) {
+    errorLog(error);
+    return { kind: 'none' };
+  }
+  const reading = readDraftText(text);
+  if ('unreadable' in reading) {
+    debugLog(`draft unreadable: ${reading.unreadable}`);
+    await setAside(text);
+    return { kind: 'unreadable' };
+  }
+  const photos = statePhotos(reading.state);
+  const present = new Set<string>();
+  for (const photo of photos) if (await files.exists(photo).catch(() => false)) present.add(photo);
+  const state = withoutPhotos(reading.state, (photo) => present.has(photo));
+  if (!holdsWork(state)) {
+    await removeDraft();
+    return photos.length > present.size ? { kind: 'unreadable' } : { kind: 'none' };
+  }
+  return { kind: 'draft', state, missing: photos.length - present.size };
+}
+
+async function setAside(text: string): Promise<void> {
+  const files = filesService.get();
+  try {
+    await files.writeFile(`${draftDirectory}/unreadable_${Date.now()}.json`, encoder.encode(text));
+    await files.delete(draftPath);
+  } catch (error) {
+    errorLog(error);
+  }
+}
+
+/** Removes the draft ("Start new", "Discard"); no draft is fine. */
+export async function removeDraft(): Promise<void> {
+  const files = filesService.get();
+  try {
+    if (await files.exists(draftPath)) await files.delete(draftPath);
+  } catch (error) {
+    errorLog(error);
+  }
+}
+
+/** Continues a draft: the layout picker, then the editor on it, as the user left it. */
+export async function continueCollage(state: EditorState): Promise<void> {
+  const layout = layoutOf(state);
+  if (!layout || !(await pushRoute('grid'))) return;
+  openEditor(layout, state);
+}
+
+/** The photos the draft names; they count as in use, so the cache clean-up keeps them. */
+export async function draftPhotos(): Promise<string[]> {
+  const files = filesService.get();
+  try {
+    if (!(await files.exists(draftPath))) return [];
+    const reading = readDraftText(await (await files.readFile(draftPath)).text());
+    return 'state' in reading ? statePhotos(reading.state) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Writes the open editor's state to the draft: within a second of a change, at most once a second, one
+ * write at a time, and only when the text differs from the last one written.
+ */
+export class DraftWriter {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastText: string | undefined;
+  private writing: Promise<void> = Promise.resolve();
+  private stopped = false;
+
+  constructor(private readonly read: () => EditorState) {}
+
+  /** Something in the editor changed. */
+  changed(): void {
+    if (this.stopped || this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.flush();
+    }, draftWriteMs);
+  }
+
+  /** Writes now (the app going to the background, the editor closing). */
+  flush(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.stopped) return this.writing;
+    const text = draftText(this.read());
+    if (text === this.lastText) return this.writing;
+    this.lastText = text;
+    this.writing = this.writing.then(() => writeDraft(text)).catch(errorLog);
+    return this.writing;
+  }
+
+  /** No more writes; resolves when the last one has finished. */
+  stop(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.stopped = true;
+    return this.writing;
+  }
+}
+
+async function writeDraft(text: string): Promise<void> {
+  const files = filesService.get();
+  await files.createDirectory(draftDirectory);
+  // The files layer stages the bytes and moves them into place, so a failed write leaves the old draft.
+  await files.writeFile(draftPath, encoder.encode(text));
+}

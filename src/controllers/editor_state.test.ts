@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import {
+  draftText,
+  holdsWork,
+  readDraftText,
+  sameState,
+  statePhotos,
+  unzoomed,
+  withoutPhotos,
+  type EditorState,
+} from './editor_state';
+
+const empty: EditorState = {
+  layout: 'VSplit',
+  cells: [
+    { photo: null, zoom: unzoomed },
+    { photo: null, zoom: unzoomed },
+  ],
+  aside: [],
+  borderWidth: 5,
+  borderRadius: 10,
+  gradient: 0,
+  backgroundImage: '',
+  pickedBackground: '',
+  filter: 0,
+  items: [],
+  nextItemId: 0,
+};
+
+const full: EditorState = {
+  ...empty,
+  cells: [
+    { photo: '/cache/a.jpg', zoom: { scale: 2.5, x: -0.4, y: -0.75 } },
+    { photo: null, zoom: unzoomed },
+  ],
+  aside: ['/cache/c.jpg', null],
+  pickedBackground: '/cache/bg.jpg',
+  items: [
+    { kind: 'sticker', id: 0, sticker: 'assets/images/stickers/sticker_type_emoji_3.png', place: null },
+    {
+      kind: 'text',
+      id: 2,
+      text: 'Hello\nthere',
+      style: { color: 0xff3366e6, fontWeight: 600, fontFamily: 'Caveat' },
+      place: { x: 10.5, y: 20, width: 180, height: 96, angle: -0.7 },
+    },
+  ],
+  nextItemId: 3,
+};
+
+describe('editor state', () => {
+  it.each([
+    ['an empty collage', empty, false],
+    ['a photo in a cell', { ...empty, cells: [full.cells[0], empty.cells[1]] }, true],
+    ['a photo kept aside only', { ...empty, aside: ['/cache/c.jpg'] }, true],
+    ['an item only', { ...empty, items: full.items.slice(0, 1), nextItemId: 1 }, true],
+    ['a picked background only', { ...empty, pickedBackground: '/cache/bg.jpg' }, false],
+  ])('%s holds work: %s', (_, state, expected) => {
+    expect(holdsWork(state)).toBe(expected);
+  });
+
+  it('lists every photo file it uses once, a picked background included', () => {
+    expect(statePhotos(full)).toEqual(['/cache/a.jpg', '/cache/c.jpg', '/cache/bg.jpg']);
+    expect(statePhotos({ ...full, aside: ['/cache/a.jpg'] })).toEqual(['/cache/a.jpg', '/cache/bg.jpg']);
+    expect(statePhotos(empty)).toEqual([]);
+  });
+
+  it('leaves the cells of missing photos empty and unzoomed, and keeps the rest as it was', () => {
+    const gone = new Set(['/cache/a.jpg', '/cache/bg.jpg']);
+    const kept = withoutPhotos(full, (path) => !gone.has(path));
+    expect(kept.cells).toEqual([
+      { photo: null, zoom: unzoomed },
+      { photo: null, zoom: unzoomed },
+    ]);
+    expect(kept.aside).toEqual(['/cache/c.jpg', null]);
+    expect(kept.pickedBackground).toBe('');
+    expect(kept.items).toBe(full.items);
+    expect(withoutPhotos(full, () => true)).toEqual(full);
+  });
+
+  it('compares by content', () => {
+    expect(sameState(full, JSON.parse(JSON.stringify(full)))).toBe(true);
+    expect(sameState(full, { ...full, borderWidth: 5.5 })).toBe(false);
+  });
+});
+
+describe('the draft file', () => {
+  it('reads back what it wrote', () => {
+    expect(readDraftText(draftText(full))).toEqual({ state: full });
+    expect(readDraftText(draftText(empty))).toEqual({ state: empty });
+  });
+
+  const broken = (change: (state: Record<string, unknown>) => void) => {
+    const state = JSON.parse(JSON.stringify(full));
+    change(state);
+    return JSON.stringify({ format: 1, state });
+  };
+
+  it.each([
+    ['cut short', draftText(full).slice(0, 80), 'not JSON'],
+    ['not an object', '[1, 2]', 'no format'],
+    ['of a newer format', JSON.stringify({ format: 2, state: full }), 'format 2'],
+    ['without a state', JSON.stringify({ format: 1 }), 'no state'],
+    ['of an unknown layout', broken((s) => (s.layout = 'Octagon')), 'a layout'],
+    ['with a cell too few', broken((s) => (s.cells = [full.cells[0]])), 'the cells'],
+    [
+      'with a relative photo path',
+      broken((s) => ((s.cells as { photo: string }[])[0].photo = 'a.jpg')),
+      'a cell',
+    ],
+    [
+      'with a zero zoom',
+      broken((s) => ((s.cells as { zoom: { scale: number } }[])[0].zoom.scale = 0)),
+      'a zoom',
+    ],
+    ['with a border that is text', broken((s) => (s.borderWidth = '5')), 'borderWidth'],
+    ['with a negative filter', broken((s) => (s.filter = -1)), 'filter'],
+    [
+      'with an unknown item kind',
+      broken((s) => ((s.items as { kind: string }[])[0].kind = 'shape')),
+      'an item kind',
+    ],
+    [
+      'with a place without a size',
+      broken((s) => ((s.items as { place: object }[])[1].place = { x: 1, y: 2 })),
+      'a place',
+    ],
+    [
+      'with a colour that is text',
+      broken((s) => ((s.items as { style: object }[])[1].style = { color: 'red' })),
+      'a text colour',
+    ],
+    [
+      'with two items of one id',
+      broken((s) => ((s.items as { id: number }[])[1].id = 0)),
+      'two items with one id',
+    ],
+    ['with an item id not below the next one', broken((s) => (s.nextItemId = 2)), 'nextItemId'],
+  ])('a file %s is unreadable', (_, text, reason) => {
+    expect(readDraftText(text)).toEqual({ unreadable: reason });
+  });
+});

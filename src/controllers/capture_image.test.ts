@@ -1,8 +1,10 @@
 import { signal } from '@preact/signals';
+import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoundaryKey, CapturedImage, RepaintBoundaryHandle } from '../core/capture/repaint_boundary';
+import { back, push } from '../core/navigation';
 import { findRegistered } from '../core/registry';
-import { routes } from '../core/route';
+import { routes, type Route } from '../core/route';
 import { fakePlatform } from '../platform/install';
 import { ShareImageScreen } from '../screens/share_image_screen';
 import { Images } from '../widgets/custom/collage_type';
@@ -10,7 +12,15 @@ import { startCapture, type CaptureHost } from './capture_image';
 import { EditController } from './edit_controller';
 import { ShareController } from './share_controller';
 
+// The browser's scaler and encoders are not in this test's DOM: a thumbnail is a small WebP blob.
+vi.mock('../core/thumbnail', () => ({
+  encodeThumbnail: vi.fn(async () => new Blob(['thumbnail'], { type: 'image/webp' })),
+}));
+
 const t0 = 1766270000000;
+/** The gallery's tile on this phone: (W - 3 text units) / 2 CSS px at 2.625 device px each. */
+const textUnit = (823 + 411) * 0.013;
+const tileSide = Math.round(((411 - 3 * textUnit) / 2) * 2.625);
 const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 function hostWith(cells: (string | undefined)[] | null): CaptureHost {
@@ -22,8 +32,11 @@ function hostWith(cells: (string | undefined)[] | null): CaptureHost {
   };
 }
 
-/** A picture area that renders to a tiny fake PNG; `fail` makes one of its steps reject. */
-function boundary(fail?: 'render' | 'encode', rendered?: Promise<void>) {
+/**
+ * A picture area that renders to a tiny fake PNG; `fail` makes one of its steps reject. `route` is the
+ * screen it is drawn in.
+ */
+function boundary(fail?: 'render' | 'encode', rendered?: Promise<void>, route: Route | null = null) {
   const dispose = vi.fn();
   const toImage = vi.fn(async (ratio: number): Promise<CapturedImage> => {
     await rendered;
@@ -39,7 +52,7 @@ function boundary(fail?: 'render' | 'encode', rendered?: Promise<void>) {
       dispose,
     };
   });
-  const handle: RepaintBoundaryHandle = { element: null, toImage };
+  const handle: RepaintBoundaryHandle = { element: null, route, toImage };
   const key: BoundaryKey = { current: handle };
   return { key, toImage, dispose };
 }
@@ -48,10 +61,27 @@ const context = { devicePixelRatio: 2.625 };
 const lines = () => fakePlatform().console.lines;
 const toasts = () => fakePlatform().toast.shown;
 const topView = () => routes.value[routes.value.length - 1]?.view;
+/** The files of the temporary directory (the thumbnails' folder is not a picture). */
 const listTemp = async () =>
   (await fakePlatform().files.directoryExists('/temp'))
-    ? (await fakePlatform().files.list('/temp')).map((entry) => entry.path)
+    ? (await fakePlatform().files.list('/temp'))
+        .filter((entry) => entry.kind === 'file')
+        .map((entry) => entry.path)
     : [];
+const listThumbnails = async () =>
+  (await fakePlatform().files.directoryExists('/temp/.thumbnails'))
+    ? (await fakePlatform().files.list('/temp/.thumbnails')).map((entry) => entry.path)
+    : [];
+
+function Screen() {
+  return null;
+}
+
+/** A screen pushed over another (the one that saves), so that it can be left with back. */
+function savingScreen(): Route {
+  push(h(() => null, {}));
+  return push(h(Screen, {}))!;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -81,6 +111,7 @@ describe('captureImage', () => {
     expect(lines()).toEqual(['collage', `ImgFile ==== ${path}`, `savedImagePath.value === ${path}`]);
     expect(await listTemp()).toEqual([path]);
     expect(new Uint8Array(await (await fakePlatform().files.readFile(path)).arrayBuffer())).toEqual(pngBytes);
+    expect(await listThumbnails()).toEqual([`/temp/.thumbnails/Zarnovo_${t0 + 1000}.png.${tileSide}.webp`]);
     expect(host.savedImagePath.value).toBe(path);
     expect(host.isSaving.value).toBe(false); // the collage clears the flag before the toast
     expect(findRegistered(ShareController)?.imagePath.value).toBe(path);
@@ -134,37 +165,103 @@ describe('captureImage', () => {
     expect(routes.value).toHaveLength(0);
   });
 
-  type Failure = 'render' | 'encode' | 'unmounted' | 'directory' | 'write';
-  it.each<[string, Failure]>([
-    ['the rendering fails', 'render'],
-    ['the PNG encoding fails', 'encode'],
-    ['the picture area has left the screen', 'unmounted'],
-    ['the folder cannot be made', 'directory'],
-    ['the write fails', 'write'],
-  ])(
-    'when %s: "Something went wrong !", the flag cleared, no file and no share screen',
-    async (_name, failure) => {
-      const files = fakePlatform().files;
-      const host = hostWith(['/cache/a.jpg']);
-      const { key } = boundary(failure === 'render' || failure === 'encode' ? failure : undefined);
-      if (failure === 'unmounted') key.current = null;
-      if (failure === 'directory') vi.spyOn(files, 'createDirectory').mockRejectedValue(new Error('quota'));
-      if (failure === 'write') {
-        await files.createDirectory('/temp');
-        files.failNextWrite = new DOMException('The disk is full', 'QuotaExceededError');
-      }
-      startCapture(host, context, key, 'collage');
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(host.isSaving.value).toBe(false);
-      expect(host.savedImagePath.value).toBe('');
-      expect(toasts()).toEqual(['Something went wrong !']);
-      expect(fakePlatform().console.errors).toHaveLength(1);
-      expect(findRegistered(ShareController)).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(routes.value).toHaveLength(0);
-      expect(await listTemp()).toEqual([]);
-    },
-  );
+  type Failure = 'render' | 'encode' | 'unmounted' | 'directory' | 'write' | 'full';
+  it.each<[string, Failure, string]>([
+    ['the rendering fails', 'render', 'Something went wrong !'],
+    ['the PNG encoding fails', 'encode', 'Something went wrong !'],
+    ['the picture area has left the screen', 'unmounted', 'Something went wrong !'],
+    ['the folder cannot be made', 'directory', 'Something went wrong !'],
+    ['the write fails', 'write', 'Something went wrong !'],
+    ['the storage is full', 'full', 'Not enough storage to save this picture'],
+  ])('when %s: the toast, the flag cleared, no file and no share screen', async (_name, failure, toast) => {
+    const files = fakePlatform().files;
+    const host = hostWith(['/cache/a.jpg']);
+    const { key } = boundary(failure === 'render' || failure === 'encode' ? failure : undefined);
+    if (failure === 'unmounted') key.current = null;
+    if (failure === 'directory') vi.spyOn(files, 'createDirectory').mockRejectedValue(new Error('quota'));
+    if (failure === 'write' || failure === 'full') {
+      await files.createDirectory('/temp');
+      files.failNextWrite =
+        failure === 'full'
+          ? new DOMException('The disk is full', 'QuotaExceededError')
+          : new DOMException('The file is busy', 'NoModificationAllowedError');
+    }
+    startCapture(host, context, key, 'collage');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.isSaving.value).toBe(false);
+    expect(host.savedImagePath.value).toBe('');
+    expect(toasts()).toEqual([toast]);
+    expect(fakePlatform().console.errors).toHaveLength(1);
+    expect(findRegistered(ShareController)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes.value).toHaveLength(0);
+    expect(await listTemp()).toEqual([]);
+    expect(await listThumbnails()).toEqual([]);
+  });
+
+  it.each([
+    ['during the 1 s wait', 999],
+    ['while its picture is still being drawn', 1000],
+  ])('a screen left %s ends its save silently: no toast, no file, nothing opened', async (_name, leaveAt) => {
+    const host = hostWith(null);
+    let finishRendering!: () => void;
+    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
+    const screen = savingScreen();
+    // Drawn in the screen that saves; a boundary that has left the screen cannot be drawn.
+    const area = boundary(undefined, rendered, screen);
+    area.toImage.mockImplementation(async () => {
+      await rendered;
+      throw new Error('The picture area is not on screen');
+    });
+    startCapture(host, context, area.key);
+    await vi.advanceTimersByTimeAsync(leaveAt);
+    back();
+    finishRendering();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts()).toEqual([]);
+    expect(host.isSaving.value).toBe(false);
+    expect(await listTemp()).toEqual([]);
+    expect(findRegistered(ShareController)).toBeUndefined();
+    expect(routes.value).toHaveLength(1);
+    expect(routes.value[0].view.type).not.toBe(ShareImageScreen);
+  });
+
+  it('a picture taken before its screen left is kept and toasted, but opens no share screen over another', async () => {
+    const host = hostWith(null);
+    let finishRendering!: () => void;
+    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
+    const screen = savingScreen();
+    const below = routes.value[0];
+    startCapture(host, context, boundary(undefined, rendered, screen).key);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The picture is drawn; the screen leaves while the file is being written.
+    const write = fakePlatform().files.writeFile.bind(fakePlatform().files);
+    vi.spyOn(fakePlatform().files, 'writeFile').mockImplementationOnce(async (path, data) => {
+      back();
+      return write(path, data);
+    });
+    finishRendering();
+    await vi.advanceTimersByTimeAsync(0);
+    const path = `/temp/Zarnovo_${t0 + 1000}.png`;
+    expect(await listTemp()).toEqual([path]);
+    expect(host.savedImagePath.value).toBe(path);
+    expect(toasts()).toEqual(['Image Saved Successfully...']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(host.isSaving.value).toBe(false);
+    expect(routes.value).toEqual([below]);
+    expect(findRegistered(ShareController)).toBeUndefined();
+  });
+
+  it('opens the share screen over the screen that saved while it is still on top', async () => {
+    const host = hostWith(null);
+    const screen = savingScreen();
+    startCapture(host, context, boundary(undefined, undefined, screen).key);
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(routes.value).toHaveLength(3);
+    expect(routes.value[1]).toBe(screen);
+    expect(topView()?.type).toBe(ShareImageScreen);
+    expect(findRegistered(ShareController)?.imagePath.value).toBe(host.savedImagePath.value);
+  });
 
   it('never overwrites a saved picture: saves in the same millisecond take the next free one', async () => {
     const files = fakePlatform().files;

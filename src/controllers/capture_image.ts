@@ -1,12 +1,15 @@
 import type { Signal } from '@preact/signals';
 import type { RefObject } from 'preact';
-import type { BoundaryKey } from '../core/capture/repaint_boundary';
-import { pushRoute } from '../core/named_routes';
-import { put } from '../core/registry';
-import { filesService, type FilesService } from '../platform/files_service';
+import type { BoundaryKey, CapturedImage } from '../core/capture/repaint_boundary';
 import { debugLog, errorLog } from '../core/log';
+import { preloadRoute, pushRoute } from '../core/named_routes';
+import { routes, topRoute, type Route } from '../core/route';
+import { screenWidth, textUnit } from '../core/screen_metrics';
+import { put } from '../core/registry';
+import { isQuotaExceeded } from '../platform/files_service';
 import { showToast, ToastTexts, type ToastText } from '../widgets/toast_common';
 import type { Images } from '../widgets/custom/collage_type';
+import { savedTileSide, tilePixels, writeSavedPicture } from '../widgets/saved_pictures';
 import { ShareController } from './share_controller';
 
 /** How long a save waits before it looks at the picture area (board handles fade out meanwhile). */
@@ -29,8 +32,13 @@ export interface CaptureHost {
 /**
  * Saves a picture area as "Zarnovo_<milliseconds>.png" in the temporary directory and opens the share
  * screen on it. Returns at once; the work starts one second later. `screenName` "collage" first checks
- * that every collage cell holds a photo. A failure anywhere (rendering, encoding, the folder, the write)
- * ends the save with "Something went wrong !" and opens nothing.
+ * that every collage cell holds a photo.
+ *
+ * The save belongs to the screen that holds the picture area. Left during the wait (or before its
+ * picture was taken), the save ends silently. Once the picture is taken it is written even if the screen
+ * leaves, and "Image Saved Successfully..." says so, but the share screen opens only over the screen
+ * that saved. A full storage says "Not enough storage to save this picture"; any other failure
+ * (rendering, encoding, the folder, the write) "Something went wrong !"; neither opens anything.
  */
 export function startCapture(
   host: CaptureHost,
@@ -40,7 +48,8 @@ export function startCapture(
 ): void {
   host.isSaving.value = true;
   host.savedImagePath.value = '';
-  setTimeout(() => void finishCapture(host, context, key, screenName === 'collage'), captureWaitMs);
+  const screen = key.current?.route ?? topRoute();
+  setTimeout(() => void finishCapture(host, context, key, screenName === 'collage', screen), captureWaitMs);
 }
 
 async function finishCapture(
@@ -48,28 +57,56 @@ async function finishCapture(
   context: CaptureContext,
   key: BoundaryKey,
   collage: boolean,
+  screen: Route | undefined,
 ): Promise<void> {
+  const stillOpen = () => screen === undefined || routes.peek().includes(screen);
+  const onTop = () => screen === undefined || topRoute() === screen;
+  if (!stillOpen()) {
+    host.isSaving.value = false;
+    return;
+  }
   if (collage) {
     debugLog('collage');
     const slots = host.collageKey.value.current;
     if (!slots) return refuse(host, ToastTexts.somethingWentWrong);
     if (slots.imageList.some((cell) => !cell.imageFile)) return refuse(host, ToastTexts.selectPhoto);
   }
-  let path: string;
+  let image: CapturedImage;
   try {
-    path = await writePicture(key, context.devicePixelRatio);
+    image = await takePicture(key, context.devicePixelRatio);
   } catch (error) {
     errorLog(error);
+    // The screen left before its picture was taken: nothing to tell.
+    if (!stillOpen()) {
+      host.isSaving.value = false;
+      return;
+    }
     return refuse(host, ToastTexts.somethingWentWrong);
+  }
+  let path: string;
+  try {
+    const tile = savedTileSide(screenWidth.peek(), textUnit.peek());
+    path = await writeSavedPicture(image, tilePixels(tile, context.devicePixelRatio));
+  } catch (error) {
+    errorLog(error);
+    return refuse(host, isQuotaExceeded(error) ? ToastTexts.storageFull : ToastTexts.somethingWentWrong);
+  } finally {
+    image.dispose();
   }
   host.savedImagePath.value = path;
   debugLog(`savedImagePath.value === ${path}`);
   if (collage) host.isSaving.value = false;
-  put(new ShareController()).imagePath.value = path;
+  const share = () => (put(new ShareController()).imagePath.value = path);
+  if (onTop()) share();
   showToast(ToastTexts.imageSaved);
   setTimeout(() => {
     host.isSaving.value = false;
-    void pushRoute('share', { screenName: 'edit' });
+    // The share screen's code may still be loading: whether it opens is decided once it can.
+    preloadRoute('share').then(() => {
+      if (!onTop()) return;
+      share();
+      void pushRoute('share', { screenName: 'edit' });
+    }, errorLog);
   }, shareScreenDelayMs);
 }
 
@@ -78,50 +115,9 @@ function refuse(host: CaptureHost, message: ToastText): void {
   showToast(message);
 }
 
-/** Renders, encodes and writes the picture; answers the new file's path. */
-async function writePicture(key: BoundaryKey, pixelRatio: number): Promise<string> {
+/** The picture area drawn at `pixelRatio`; rejects when it is not on screen. */
+function takePicture(key: BoundaryKey, pixelRatio: number): Promise<CapturedImage> {
   const boundary = key.current;
-  if (!boundary) throw new Error('The picture area is not on screen');
-  const image = await boundary.toImage(pixelRatio);
-  let png: Blob;
-  try {
-    png = await image.toPng();
-  } finally {
-    image.dispose();
-  }
-  const files = filesService.get();
-  const directory = await files.temporaryDirectory();
-  if (!(await files.directoryExists(directory))) await files.createDirectory(directory);
-  const path = await claimPicturePath(files, directory, Date.now());
-  try {
-    debugLog(`ImgFile ==== ${path}`);
-    await files.writeFile(path, png);
-  } finally {
-    claimedPaths.delete(path);
-  }
-  return path;
-}
-
-/** Names being written right now, so that two saves in flight never take the same one. */
-const claimedPaths = new Set<string>();
-
-/**
- * The path for a picture saved at `millis`. A saved picture is never replaced: when the name is taken
- * (two saves within one millisecond), the next free millisecond is used.
- */
-async function claimPicturePath(files: FilesService, directory: string, millis: number): Promise<string> {
-  for (let candidate = millis; ; candidate++) {
-    const path = `${directory}/Zarnovo_${candidate}.png`;
-    if (claimedPaths.has(path)) continue;
-    claimedPaths.add(path);
-    let taken: boolean;
-    try {
-      taken = await files.exists(path);
-    } catch (error) {
-      claimedPaths.delete(path);
-      throw error;
-    }
-    if (!taken) return path;
-    claimedPaths.delete(path);
-  }
+  if (!boundary) return Promise.reject(new Error('The picture area is not on screen'));
+  return boundary.toImage(pixelRatio);
 }

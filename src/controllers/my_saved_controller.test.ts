@@ -59,14 +59,51 @@ describe('MySavedController.getSavedImage', () => {
     expect(first).toEqual(['/temp/a.png', '/temp/b.png']); // replaced, never changed in place
   });
 
-  it('appends one path at a time, each append a new list', async () => {
+  it('reads names only and replaces the list once per refresh, so the grid is laid out once', async () => {
     await tempWith(['a.png', 'b.png', 'c.png']);
+    const files = fakePlatform().files;
+    const looks = [vi.spyOn(files, 'exists'), vi.spyOn(files, 'readFile')];
     const controller = new MySavedController();
     const seen: (readonly string[])[] = [];
     const stop = controller.savedImages.subscribe((value) => seen.push(value));
     await controller.getSavedImage();
     stop();
-    expect(seen.map((list) => list.length)).toEqual([0, 0, 1, 2, 3]);
+    expect(seen).toEqual([[], ['/temp/a.png', '/temp/b.png', '/temp/c.png']]);
+    for (const look of looks) expect(look).not.toHaveBeenCalled();
+  });
+
+  it('knows the thumbnails from their names, the largest of each picture, and removes those of gone pictures', async () => {
+    await tempWith([
+      'a.png',
+      'b.png',
+      'c.png',
+      '.thumbnails/',
+      '.thumbnails/a.png.476.webp',
+      '.thumbnails/b.png.300.jpg',
+      '.thumbnails/b.png.600.webp',
+      '.thumbnails/gone.png.476.webp',
+      '.thumbnails/notes.txt',
+    ]);
+    const controller = new MySavedController();
+    await controller.getSavedImage();
+    expect(controller.savedImages.value).toEqual(['/temp/a.png', '/temp/b.png', '/temp/c.png']);
+    expect([...controller.thumbnails.value]).toEqual([
+      ['/temp/a.png', { path: '/temp/.thumbnails/a.png.476.webp', side: 476 }],
+      ['/temp/b.png', { path: '/temp/.thumbnails/b.png.600.webp', side: 600 }],
+    ]);
+    const left = async () =>
+      (await fakePlatform().files.list('/temp/.thumbnails')).map((entry) => entry.path);
+    await vi.waitFor(async () =>
+      expect(await left()).toEqual([
+        '/temp/.thumbnails/a.png.476.webp',
+        '/temp/.thumbnails/b.png.600.webp',
+        '/temp/.thumbnails/notes.txt',
+      ]),
+    );
+    // One made while the gallery shows its picture joins the map; one of a picture no longer listed does not.
+    controller.thumbnailMade('/temp/c.png', { path: '/temp/.thumbnails/c.png.476.webp', side: 476 });
+    controller.thumbnailMade('/temp/x.png', { path: '/temp/.thumbnails/x.png.476.webp', side: 476 });
+    expect([...controller.thumbnails.value.keys()]).toEqual(['/temp/a.png', '/temp/b.png', '/temp/c.png']);
   });
 
   it('two refreshes at once list every picture once', async () => {

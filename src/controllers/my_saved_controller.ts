@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../core/registry';
 import { filesService } from '../platform/files_service';
 import { debugLog, errorLog } from '../core/log';
+import { listThumbnails, type Thumbnail } from '../widgets/saved_pictures';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 
 /** The saved pictures, read from the temporary directory: the directory is the only record. */
@@ -10,7 +11,9 @@ export class MySavedController extends Controller {
   readonly pngPaths = signal<readonly string[]>([]);
   /** The paths of `pngPaths` at which a file exists: what the gallery shows. */
   readonly savedImages = signal<readonly string[]>([]);
-  /** Counts refreshes: one overtaken by a newer refresh stops, so no path is listed twice. */
+  /** The gallery thumbnails of the saved pictures that have one, by picture path. */
+  readonly thumbnails = signal<ReadonlyMap<string, Thumbnail>>(new Map());
+  /** Counts refreshes: one overtaken by a newer refresh stops, so that the older listing never wins. */
   private refreshes = 0;
 
   override onInit(): void {
@@ -18,7 +21,11 @@ export class MySavedController extends Controller {
     void this.getSavedImage();
   }
 
-  /** Reads the directory afresh. Without a directory the lists keep what they held. */
+  /**
+   * Reads the directory afresh. One listing of names answers everything: which entries are ".png"
+   * files and which thumbnails exist; the lists are replaced once, so the grid is laid out once. Without
+   * a directory the lists keep what they held.
+   */
   async getSavedImage(): Promise<void> {
     debugLog('get saved image');
     const refresh = ++this.refreshes;
@@ -32,17 +39,22 @@ export class MySavedController extends Controller {
         showToast(ToastTexts.noSavedImage);
         return;
       }
-      this.savedImages.value = [];
-      const entries = await files.list(directory);
+      const entries = (await files.list(directory)).filter((entry) => entry.path.endsWith('.png'));
+      // A folder whose name ends in ".png" is no saved picture.
+      const pictures = entries.filter((entry) => entry.kind === 'file').map((entry) => entry.path);
+      const thumbnails = await listThumbnails(directory, new Set(pictures));
       if (overtaken()) return;
-      this.pngPaths.value = entries.map((entry) => entry.path).filter((path) => path.endsWith('.png'));
-      for (const path of this.pngPaths.value) {
-        const exists = await files.exists(path);
-        if (overtaken()) return;
-        if (exists) this.savedImages.value = [...this.savedImages.value, path];
-      }
+      this.pngPaths.value = entries.map((entry) => entry.path);
+      this.savedImages.value = pictures;
+      this.thumbnails.value = thumbnails;
     } catch (error) {
       errorLog(error);
     }
+  }
+
+  /** A thumbnail made while the gallery showed its picture: later tiles of it use it. */
+  thumbnailMade(picture: string, thumbnail: Thumbnail): void {
+    if (!this.savedImages.peek().includes(picture)) return;
+    this.thumbnails.value = new Map(this.thumbnails.peek()).set(picture, thumbnail);
   }
 }

@@ -1,8 +1,11 @@
 import { signal } from '@preact/signals';
-import { Controller } from '../core/registry';
+import { Controller, put } from '../core/registry';
+import { isMissing } from '../platform/files_service';
 import { shareService } from '../platform/share_service';
 import { errorLog } from '../core/log';
 import { storeConfig } from '../widgets/store_config';
+import { showToast, ToastTexts } from '../widgets/toast_common';
+import { MySavedController } from './my_saved_controller';
 
 /** The text that goes with every shared picture. */
 export const shareImageText = `Try Zarnovo from ${storeConfig.storeWebAddress}`;
@@ -13,7 +16,8 @@ export class ShareController extends Controller {
 
   /**
    * Opens the share sheet for one saved picture, anchored at the tapped control (`context`). The
-   * sheet's answer is waited for and ignored: a cancelled or failed share changes nothing.
+   * sheet's answer is waited for and ignored: a cancelled or failed share changes nothing. A picture
+   * that is gone (removed behind the app's back) is said so, and the gallery is read again.
    */
   async shareImage(context: Element | null, path: string): Promise<void> {
     const box = context?.getBoundingClientRect();
@@ -24,8 +28,10 @@ export class ShareController extends Controller {
         anchor: box && { left: box.left, top: box.top, width: box.width, height: box.height },
       });
     } catch (error) {
-      // Nothing to tell the user: the screen stays as it was.
       errorLog(error);
+      if (!isMissing(error)) return; // nothing to tell the user: the screen stays as it was
+      showToast(ToastTexts.pictureGone);
+      void put(new MySavedController()).getSavedImage();
     }
   }
 }

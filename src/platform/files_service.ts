@@ -7,7 +7,7 @@ import { ServiceSlot } from '../core/service_slot';
  * "TypeMismatchError", as the browser's own file system does.
  */
 export interface FilesService {
-  /** Where saved pictures go: "/temp". It may not exist yet. */
+  /** Where saved pictures go: "/temp". The browser's files service makes it when first asked. */
   temporaryDirectory(): Promise<string>;
   /** Where picked and cropped photos are copied: "/cache". It may not exist yet. */
   cacheDirectory(): Promise<string>;
@@ -86,6 +86,11 @@ export function isMissing(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+/** The browser's answer to a write that does not fit in the storage left (OPFS, the write worker). */
+export function isQuotaExceeded(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }
 
 /**

@@ -35,12 +35,18 @@ export class WebFiles implements FilesService {
   private firstWriteDone = false;
   private worker: WorkerWriter | undefined;
   private staged = 0;
+  private temporaryMade: Promise<void> | undefined;
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
   ) {}
 
+  /** Made on the first ask (install asks at start-up), as a phone's app has its folder from the start. */
   async temporaryDirectory(): Promise<string> {
+    this.temporaryMade ??= this.createDirectory(temporaryDirectoryPath).catch(() => {
+      this.temporaryMade = undefined; // tried again on the next ask
+    });
+    await this.temporaryMade;
     return temporaryDirectoryPath;
   }
 

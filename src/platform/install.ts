@@ -26,7 +26,8 @@ export function installWebPlatform(): void {
   orientationService.install(new WebOrientation());
   adService.install(makeWebAdService());
   preferencesService.install(new WebPreferences());
-  filesService.install(new WebFiles());
+  // The temporary directory exists from the first start: an empty gallery is no missing folder.
+  void filesService.install(new WebFiles()).temporaryDirectory();
   imagePickerService.install(new WebImagePicker(() => filesService.get()));
   imageCropperService.install(new WebImageCropper(() => filesService.get()));
   permissionService.install(new WebPermissions());

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdsCommon } from '../ads/interstitial_ads';
-import { push, replaceAll } from '../core/navigation';
+import { back, push, replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { findRegistered } from '../core/registry';
 import { routes } from '../core/route';
-import { textUnit } from '../core/screen_metrics';
+import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { MySavedController } from '../controllers/my_saved_controller';
 import { ShareController } from '../controllers/share_controller';
 import { fakePlatform } from '../platform/install';
@@ -14,10 +14,13 @@ import { ShareImageScreen } from './share_image_screen';
 
 vi.mock('./share_image_screen', () => ({ ShareImageScreen: () => <div class="share-stand-in" /> }));
 vi.mock('./home_screen', () => ({ HomeScreen: () => <div class="home-stand-in" /> }));
+/** The decoder's stand-in: a canvas naming what it shows; each one's failure can be set off by path. */
+const failedDecodes = new Map<string, () => void>();
 vi.mock('../platform/display_image', () => ({
-  DisplayImage: ({ path, fit }: { path: string; fit: string }) => (
-    <canvas class="display-image" data-path={path} data-fit={fit} />
-  ),
+  DisplayImage: ({ path, fit, onError }: { path: string; fit: string; onError?: () => void }) => {
+    if (onError) failedDecodes.set(path, onError);
+    return <canvas class="display-image" data-path={path} data-fit={fit} />;
+  },
 }));
 
 const stack = () => routes.value.map((route) => (route.kind === 'screen' ? route.view.type : route.kind));
@@ -47,58 +50,89 @@ describe('MySavedImageScreen', () => {
       '/temp/Zarnovo_2.png',
       '/temp/Zarnovo_1.png',
     ]);
-    const grid = container.querySelector<HTMLElement>('.my-saved-grid')!;
     const u = textUnit.value;
-    expect(grid.style.gridTemplateColumns).toBe('1fr 1fr');
-    expect(Number.parseFloat(grid.style.gap)).toBeCloseTo(u, 6);
-    expect(Number.parseFloat(grid.style.padding)).toBeCloseTo(u, 6);
+    const side = (screenWidth.value - 3 * u) / 2;
+    const place = (tile: HTMLElement) =>
+      ['left', 'top', 'width', 'height'].map((key) => Number.parseFloat(tile.style.getPropertyValue(key)));
+    const [first, second] = tiles(container).map(place);
+    for (const [found, expected] of [
+      [first, [u, u, side, side]],
+      [second, [2 * u + side, u, side, side]],
+    ]) {
+      found.forEach((value, index) => expect(value).toBeCloseTo(expected[index], 6));
+    }
+    // The grid is one row of tiles tall, with a unit above and below.
+    const grid = container.querySelector<HTMLElement>('.my-saved-grid')!;
+    expect(Number.parseFloat(grid.style.height)).toBeCloseTo(side + 2 * u, 6);
+    const canvas = tiles(container)[0].querySelector<HTMLElement>('canvas')!;
+    expect(canvas.dataset).toMatchObject({ path: '/temp/Zarnovo_2.png', fit: 'fill' });
     expect(screen.queryByText('No saved Image found !')).toBeNull();
     expect(container.querySelector('.app-bar')!.textContent).toContain('My Saved');
   });
 
-  it("holds a tile's picture only while the tile is near the visible part of the grid", async () => {
-    const observers: FakeIntersectionObserver[] = [];
-    class FakeIntersectionObserver {
-      readonly targets = new Set<Element>();
-      constructor(
-        readonly callback: IntersectionObserverCallback,
-        readonly options: IntersectionObserverInit,
-      ) {
-        observers.push(this);
-      }
-      observe(target: Element) {
-        this.targets.add(target);
-      }
-      unobserve(target: Element) {
-        this.targets.delete(target);
-      }
-      disconnect() {
-        this.targets.clear();
-      }
-      report(target: Element, isIntersecting: boolean) {
-        act(() => {
-          this.callback([{ target, isIntersecting } as IntersectionObserverEntry], this as never);
-        });
-      }
-    }
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    const { container } = await openGallery(['a.png', 'b.png', 'c.png']);
-    await waitFor(() => expect(tiles(container)).toHaveLength(3));
-    const [observer] = observers;
-    expect(observers).toHaveLength(1);
-    expect(observer.options.root).toBe(container.querySelector('.my-saved-grid-scroller'));
-    expect(observer.options.rootMargin).toBe('100% 0px');
-    expect([...observer.targets]).toEqual(tiles(container));
-    const photos = () =>
-      [...container.querySelectorAll<HTMLElement>('.my-saved-tile canvas')].map((c) => c.dataset.path);
-    expect(photos()).toEqual([]);
-    observer.report(tiles(container)[0], true);
-    observer.report(tiles(container)[2], true);
-    expect(photos()).toEqual(['/temp/a.png', '/temp/c.png']);
-    expect(container.querySelector<HTMLElement>('.my-saved-tile canvas')!.dataset.fit).toBe('fill');
-    observer.report(tiles(container)[0], false);
-    expect(photos()).toEqual(['/temp/c.png']);
-    vi.unstubAllGlobals();
+  it('keeps only the rows on screen and a screen beyond each edge in the document, as it scrolls', async () => {
+    const names = Array.from({ length: 30 }, (_, i) => `Zarnovo_${100 + i}.png`);
+    const { container } = await openGallery(names);
+    await waitFor(() => expect(tiles(container).length).toBeGreaterThan(0));
+    const u = textUnit.value;
+    const pitch = (screenWidth.value - 3 * u) / 2 + u;
+    const grid = container.querySelector<HTMLElement>('.my-saved-grid')!;
+    expect(Number.parseFloat(grid.style.height)).toBeCloseTo(15 * pitch + u, 6);
+    const shown = () => tiles(container).map((tile) => names.indexOf(tile.dataset.path!.slice(6)));
+    const rowsUpTo = (bottom: number) => Math.floor((bottom - u) / pitch);
+    // Unmeasured (this DOM lays nothing out), the scroller is taken to be a screen tall.
+    const viewport = screenHeight.value;
+    const expected = (first: number, last: number) =>
+      Array.from({ length: 2 * (last - first + 1) }, (_, i) => 2 * first + i);
+    expect(shown()).toEqual(expected(0, rowsUpTo(2 * viewport)));
+    const scroller = container.querySelector<HTMLElement>('.my-saved-grid-scroller')!;
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    };
+    await scrollTo(1500);
+    expect(shown()).toEqual(expected(rowsUpTo(1500 - viewport), 14));
+    await scrollTo(0);
+    expect(shown()).toEqual(expected(0, rowsUpTo(2 * viewport)));
+  });
+
+  it.each([
+    ['with a thumbnail as large as the tile', 2000, 'thumbnail', '/temp/.thumbnails/a.png.2000.webp'],
+    ['whose thumbnail is smaller than the tile', 10, 'picture', '/temp/a.png'],
+  ])('draws a tile %s from %s', async (_name, side, source, drawn) => {
+    await fakePlatform().files.createDirectory('/temp/.thumbnails');
+    await fakePlatform().files.writeFile(`/temp/.thumbnails/a.png.${side}.webp`, new Blob(['t']));
+    const { container } = await openGallery(['a.png']);
+    await waitFor(() => expect(tiles(container)).toHaveLength(1));
+    await waitFor(() => expect(tiles(container)[0].dataset.source).toBe(source));
+    expect(tiles(container)[0].dataset.path).toBe('/temp/a.png');
+    expect(tiles(container)[0].querySelector<HTMLElement>('canvas')!.dataset.path).toBe(drawn);
+  });
+
+  it('draws a tile from its picture when the thumbnail cannot be read', async () => {
+    await fakePlatform().files.createDirectory('/temp/.thumbnails');
+    await fakePlatform().files.writeFile('/temp/.thumbnails/a.png.2000.webp', new Blob(['broken']));
+    const { container } = await openGallery(['a.png']);
+    await waitFor(() => expect(tiles(container)[0]?.dataset.source).toBe('thumbnail'));
+    act(() => failedDecodes.get('/temp/.thumbnails/a.png.2000.webp')!());
+    expect(tiles(container)[0].dataset.source).toBe('picture');
+    expect(tiles(container)[0].querySelector<HTMLElement>('canvas')!.dataset.path).toBe('/temp/a.png');
+  });
+
+  it.each([
+    ['back from the screen above it', 'back'],
+    ['the app back in the foreground', 'foreground'],
+  ])('lists the pictures again when shown again: %s', async (_name, how) => {
+    const { container } = await openGallery(['a.png', 'b.png']);
+    await waitFor(() => expect(tiles(container)).toHaveLength(2));
+    if (how === 'back') act(() => void push(<div class="above" />));
+    await fakePlatform().files.delete('/temp/a.png'); // behind the app's back
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(tiles(container)).toHaveLength(2); // not looked at while covered or in the background
+    if (how === 'back') act(() => back());
+    else act(() => fakePlatform().appState.emit('foreground'));
+    await waitFor(() => expect(tiles(container).map((tile) => tile.dataset.path)).toEqual(['/temp/b.png']));
   });
 
   it.each([

@@ -1,19 +1,52 @@
 import { ScreenFrame } from '../widgets/screen_frame';
+import { effect } from '@preact/signals';
 import { Component, createRef } from 'preact';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
-import { DisplayImage } from '../platform/display_image';
+import { settle } from '../core/capture/readiness';
 import { pushRoute } from '../core/named_routes';
+import { RouteContext } from '../core/navigator_view';
+import { DisplayImage } from '../platform/display_image';
 import { put } from '../core/registry';
-import { textUnit } from '../core/screen_metrics';
+import type { Route } from '../core/route';
+import { routes } from '../core/route';
+import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { MySavedController } from '../controllers/my_saved_controller';
 import { ShareController } from '../controllers/share_controller';
+import { appStateService } from '../platform/app_state_service';
 import { BackIcon } from '../widgets/app_bar_common';
 import { black } from '../widgets/app_theme';
+import { makeThumbnailLater, savedTileSide, tilePixels, type Thumbnail } from '../widgets/saved_pictures';
 import { TextCommon } from '../widgets/text_common';
 
-/** The saved pictures as a grid of two columns; a tile opens the share screen on its picture. */
+/**
+ * The saved pictures as a grid of two columns; a tile opens the share screen on its picture. The list
+ * is read again whenever the gallery is shown again (back from the share screen, the app back in the
+ * foreground), so pictures removed behind its back leave the grid.
+ */
 export class MySavedImageScreen extends Component {
+  static override contextType = RouteContext;
+  declare context: Route | null;
   readonly controller = put(new MySavedController());
+  private stopWatching: (() => void) | undefined;
+  private stopListening: (() => void) | undefined;
+  private onTop = true;
+
+  override componentDidMount(): void {
+    this.stopWatching = effect(() => {
+      const stack = routes.value;
+      const onTop = this.context === null || stack[stack.length - 1] === this.context;
+      if (onTop && !this.onTop) void this.controller.getSavedImage();
+      this.onTop = onTop;
+    });
+    this.stopListening = appStateService.get().listen((state) => {
+      if (state === 'foreground' && this.onTop) void this.controller.getSavedImage();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching?.();
+    this.stopListening?.();
+  }
 
   /** Behind the interstitial: the share screen on the tile's entry as the list holds it then. */
   _openTile(index: number): void {
@@ -31,7 +64,13 @@ export class MySavedImageScreen extends Component {
     return (
       <ScreenFrame class="my-saved-image-screen" title="My Saved" leading={<BackIcon />}>
         {saved.length > 0 ? (
-          <SavedGrid paths={saved} gap={u} onTap={(index) => this._openTile(index)} />
+          <SavedGrid
+            paths={saved}
+            thumbnails={this.controller.thumbnails.value}
+            gap={u}
+            onTap={(index) => this._openTile(index)}
+            onThumbnail={(path, thumbnail) => this.controller.thumbnailMade(path, thumbnail)}
+          />
         ) : (
           <div
             class="my-saved-empty"
@@ -51,106 +90,215 @@ export class MySavedImageScreen extends Component {
   }
 }
 
+/** The rows of tiles to keep in the document: those on screen and a screen's height beyond each edge. */
+export function rowsInView(
+  scrollTop: number,
+  viewport: number,
+  pitch: number,
+  gap: number,
+  rows: number,
+): { first: number; last: number } {
+  if (rows <= 0 || pitch <= 0) return { first: 0, last: -1 };
+  const from = scrollTop - viewport;
+  const to = scrollTop + 2 * viewport;
+  const first = Math.max(0, Math.floor((from - gap) / pitch));
+  const last = Math.min(rows - 1, Math.max(first, Math.floor((to - gap) / pitch)));
+  return { first, last };
+}
+
 interface SavedGridProps {
   paths: readonly string[];
+  thumbnails: ReadonlyMap<string, Thumbnail>;
   gap: number;
   onTap: (index: number) => void;
+  onThumbnail: (path: string, thumbnail: Thumbnail) => void;
+}
+
+interface SavedGridState {
+  scrollTop: number;
+  /** The scroller's own box, CSS px; the screen's until it has been measured. */
+  width: number;
+  height: number;
 }
 
 /**
- * The scrolling grid. A tile holds its decoded picture only while it is within a screen's height of
- * the visible part, so hundreds of saved pictures cost no more memory than a few screens of tiles.
+ * The scrolling grid, virtualised: it is as tall as all its tiles, but only the rows on screen and a
+ * screen beyond each edge are in the document, so a thousand saved pictures cost no more than a few
+ * screens of tiles. A tile leaving the document drops its decoded pixels.
  */
-class SavedGrid extends Component<SavedGridProps> {
+class SavedGrid extends Component<SavedGridProps, SavedGridState> {
+  override state: SavedGridState = { scrollTop: 0, width: 0, height: 0 };
   private readonly scroller = createRef<HTMLDivElement>();
-  private observer: IntersectionObserver | undefined;
-  private readonly tiles = new Map<Element, (near: boolean) => void>();
+  private resizeObserver: ResizeObserver | undefined;
+  private frame = 0;
 
   override componentDidMount(): void {
-    // Without the observer (older browsers) every tile holds its picture, shown as it mounts.
-    if (typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) this.tiles.get(entry.target)?.(entry.isIntersecting);
-      },
-      { root: this.scroller.current, rootMargin: '100% 0px' },
-    );
-    for (const element of this.tiles.keys()) this.observer.observe(element);
+    this.measure();
+    if (typeof ResizeObserver !== 'undefined' && this.scroller.current) {
+      this.resizeObserver = new ResizeObserver(() => this.measure());
+      this.resizeObserver.observe(this.scroller.current);
+    }
   }
 
   override componentWillUnmount(): void {
-    this.observer?.disconnect();
+    this.resizeObserver?.disconnect();
+    cancelAnimationFrame(this.frame);
   }
 
-  /** A tile reports its element once mounted; `show` tells it whether to hold its picture. */
-  watch = (element: Element, show: (near: boolean) => void): (() => void) => {
-    this.tiles.set(element, show);
-    if (this.observer) this.observer.observe(element);
-    else if (typeof IntersectionObserver === 'undefined') show(true);
-    return () => {
-      this.tiles.delete(element);
-      this.observer?.unobserve(element);
-    };
+  private measure(): void {
+    const element = this.scroller.current;
+    if (!element) return;
+    this.setState({ scrollTop: element.scrollTop, width: element.clientWidth, height: element.clientHeight });
+  }
+
+  /** Scrolling moves the window of rows at most once a frame, and only when a row comes or goes. */
+  private readonly onScroll = () => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      const element = this.scroller.current;
+      if (element && element.scrollTop !== this.state.scrollTop)
+        this.setState({ scrollTop: element.scrollTop });
+    });
   };
 
-  override render({ paths, gap, onTap }: SavedGridProps) {
+  override shouldComponentUpdate(next: SavedGridProps, state: SavedGridState): boolean {
+    if (next !== this.props || state.width !== this.state.width || state.height !== this.state.height)
+      return true;
+    const rows = (props: SavedGridProps, s: SavedGridState) => {
+      const { pitch, viewport, rowCount } = this.layout(props, s);
+      return rowsInView(s.scrollTop, viewport, pitch, props.gap, rowCount);
+    };
+    const now = rows(this.props, this.state);
+    const then = rows(next, state);
+    return now.first !== then.first || now.last !== then.last;
+  }
+
+  private layout(props: SavedGridProps, state: SavedGridState) {
+    const width = state.width || screenWidth.value;
+    const viewport = state.height || screenHeight.value;
+    const side = savedTileSide(width, props.gap);
+    return { side, pitch: side + props.gap, viewport, rowCount: Math.ceil(props.paths.length / 2) };
+  }
+
+  override render(props: SavedGridProps, state: SavedGridState) {
+    const { paths, thumbnails, gap, onTap, onThumbnail } = props;
+    const { side, pitch, viewport, rowCount } = this.layout(props, state);
+    const { first, last } = rowsInView(state.scrollTop, viewport, pitch, gap, rowCount);
+    const pixels = tilePixels(side, devicePixelRatioNow());
+    const tiles = [];
+    for (let index = first * 2; index <= Math.min(paths.length - 1, last * 2 + 1); index++) {
+      const path = paths[index];
+      const thumbnail = thumbnails.get(path);
+      tiles.push(
+        <SavedTile
+          key={path}
+          path={path}
+          thumbnail={thumbnail && thumbnail.side >= pixels ? thumbnail : undefined}
+          pixels={pixels}
+          left={gap + (index % 2) * pitch}
+          top={gap + Math.floor(index / 2) * pitch}
+          side={side}
+          onTap={() => onTap(index)}
+          onThumbnail={onThumbnail}
+        />,
+      );
+    }
     return (
       <div
         ref={this.scroller}
         class="my-saved-grid-scroller"
+        onScroll={this.onScroll}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         <div
           class="my-saved-grid"
-          style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${gap}px`, padding: `${gap}px` }}
+          data-count={paths.length}
+          style={{ position: 'relative', height: `${rowCount * pitch + gap}px` }}
         >
-          {paths.map((path, index) => (
-            <SavedTile key={path} path={path} watch={this.watch} onTap={() => onTap(index)} />
-          ))}
+          {tiles}
         </div>
       </div>
     );
   }
 }
 
-interface SavedTileProps {
-  path: string;
-  watch: (element: Element, show: (near: boolean) => void) => () => void;
-  onTap: () => void;
+function devicePixelRatioNow(): number {
+  return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
 }
 
-/** One square tile: the picture stretched to fill it, decoded at the tile's own size. */
-class SavedTile extends Component<SavedTileProps, { near: boolean }> {
-  override state = { near: false };
+interface SavedTileProps {
+  path: string;
+  /** A thumbnail at least as large as the tile's pixels, when there is one. */
+  thumbnail: Thumbnail | undefined;
+  /** The tile's side in device pixels. */
+  pixels: number;
+  left: number;
+  top: number;
+  side: number;
+  onTap: () => void;
+  onThumbnail: (path: string, thumbnail: Thumbnail) => void;
+}
+
+/**
+ * One square tile: the picture stretched to fill it, drawn from its thumbnail, or from the picture
+ * itself when it has none (or its thumbnail cannot be read); the thumbnail is then made from what the
+ * tile drew. A tile keeps the source it started with while it stays in the document.
+ */
+class SavedTile extends Component<SavedTileProps, { source: string }> {
   private readonly box = createRef<HTMLButtonElement>();
-  private unwatch: (() => void) | undefined;
+  private mounted = false;
+
+  constructor(props: SavedTileProps) {
+    super(props);
+    this.state = { source: props.thumbnail?.path ?? props.path };
+  }
 
   override componentDidMount(): void {
-    if (this.box.current)
-      this.unwatch = this.props.watch(this.box.current, (near) => this.setState({ near }));
+    this.mounted = true;
+    if (this.state.source === this.props.path) void this.makeThumbnail();
   }
 
   override componentWillUnmount(): void {
-    this.unwatch?.();
+    this.mounted = false;
   }
 
-  override render({ path, onTap }: SavedTileProps, { near }: { near: boolean }) {
+  private readonly onError = () => {
+    // An unreadable thumbnail: the picture itself, and a new thumbnail from it.
+    if (this.state.source === this.props.path) return;
+    this.setState({ source: this.props.path }, () => void this.makeThumbnail());
+  };
+
+  private async makeThumbnail(): Promise<void> {
+    const element = this.box.current;
+    if (!element) return;
+    await settle(element);
+    const canvas = element.querySelector('canvas');
+    if (!this.mounted || !canvas || canvas.width === 0) return;
+    const { path, pixels, onThumbnail } = this.props;
+    const made = await makeThumbnailLater(path, canvas, pixels);
+    if (made) onThumbnail(path, made);
+  }
+
+  override render({ path, left, top, side, onTap }: SavedTileProps, { source }: { source: string }) {
     return (
       <button
         ref={this.box}
         type="button"
         class="my-saved-tile"
         data-path={path}
+        data-source={source === path ? 'picture' : 'thumbnail'}
         onClick={onTap}
         style={{
-          position: 'relative',
-          display: 'block',
-          width: '100%',
-          aspectRatio: '1',
+          position: 'absolute',
+          left: `${left}px`,
+          top: `${top}px`,
+          width: `${side}px`,
+          height: `${side}px`,
           overflow: 'hidden',
         }}
       >
-        {near && <DisplayImage path={path} fit="fill" zoomMargin={1} />}
+        <DisplayImage path={source} fit="fill" zoomMargin={1} onError={this.onError} />
       </button>
     );
   }

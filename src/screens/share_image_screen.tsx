@@ -60,9 +60,13 @@ export class ShareImageScreen extends Component<ShareImageScreenProps> {
     void showDialog(<ShowDeleteDialog imagePath={this.controller.imagePath.value} />, true);
   }
 
-  /** Held until the share sheet has answered: a second tap meanwhile opens no second one. */
-  private _share(button: Element): Promise<void> {
-    return this.controller.shareImage(button, this.controller.imagePath.value);
+  /**
+   * Held until the share sheet has answered: a second tap meanwhile opens no second one. Then the
+   * picture square asks again whether its file exists (it may be gone).
+   */
+  private async _share(button: Element): Promise<void> {
+    await this.controller.shareImage(button, this.controller.imagePath.value);
+    this.forceUpdate();
   }
 
   override render() {

@@ -88,14 +88,40 @@ describe('ShowDeleteDialog', () => {
     await waitFor(() => expect(gallery.savedImages.value).toEqual([other]));
   });
 
-  it('Delete of a file that is already gone does nothing: the dialog stays open', async () => {
-    await openDialog('/temp/Zarnovo_5.png');
+  it('Delete of a picture removed behind the app says so, refreshes the gallery and closes both', async () => {
+    const { gallery } = await openDialog();
+    await fakePlatform().files.delete(picture); // another tab, or the browser's site-data tools
     const remove = vi.spyOn(fakePlatform().files, 'delete');
     fireEvent.click(screen.getByText('Delete'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(stack()).toEqual([Home, Gallery, Share, 'dialog']);
+    await waitFor(() => expect(stack()).toEqual([Home, Gallery]));
     expect(remove).not.toHaveBeenCalled();
+    expect(fakePlatform().toast.shown).toEqual(['This picture no longer exists']);
+    await waitFor(() => expect(gallery.savedImages.value).toEqual([other]));
+  });
+
+  it("Delete removes the picture's thumbnail with it, and no other", async () => {
+    const files = fakePlatform().files;
+    await files.createDirectory('/temp/.thumbnails');
+    const own = '/temp/.thumbnails/Zarnovo_1766270000000.png.476.webp';
+    const smaller = '/temp/.thumbnails/Zarnovo_1766270000000.png.300.jpg';
+    const others = '/temp/.thumbnails/Zarnovo_1766270000001.png.476.webp';
+    for (const path of [own, smaller, others]) await files.writeFile(path, new Blob(['t']));
+    await openDialog();
+    fireEvent.click(screen.getByText('Delete'));
+    await waitFor(() => expect(stack()).toEqual([Home, Gallery]));
+    await waitFor(async () =>
+      expect((await files.list('/temp/.thumbnails')).map((entry) => entry.path)).toEqual([others]),
+    );
+  });
+
+  it('a delete that fails toasts nothing and leaves the dialog open', async () => {
+    await openDialog();
+    vi.spyOn(fakePlatform().files, 'delete').mockRejectedValue(new DOMException('busy', 'InvalidStateError'));
+    fireEvent.click(screen.getByText('Delete'));
+    await waitFor(() => expect(fakePlatform().console.errors).toHaveLength(1));
+    expect(stack()).toEqual([Home, Gallery, Share, 'dialog']);
     expect(fakePlatform().toast.shown).toEqual([]);
+    expect(await fakePlatform().files.exists(picture)).toBe(true);
   });
 
   it('a dialog closed by a tap outside while the file is being deleted closes no screen', async () => {

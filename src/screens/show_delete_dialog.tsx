@@ -8,6 +8,7 @@ import { filesService } from '../platform/files_service';
 import { errorLog } from '../core/log';
 import { DialogBox, DialogButton } from '../widgets/dialog_box';
 import { showToast, ToastTexts } from '../widgets/toast_common';
+import { deleteSavedPicture } from '../widgets/saved_pictures';
 
 export interface ShowDeleteDialogProps {
   /** The file to delete. */
@@ -23,17 +24,22 @@ export class ShowDeleteDialog extends Component<ShowDeleteDialogProps> {
     return this.props.imagePath;
   }
 
-  /** A missing file: nothing happens and the dialog stays open. */
+  /**
+   * Deletes the picture and its thumbnail, refreshes the gallery, and closes the dialog and the share
+   * screen below it. A picture already gone (removed behind the app's back) is said so, and the gallery
+   * is refreshed all the same. A delete that fails leaves everything open.
+   */
   async _delete(): Promise<void> {
     const files = filesService.get();
+    let existed: boolean;
     try {
-      if (!(await files.exists(this.imagePath))) return;
-      await files.delete(this.imagePath);
+      existed = await files.exists(this.imagePath);
+      if (existed) await deleteSavedPicture(this.imagePath);
     } catch (error) {
       errorLog(error);
       return;
     }
-    showToast(ToastTexts.imageDeleted);
+    showToast(existed ? ToastTexts.imageDeleted : ToastTexts.pictureGone);
     // A newly registered controller has already begun its own refresh; the gallery's is refreshed here.
     void put(new MySavedController()).getSavedImage();
     // Closed meanwhile by a tap outside: the backs would close screens the user did not mean to leave.

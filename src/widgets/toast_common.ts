@@ -10,6 +10,8 @@ export const ToastTexts = {
   imageDeleted: 'Image deleted...',
   noSavedImage: 'No Saved Image Found !',
   linkCopied: 'Link copied',
+  storageFull: 'Not enough storage to save this picture',
+  pictureGone: 'This picture no longer exists',
 } as const;
 
 export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];

@@ -200,3 +200,18 @@ test('photos are held at display size and upright, and a capture waits for one s
 
   expect(await page.evaluate(() => window.harness.captureWhileDecoding())).toBe(255);
 });
+
+test.describe("colour matrices go through the browser's own filter here, within 1 level of the exact pass", () => {
+  for (const filter of ['Sepium', 'Darken', 'Black_White', 'Custom', 'Custom5', 'Lighten']) {
+    test(filter, async ({ page }) => {
+      await openHarness(page, `filter&filter=${filter}`);
+      const result = await page.evaluate((r) => window.harness.compareFilterPaths(r), ratio);
+      console.log(
+        `${filter}: native colour matrix ${result.native}; largest difference from the exact pass ` +
+          `${result.largest} levels, ${(result.differing * 100).toFixed(2)}% of channels differ`,
+      );
+      expect(result.native).toBe(true);
+      expect(result.largest).toBeLessThanOrEqual(1);
+    });
+  }
+});

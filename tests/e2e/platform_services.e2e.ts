@@ -79,7 +79,7 @@ test.describe('the files service on the Origin Private File System', () => {
         root,
       };
     });
-    expect(result.before).toBe(false);
+    expect(result.before).toBe(true); // made when first asked for: a phone app has its folder from the start
     expect(result.listed.map((entry) => entry.path).sort()).toEqual([
       '/temp/Zarnovo_1766270000000.png',
       '/temp/Zarnovo_1766270000001.png',

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { cell, dismissTipIfShown, pickInto } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
 import { animationsDone, dpr, openHome, settle, shot } from './helpers';
-import { opfsNames, readOpfsFile, writeOpfsFile } from './saved_files';
+import { opfsFileNames, readOpfsFile, writeOpfsFile } from './saved_files';
 
 /*
  * Saving a collage as a person does it, then the share screen and the gallery: Save with an empty cell
@@ -14,7 +14,7 @@ import { opfsNames, readOpfsFile, writeOpfsFile } from './saved_files';
  */
 
 const fixture = fixtureFolder('save');
-const tempNames = (page: Page) => opfsNames(page, '/temp');
+const tempNames = (page: Page) => opfsFileNames(page, '/temp');
 
 /** Records, in page time, when each toast text first shows and when the share screen first appears. */
 async function watchMoments(page: Page): Promise<void> {

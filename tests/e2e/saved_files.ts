@@ -8,19 +8,37 @@ import { expect, type Page } from '@playwright/test';
 
 /** The names in `folder` ("/temp", "/cache"), in the file system's order; none when it does not exist. */
 export function opfsNames(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (path) => {
-    try {
-      let directory = await navigator.storage.getDirectory();
-      for (const name of path.split('/').filter(Boolean))
-        directory = await directory.getDirectoryHandle(name);
-      const names: string[] = [];
-      for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
-      return names;
-    } catch {
-      return [];
-    }
-  }, folder);
+  return listOpfs(page, folder, false);
+}
+
+/**
+ * The names of the files in `folder`, in the file system's order: in "/temp", the saved pictures and
+ * any other file, without the thumbnails' hidden folder beside them.
+ */
+export function opfsFileNames(page: Page, folder: string): Promise<string[]> {
+  return listOpfs(page, folder, true);
+}
+
+function listOpfs(page: Page, folder: string, filesOnly: boolean): Promise<string[]> {
+  return page.evaluate(
+    async ({ path, onlyFiles }) => {
+      try {
+        let directory = await navigator.storage.getDirectory();
+        for (const name of path.split('/').filter(Boolean))
+          directory = await directory.getDirectoryHandle(name);
+        const names: string[] = [];
+        const entries = (
+          directory as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries();
+        for await (const [name, handle] of entries)
+          if (!onlyFiles || handle.kind === 'file') names.push(name);
+        return names;
+      } catch {
+        return [];
+      }
+    },
+    { path: folder, onlyFiles: filesOnly },
+  );
 }
 
 /** The file at `path`: its size, and with `bytes` its content in base64; null when there is none. */
@@ -79,7 +97,7 @@ export async function writeOpfsFile(page: Page, path: string, bytes: Buffer): Pr
 
 /** The one picture saved in "/temp": its name and its PNG bytes. Fails unless there is exactly one. */
 export async function readSavedPicture(page: Page): Promise<{ name: string; png: Buffer }> {
-  const names = await opfsNames(page, '/temp');
+  const names = await opfsFileNames(page, '/temp');
   expect(names).toHaveLength(1);
   return { name: names[0], png: await readOpfsFile(page, `/temp/${names[0]}`) };
 }

@@ -16,7 +16,7 @@ import {
 } from './helpers';
 import { inputDriver, type Point } from './input_driver';
 import { compareDecoding } from './measure';
-import { opfsNames, readOpfsFile } from './saved_files';
+import { opfsFileNames, readOpfsFile } from './saved_files';
 
 /*
  * The three single-photo tools as a person uses them: a home entry, the gallery's file chooser, a filter
@@ -77,7 +77,7 @@ async function pinch(page: Page, screen: string): Promise<void> {
   expect(await takeMutations(page)).toEqual(['zoomable-content attributes style']);
 }
 
-const tempNames = (page: Page) => opfsNames(page, '/temp');
+const tempNames = (page: Page) => opfsFileNames(page, '/temp');
 
 interface Pixels {
   data: Buffer;

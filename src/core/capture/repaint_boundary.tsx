@@ -22,6 +22,8 @@
  *   other filters, blend modes, clip-path, masks, 3-D effects.
  */
 import { Component, type ComponentChildren, type JSX } from 'preact';
+import { RouteContext } from '../navigator_view';
+import type { Route } from '../route';
 import { settle } from './readiness';
 import { encodePng, releaseSurface, type Surface } from './surface';
 import { drawTree } from './walker';
@@ -41,6 +43,8 @@ export interface CapturedImage {
 export interface RepaintBoundaryHandle {
   /** The boundary's element while it is on screen. */
   readonly element: HTMLElement | null;
+  /** The navigation entry the area is drawn in (none outside the app's stack). */
+  readonly route: Route | null;
   /** Draws the area's subtree at `pixelRatio` device pixels per CSS px. */
   toImage(pixelRatio: number): Promise<CapturedImage>;
 }
@@ -82,6 +86,13 @@ export interface RepaintBoundaryProps {
  * clips to itself, so on screen nothing spills out of it either.
  */
 export class RepaintBoundary extends Component<RepaintBoundaryProps> implements RepaintBoundaryHandle {
+  static override contextType = RouteContext;
+  declare context: Route | null;
+
+  get route(): Route | null {
+    return this.context ?? null;
+  }
+
   get element(): HTMLElement | null {
     const base = this.base;
     return base instanceof HTMLElement && base.isConnected ? base : null;

@@ -25,14 +25,23 @@ export function surfaceContext(surface: Surface, readBack = false): SurfaceConte
  * canvas.toBlob (only where OffscreenCanvas is missing) may wait for idle time.
  */
 export function encodePng(surface: Surface): Promise<Blob> {
+  return encodeSurface(surface, 'image/png');
+}
+
+/**
+ * A surface encoded as `type` (a browser without that encoder answers PNG: check the blob's type);
+ * `quality` from 0 to 1 for the lossy types.
+ */
+export function encodeSurface(surface: Surface, type: string, quality?: number): Promise<Blob> {
   if (typeof OffscreenCanvas !== 'undefined' && surface instanceof OffscreenCanvas) {
-    return surface.convertToBlob({ type: 'image/png' });
+    return surface.convertToBlob({ type, quality });
   }
   const canvas = surface as HTMLCanvasElement;
   return new Promise((resolve, reject) =>
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The PNG encoder gave nothing'))),
-      'image/png',
+      (blob) => (blob ? resolve(blob) : reject(new Error('The encoder gave nothing'))),
+      type,
+      quality,
     ),
   );
 }

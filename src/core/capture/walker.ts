@@ -20,11 +20,12 @@ import {
   type Radii,
   type Rect,
 } from './box_geometry';
+import { filterRegion, nativeColorMatrix, type FilteredRegion } from './color_matrix_pass';
 import { objectFitRect } from './object_fit';
 import { canvasFont } from './readiness';
 import { createSurface, releaseSurface, surfaceContext, type Surface, type SurfaceContext } from './surface';
 import { textLines } from './text_lines';
-import { applyColorMatrix, paintGradient, parseColorMatrixAttribute, parseGradientAttribute } from './paint';
+import { paintGradient, parseColorMatrixAttribute, parseGradientAttribute } from './paint';
 
 /*
  * Draws a picture area's DOM onto a canvas by walking the few primitives picture areas are made of:
@@ -359,10 +360,12 @@ function drawLayer(
   opacity: number,
 ): void {
   const layer: Surface = createSurface(scene.width, scene.height);
-  const layerCtx = surfaceContext(layer, matrix !== undefined);
+  // Pixels are read back only by the JavaScript pass.
+  const layerCtx = surfaceContext(layer, matrix !== undefined && !nativeColorMatrix());
   drawBody(layerCtx, element, style, frame, scene, isBoundary);
   const box = spaceRect(frame, scene, 0, 0, frame.width, frame.height);
   let region: Rect | undefined = { x: 0, y: 0, width: scene.width, height: scene.height };
+  let filtered: FilteredRegion | undefined;
   if (matrix) {
     const toPixels = compose(scene.toCanvas, frame.space);
     const corners = [
@@ -372,11 +375,7 @@ function drawLayer(
       apply(toPixels, box.x + box.width, box.y + box.height),
     ];
     region = pixelBounds(corners, scene.width, scene.height);
-    if (region) {
-      const pixels = layerCtx.getImageData(region.x, region.y, region.width, region.height);
-      applyColorMatrix(pixels.data, matrix);
-      layerCtx.putImageData(pixels, region.x, region.y);
-    }
+    if (region) filtered = filterRegion(layer, layerCtx, region, matrix);
   }
   if (region) {
     ctx.save();
@@ -388,9 +387,11 @@ function drawLayer(
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha *= opacity;
     const { x, y, width, height } = region;
-    ctx.drawImage(layer, x, y, width, height, x, y, width, height);
+    const source = filtered ?? { source: layer, x, y };
+    ctx.drawImage(source.source, source.x, source.y, width, height, x, y, width, height);
     ctx.restore();
   }
+  filtered?.release();
   releaseSurface(layer);
 }
 

@@ -6,11 +6,8 @@
  */
 import { render, type JSX } from 'preact';
 import '../../../src/fonts.css';
-import {
-  newBoundaryKey,
-  RepaintBoundary,
-  type CapturedImage,
-} from '../../../src/core/capture/repaint_boundary';
+import { newBoundaryKey, RepaintBoundary } from '../../../src/core/capture/repaint_boundary';
+import { nativeColorMatrix, setNativeColorMatrix } from '../../../src/core/capture/color_matrix_pass';
 import { settle } from '../../../src/core/capture/readiness';
 import { DisplayImage } from '../../../src/platform/display_image';
 import { ZoomableView } from '../../../src/core/zoomable_view';
@@ -159,14 +156,34 @@ function MixedScene({ cells, frameUrl }: { cells: Cell[]; frameUrl: string }) {
   );
 }
 
+/** At the page's top left: a DOM-to-image copy of the area keeps the area's offset inside its picture. */
 function BenchScene({ cells }: { cells: Cell[] }) {
   return (
-    <RepaintBoundary boundaryKey={boundaryKey} style={box(0, 40, side, side)}>
+    <RepaintBoundary boundaryKey={boundaryKey} style={box(0, 0, side, side)}>
       <ColorFiltered matrix={FilterConfig.OldTimes} style={fill}>
         <GradientBox colors={ColorListConfig.gradientFifth} style={fill} />
         {cells.map((cell, index) => (
           <CollageCell key={index} cell={cell} inset={4} radius={10} />
         ))}
+      </ColorFiltered>
+    </RepaintBoundary>
+  );
+}
+
+type FilterName = Exclude<keyof typeof FilterConfig, 'prototype'>;
+
+/** One colour-matrix layer over a gradient, a photo and a half-transparent disc. */
+function FilterScene({ photo, filter }: { photo: Blob; filter: FilterName }) {
+  return (
+    <RepaintBoundary boundaryKey={boundaryKey} style={box(0, 0, side, side)}>
+      <ColorFiltered matrix={FilterConfig[filter]} style={fill}>
+        <GradientBox colors={ColorListConfig.gradientSeventh} style={fill} />
+        <div style={box(30, 30, 350, 260, { overflow: 'hidden', borderRadius: '18px' })}>
+          <DisplayImage load={blobLoader(photo)} fit="cover" />
+        </div>
+        <div
+          style={box(200, 220, 180, 180, { borderRadius: '50%', background: 'rgba(30, 200, 120, 0.5)' })}
+        />
       </ColorFiltered>
     </RepaintBoundary>
   );
@@ -264,7 +281,10 @@ const harness = {
     const scene = new URLSearchParams(location.search).get('scene') ?? 'mixed';
     const root = document.getElementById('app')!;
     if (scene === 'bench') render(<BenchScene cells={await benchCells()} />, root);
-    else {
+    else if (scene === 'filter') {
+      const filter = (new URLSearchParams(location.search).get('filter') ?? 'Sepium') as FilterName;
+      render(<FilterScene photo={await makePhoto(1600, 1200, 20)} filter={filter} />, root);
+    } else {
       const frameUrl = URL.createObjectURL(await makeFrame(600, 520));
       render(<MixedScene cells={await mixedCells()} frameUrl={frameUrl} />, root);
     }
@@ -291,6 +311,35 @@ const harness = {
       drawMs,
       encodeMs,
     };
+  },
+
+  /**
+   * The area captured twice at a pixel ratio: with the colour matrices through the browser's own SVG
+   * filter where it is used, and through the exact JavaScript pass. Answers whether the native path was
+   * used and how far apart the two are.
+   */
+  async compareFilterPaths(ratio: number) {
+    const pixels = async () => {
+      const image = await boundaryKey.current!.toImage(ratio);
+      const ctx = image.surface.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      const data = ctx.getImageData(0, 0, image.width, image.height).data;
+      image.dispose();
+      return data;
+    };
+    setNativeColorMatrix(undefined);
+    const native = nativeColorMatrix();
+    const fast = await pixels();
+    setNativeColorMatrix(false);
+    const exact = await pixels();
+    setNativeColorMatrix(undefined);
+    let largest = 0;
+    let differing = 0;
+    for (let i = 0; i < exact.length; i++) {
+      const difference = Math.abs(exact[i] - fast[i]);
+      largest = Math.max(largest, difference);
+      if (difference > 0) differing++;
+    }
+    return { native, largest, differing: differing / exact.length };
   },
 
   /**
@@ -328,42 +377,73 @@ const harness = {
     return alpha;
   },
 
-  /** Times of: our capture (draw + PNG), the encoder alone on a drawn canvas, and html-to-image. */
+  /**
+   * Times of: our capture (draw + PNG), the encoder alone on a drawn canvas, and html-to-image, each
+   * warmed up once and then sampled `runs` times; with the last PNG of ours and of html-to-image, to be
+   * compared with a screenshot of the area.
+   */
   async bench(runs: number, ratio: number) {
+    const ours = async () => {
+      const start = performance.now();
+      const [image, drawMs] = await timed(() => boundaryKey.current!.toImage(ratio));
+      const [png, encodeMs] = await timed(() => image.toPng());
+      const total = performance.now() - start;
+      return { image, png, drawMs, encodeMs, total };
+    };
+    const warm = await ours();
+    warm.image.dispose();
     const draws: number[] = [];
     const encodes: number[] = [];
     const totals: number[] = [];
-    let last: CapturedImage | undefined;
+    let last: Awaited<ReturnType<typeof ours>> | undefined;
     for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      const [image, drawMs] = await timed(() => boundaryKey.current!.toImage(ratio));
-      const [, encodeMs] = await timed(() => image.toPng());
-      totals.push(performance.now() - start);
-      draws.push(drawMs);
-      encodes.push(encodeMs);
-      last?.dispose();
-      last = image;
+      const run = await ours();
+      totals.push(run.total);
+      draws.push(run.drawMs);
+      encodes.push(run.encodeMs);
+      last?.image.dispose();
+      last = run;
     }
+    const image = last!.image;
     const encodeOnly: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const copy = new OffscreenCanvas(last!.width, last!.height);
-      copy.getContext('2d')!.drawImage(last!.surface, 0, 0);
+    for (let i = 0; i <= runs; i++) {
+      const copy = new OffscreenCanvas(image.width, image.height);
+      copy.getContext('2d')!.drawImage(image.surface, 0, 0);
       const [, ms] = await timed(() => copy.convertToBlob({ type: 'image/png' }));
-      encodeOnly.push(ms);
+      if (i > 0) encodeOnly.push(ms); // the first warms the encoder up
     }
-    const size = `${last!.width}x${last!.height}`;
-    last?.dispose();
+    const size = `${image.width}x${image.height}`;
+    image.dispose();
     const { toPng } = await import('html-to-image');
+    const area = element();
+    // Given what it needs to draw the same picture: the colour filters' SVG definitions inside the
+    // cloned area, where its copy looks them up.
+    const defs = document.querySelector('svg.color-filter-defs')!.cloneNode(true) as SVGSVGElement;
+    area.prepend(defs);
+    const peer = () => toPng(area, { pixelRatio: ratio });
     const library: number[] = [];
-    for (let i = 0; i < Math.max(1, Math.ceil(runs / 2)); i++) {
-      const [, ms] = await timed(() => toPng(element(), { pixelRatio: ratio }));
-      library.push(ms);
+    let peerPng = '';
+    try {
+      await peer();
+      for (let i = 0; i < runs; i++) {
+        const [url, ms] = await timed(peer);
+        library.push(ms);
+        peerPng = url.slice(url.indexOf(',') + 1);
+      }
+    } finally {
+      defs.remove();
     }
     return {
       size,
-      capture: { total: median(totals), draw: median(draws), encode: median(encodes), runs: totals },
+      capture: {
+        total: median(totals),
+        draw: median(draws),
+        encode: median(encodes),
+        runs: totals,
+        png: base64(new Uint8Array(await last!.png.arrayBuffer())),
+      },
       encodeOnly: { median: median(encodeOnly), runs: encodeOnly },
-      htmlToImage: { median: median(library), runs: library },
+      htmlToImage: { median: median(library), runs: library, png: peerPng },
     };
   },
 };

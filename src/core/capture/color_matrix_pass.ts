@@ -1,0 +1,109 @@
+import { applyColorMatrix, colorFilterId, isIdentityMatrix } from './paint';
+import type { Rect } from './box_geometry';
+import type { Surface, SurfaceContext } from './surface';
+
+/*
+ * A colour-matrix layer's pixels through its matrix. Where the browser's canvas takes an SVG filter
+ * (`ctx.filter = "url(#id)"`, a document canvas in Chromium and Firefox), the layer goes through the
+ * very <filter> that the screen shows it with, natively. Elsewhere (Safari, which ignores canvas
+ * filters) the exact JavaScript pass of the filter table runs on the pixels; it is also the reference
+ * the native path is checked against, once, before it is first used.
+ */
+
+/** Filtered pixels: the part of `source` at (x, y) of the region's size. */
+export interface FilteredRegion {
+  readonly source: CanvasImageSource;
+  readonly x: number;
+  readonly y: number;
+  /** Frees what the pass made for itself. */
+  release(): void;
+}
+
+/** A probe that tells whether the native path matches the JavaScript pass: saturating, offsets, alpha. */
+const probeMatrix = Object.freeze([
+  0.6, 0.3, 0.1, 0, 12, 0.2, 0.9, 0, 0, -20, 0.1, 0.1, 1.3, 0, 5, 0, 0, 0, 1, 0,
+]);
+const probePixels = [
+  200, 100, 50, 255, 0, 0, 200, 255, 10, 20, 30, 255, 250, 240, 230, 255, 120, 60, 200, 255,
+];
+
+let nativeWorks: boolean | undefined;
+
+/** Tests may turn the native path off to get the reference pass; `undefined` detects again. */
+export function setNativeColorMatrix(enabled: boolean | undefined): void {
+  nativeWorks = enabled;
+}
+
+function filterCanvas(width: number, height: number): HTMLCanvasElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** Draws `source`'s region onto a document canvas through the matrix's SVG filter. */
+function throughSvgFilter(
+  source: CanvasImageSource,
+  region: Rect,
+  matrix: readonly number[],
+): HTMLCanvasElement | undefined {
+  const canvas = filterCanvas(region.width, region.height);
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx || !('filter' in ctx)) return undefined;
+  ctx.filter = `url(#${colorFilterId(matrix)})`;
+  const { x, y, width, height } = region;
+  ctx.drawImage(source, x, y, width, height, 0, 0, width, height);
+  return canvas;
+}
+
+/** Whether this browser's canvas applies SVG colour matrices to within 1 level of the table's formula. */
+export function nativeColorMatrix(): boolean {
+  if (nativeWorks !== undefined) return nativeWorks;
+  nativeWorks = false;
+  try {
+    const count = probePixels.length / 4;
+    const source = filterCanvas(count, 1);
+    const sourceCtx = source?.getContext('2d');
+    if (!source || !sourceCtx) return nativeWorks;
+    sourceCtx.putImageData(new ImageData(new Uint8ClampedArray(probePixels), count, 1), 0, 0);
+    const filtered = throughSvgFilter(source, { x: 0, y: 0, width: count, height: 1 }, probeMatrix);
+    const got = filtered?.getContext('2d')?.getImageData(0, 0, count, 1).data;
+    if (!got) return nativeWorks;
+    const expected = new Uint8ClampedArray(probePixels);
+    applyColorMatrix(expected, probeMatrix);
+    nativeWorks = expected.every((level, index) => Math.abs(level - got[index]) <= 1);
+  } catch {
+    nativeWorks = false;
+  }
+  return nativeWorks;
+}
+
+/** The layer's pixels inside `region` through `matrix`, natively where that matches, else in place. */
+export function filterRegion(
+  layer: Surface,
+  layerCtx: SurfaceContext,
+  region: Rect,
+  matrix: readonly number[],
+): FilteredRegion {
+  const unchanged = { source: layer, x: region.x, y: region.y, release: () => undefined };
+  if (isIdentityMatrix(matrix)) return unchanged;
+  if (nativeColorMatrix()) {
+    const canvas = throughSvgFilter(layer, region, matrix);
+    if (canvas) {
+      return {
+        source: canvas,
+        x: 0,
+        y: 0,
+        release: () => {
+          canvas.width = 0;
+          canvas.height = 0;
+        },
+      };
+    }
+  }
+  const pixels = layerCtx.getImageData(region.x, region.y, region.width, region.height);
+  applyColorMatrix(pixels.data, matrix);
+  layerCtx.putImageData(pixels, region.x, region.y);
+  return unchanged;
+}

@@ -1,0 +1,217 @@
+import type { CapturedImage } from '../core/capture/repaint_boundary';
+import { encodeThumbnail } from '../core/thumbnail';
+import { filesService, isMissing, joinPath, splitPath, type FilesService } from '../platform/files_service';
+import { debugLog, errorLog } from '../core/log';
+
+/*
+ * Saved pictures are "Zarnovo_<milliseconds>.png" files in the temporary directory: the directory is
+ * the only record of them. Each has a small thumbnail for the gallery in a hidden folder beside the
+ * pictures, named after its picture and its side in pixels ("Zarnovo_1766270000000.png.499.webp"), so
+ * one listing of names tells which pictures have one and how big it is. A thumbnail is a cache: when
+ * it is missing, too small or unreadable, the gallery draws the picture itself and makes it again.
+ */
+
+/** Beside the saved pictures; its name ends in no ".png", so the gallery never lists it. */
+export const thumbnailFolderName = '.thumbnails';
+
+export interface Thumbnail {
+  readonly path: string;
+  /** Its side in pixels (thumbnails are square, as gallery tiles are). */
+  readonly side: number;
+}
+
+export function thumbnailFolderOf(directory: string): string {
+  return joinPath(directory, thumbnailFolderName);
+}
+
+/** The thumbnail folder beside a picture, and the picture's own name. */
+function besidePicture(picturePath: string): { thumbnails: string; name: string } {
+  const { folder, name } = splitPath(picturePath);
+  return { thumbnails: thumbnailFolderOf(`/${folder.join('/')}`), name };
+}
+
+const thumbnailNamePattern = /^(.+\.png)\.(\d+)\.(webp|jpg)$/;
+
+/** "<picture name>.<side>.webp" (or ".jpg" where the thumbnail had to be a JPEG). */
+export function thumbnailFileName(pictureName: string, side: number, type: string): string {
+  return `${pictureName}.${side}.${type === 'image/webp' ? 'webp' : 'jpg'}`;
+}
+
+/** The picture a thumbnail's file name belongs to, and its side; undefined for other names. */
+export function parseThumbnailFileName(name: string): { picture: string; side: number } | undefined {
+  const match = thumbnailNamePattern.exec(name);
+  return match ? { picture: match[1], side: Number(match[2]) } : undefined;
+}
+
+/** A gallery tile's side in CSS px: two columns, one text unit between them and around the grid. */
+export function savedTileSide(gridWidth: number, textUnit: number): number {
+  return Math.max(0, (gridWidth - 3 * textUnit) / 2);
+}
+
+/** The pixels a tile of `tileSide` CSS px is drawn with (as the display-size decoder rounds them). */
+export function tilePixels(tileSide: number, pixelRatio: number): number {
+  return Math.max(1, Math.round(tileSide * pixelRatio));
+}
+
+/** Names being written right now, so that two saves in flight never take the same one. */
+const claimedPaths = new Set<string>();
+
+/**
+ * The path for a picture saved at `millis`. A saved picture is never replaced: when the name is taken
+ * (two saves within one millisecond), the next free millisecond is used.
+ */
+async function claimPicturePath(files: FilesService, directory: string, millis: number): Promise<string> {
+  for (let candidate = millis; ; candidate++) {
+    const path = `${directory}/Zarnovo_${candidate}.png`;
+    if (claimedPaths.has(path)) continue;
+    claimedPaths.add(path);
+    let taken: boolean;
+    try {
+      taken = await files.exists(path);
+    } catch (error) {
+      claimedPaths.delete(path);
+      throw error;
+    }
+    if (!taken) return path;
+    claimedPaths.delete(path);
+  }
+}
+
+/**
+ * Writes a captured picture as a new saved picture, with its thumbnail of `thumbnailSide` pixels made
+ * from the capture's own pixels, and answers the picture's path. The PNG is encoded by the browser off
+ * the main thread while the thumbnail is scaled. A failed picture write rejects (nothing is left under
+ * its name); a failed thumbnail only costs the gallery a slower first look.
+ */
+export async function writeSavedPicture(image: CapturedImage, thumbnailSide: number): Promise<string> {
+  const thumbnail = encodeThumbnail(image.surface, thumbnailSide).catch((error: unknown) => {
+    errorLog(error);
+    return undefined;
+  });
+  const png = await image.toPng();
+  const thumbnailBlob = await thumbnail;
+  const files = filesService.get();
+  const directory = await files.temporaryDirectory();
+  if (!(await files.directoryExists(directory))) await files.createDirectory(directory);
+  const path = await claimPicturePath(files, directory, Date.now());
+  try {
+    debugLog(`ImgFile ==== ${path}`);
+    await files.writeFile(path, png);
+  } finally {
+    claimedPaths.delete(path);
+  }
+  if (thumbnailBlob) await writeThumbnail(files, path, thumbnailBlob, thumbnailSide);
+  return path;
+}
+
+async function writeThumbnail(
+  files: FilesService,
+  picturePath: string,
+  blob: Blob,
+  side: number,
+): Promise<Thumbnail | undefined> {
+  const { thumbnails, name } = besidePicture(picturePath);
+  const path = joinPath(thumbnails, thumbnailFileName(name, side, blob.type));
+  try {
+    await files.createDirectory(thumbnails);
+    await files.writeFile(path, blob);
+    return { path, side };
+  } catch (error) {
+    errorLog(error);
+    return undefined;
+  }
+}
+
+/**
+ * The thumbnails in the folder beside `directory`, by their picture's path, from one listing of names
+ * (the largest when a picture has several). Thumbnails whose picture is not in `pictures` are removed
+ * in the background, with smaller ones of the same picture.
+ */
+export async function listThumbnails(
+  directory: string,
+  pictures: ReadonlySet<string>,
+): Promise<Map<string, Thumbnail>> {
+  const files = filesService.get();
+  const folder = thumbnailFolderOf(directory);
+  const found = new Map<string, Thumbnail>();
+  const stale: string[] = [];
+  let entries;
+  try {
+    entries = await files.list(folder);
+  } catch (error) {
+    if (!isMissing(error)) errorLog(error);
+    return found;
+  }
+  for (const entry of entries) {
+    const name = entry.path.slice(folder.length + 1);
+    const parsed = entry.kind === 'file' ? parseThumbnailFileName(name) : undefined;
+    if (!parsed) continue;
+    const picture = joinPath(directory, parsed.picture);
+    const known = found.get(picture);
+    if (!pictures.has(picture)) stale.push(entry.path);
+    else if (!known || known.side < parsed.side) {
+      if (known) stale.push(known.path);
+      found.set(picture, { path: entry.path, side: parsed.side });
+    } else stale.push(entry.path);
+  }
+  void removeQuietly(files, stale);
+  return found;
+}
+
+async function removeQuietly(files: FilesService, paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    await files.delete(path).catch((error: unknown) => {
+      if (!isMissing(error)) errorLog(error);
+    });
+  }
+}
+
+/** Deletes a saved picture, then its thumbnails; rejects when the picture cannot be deleted. */
+export async function deleteSavedPicture(path: string): Promise<void> {
+  const files = filesService.get();
+  await files.delete(path);
+  const { thumbnails, name } = besidePicture(path);
+  try {
+    const entries = await files.list(thumbnails);
+    const own = entries.filter(
+      (entry) => parseThumbnailFileName(entry.path.slice(thumbnails.length + 1))?.picture === name,
+    );
+    await removeQuietly(
+      files,
+      own.map((entry) => entry.path),
+    );
+  } catch (error) {
+    if (!isMissing(error)) errorLog(error);
+  }
+}
+
+/** Thumbnails made from tiles, one after another, so that a scroll never starts many at once. */
+let thumbnailQueue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Makes, in the background, the missing thumbnail of a saved picture from a tile's canvas that already
+ * shows it (no second decode). When its turn comes, a canvas that has been emptied meanwhile (its tile
+ * left the screen) is skipped. Answers the thumbnail, or undefined when none was made.
+ */
+export function makeThumbnailLater(
+  picturePath: string,
+  tile: HTMLCanvasElement,
+  side: number,
+): Promise<Thumbnail | undefined> {
+  const made = thumbnailQueue.then(async () => {
+    if (tile.width === 0 || tile.height === 0) return undefined;
+    const files = filesService.get();
+    try {
+      const blob = await encodeThumbnail(tile, side);
+      if (!blob) return undefined;
+      // Deleted while the thumbnail was made: no thumbnail without its picture.
+      if (!(await files.exists(picturePath))) return undefined;
+      return await writeThumbnail(files, picturePath, blob, side);
+    } catch (error) {
+      errorLog(error);
+      return undefined;
+    }
+  });
+  thumbnailQueue = made;
+  return made;
+}

@@ -1,4 +1,5 @@
 import type { Signal } from '@preact/signals';
+import './save_control.css';
 
 /**
  * The save action of a top bar: the picture "assets/images/Save.png" inset 10 px, or, while a save
@@ -39,7 +40,7 @@ export function SaveControl({
   );
 }
 
-/** A black circular progress indicator, 36 px with a 4 px stroke. */
+/** A black circular progress indicator, 36 px with a 4 px stroke, turning once a second. */
 function ProgressIndicator() {
   return (
     <svg class="progress-indicator" width="36" height="36" viewBox="0 0 36 36" role="progressbar">
@@ -52,16 +53,7 @@ function ProgressIndicator() {
         stroke-width="4"
         stroke-linecap="square"
         stroke-dasharray="75 26"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
+      />
     </svg>
   );
 }

@@ -298,6 +298,7 @@ const harness = {
   })(),
 
   timings,
+  setNative: setNativeColorMatrix,
 
   /** The capture at a pixel ratio: PNG as base64, its size and the time of drawing and encoding. */
   async capture(ratio: number) {

@@ -27,7 +27,8 @@ export interface ShareImageScreenProps {
 }
 
 /** One saved picture with the banner above it, and Delete and Share. */
-export class ShareImageScreen extends Component<ShareImageScreenProps> {
+export class ShareImageScreen extends Component<ShareImageScreenProps, { shares: number }> {
+  override state = { shares: 0 };
   static override contextType = RouteContext;
   declare context: Route | null;
   /** The controller on which the opener has just set `imagePath`. */
@@ -66,7 +67,7 @@ export class ShareImageScreen extends Component<ShareImageScreenProps> {
    */
   private async _share(button: Element): Promise<void> {
     await this.controller.shareImage(button, this.controller.imagePath.value);
-    this.forceUpdate();
+    this.setState(({ shares }) => ({ shares: shares + 1 }));
   }
 
   override render() {
@@ -82,7 +83,7 @@ export class ShareImageScreen extends Component<ShareImageScreenProps> {
       >
         <div class="share-image-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <BannerAdCommon />
-          <PictureSquare path={this.controller.imagePath.value} side={W} />
+          <PictureSquare path={this.controller.imagePath.value} side={W} shares={this.state.shares} />
           <div style={{ height: `${0.05 * H}px` }} />
           <div style={{ display: 'flex', padding: `0 ${0.04 * W}px`, gap: `${0.03 * W}px` }}>
             <ActionButton
@@ -123,9 +124,9 @@ function HomeIcon({ size }: { size: number }) {
 /**
  * The saved picture stretched into a square, or the placeholder covering it when no file is at the
  * path. Whether the file exists is asked again on every rebuild, so a file deleted meanwhile shows
- * the placeholder.
+ * the placeholder; `shares` counts the shares made, after each of which it is asked again.
  */
-function PictureSquare({ path, side }: { path: string; side: number }) {
+function PictureSquare({ path, side }: { path: string; side: number; shares: number }) {
   const [shown, setShown] = useState<string | null>(null);
   useEffect(() => {
     let current = true;

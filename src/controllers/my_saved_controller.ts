@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../core/registry';
 import { filesService } from '../platform/files_service';
 import { debugLog, errorLog } from '../core/log';
-import { listThumbnails, type Thumbnail } from '../widgets/saved_pictures';
+import { listThumbnails, thumbnailsOf, type Thumbnail } from '../widgets/saved_pictures';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 
 /** The saved pictures, read from the temporary directory: the directory is the only record. */
@@ -39,14 +39,14 @@ export class MySavedController extends Controller {
         showToast(ToastTexts.noSavedImage);
         return;
       }
-      const entries = (await files.list(directory)).filter((entry) => entry.path.endsWith('.png'));
+      const [listed, thumbnails] = await Promise.all([files.list(directory), listThumbnails(directory)]);
+      if (overtaken()) return;
+      const entries = listed.filter((entry) => entry.path.endsWith('.png'));
       // A folder whose name ends in ".png" is no saved picture.
       const pictures = entries.filter((entry) => entry.kind === 'file').map((entry) => entry.path);
-      const thumbnails = await listThumbnails(directory, new Set(pictures));
-      if (overtaken()) return;
       this.pngPaths.value = entries.map((entry) => entry.path);
       this.savedImages.value = pictures;
-      this.thumbnails.value = thumbnails;
+      this.thumbnails.value = thumbnailsOf(thumbnails, new Set(pictures));
     } catch (error) {
       errorLog(error);
     }

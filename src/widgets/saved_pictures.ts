@@ -122,39 +122,47 @@ async function writeThumbnail(
   }
 }
 
-/**
- * The thumbnails in the folder beside `directory`, by their picture's path, from one listing of names
- * (the largest when a picture has several). Thumbnails whose picture is not in `pictures` are removed
- * in the background, with smaller ones of the same picture.
- */
-export async function listThumbnails(
-  directory: string,
-  pictures: ReadonlySet<string>,
-): Promise<Map<string, Thumbnail>> {
-  const files = filesService.get();
+/** The thumbnails' folder beside `directory` as one listing of names: path, picture and side of each. */
+export type ThumbnailListing = readonly { path: string; picture: string; side: number }[];
+
+/** Lists the thumbnails' folder beside `directory` (names only); none when there is no folder yet. */
+export async function listThumbnails(directory: string): Promise<ThumbnailListing> {
   const folder = thumbnailFolderOf(directory);
-  const found = new Map<string, Thumbnail>();
-  const stale: string[] = [];
   let entries;
   try {
-    entries = await files.list(folder);
+    entries = await filesService.get().list(folder);
   } catch (error) {
     if (!isMissing(error)) errorLog(error);
-    return found;
+    return [];
   }
-  for (const entry of entries) {
-    const name = entry.path.slice(folder.length + 1);
-    const parsed = entry.kind === 'file' ? parseThumbnailFileName(name) : undefined;
-    if (!parsed) continue;
-    const picture = joinPath(directory, parsed.picture);
-    const known = found.get(picture);
-    if (!pictures.has(picture)) stale.push(entry.path);
-    else if (!known || known.side < parsed.side) {
+  return entries.flatMap((entry) => {
+    const parsed =
+      entry.kind === 'file' ? parseThumbnailFileName(entry.path.slice(folder.length + 1)) : undefined;
+    return parsed
+      ? [{ path: entry.path, picture: joinPath(directory, parsed.picture), side: parsed.side }]
+      : [];
+  });
+}
+
+/**
+ * The thumbnails of `pictures` by picture path, the largest when a picture has several. The others
+ * (smaller ones, and those whose picture is gone) are removed in the background.
+ */
+export function thumbnailsOf(
+  listing: ThumbnailListing,
+  pictures: ReadonlySet<string>,
+): Map<string, Thumbnail> {
+  const found = new Map<string, Thumbnail>();
+  const stale: string[] = [];
+  for (const entry of listing) {
+    const known = found.get(entry.picture);
+    if (!pictures.has(entry.picture)) stale.push(entry.path);
+    else if (!known || known.side < entry.side) {
       if (known) stale.push(known.path);
-      found.set(picture, { path: entry.path, side: parsed.side });
+      found.set(entry.picture, { path: entry.path, side: entry.side });
     } else stale.push(entry.path);
   }
-  void removeQuietly(files, stale);
+  if (stale.length > 0) void removeQuietly(filesService.get(), stale);
   return found;
 }
 

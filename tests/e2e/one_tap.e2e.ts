@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { animationsDone, openHome as openApp, settle, shot } from './helpers';
 import { inputDriver, type Point } from './input_driver';
-import { opfsNames, writeOpfsFile } from './saved_files';
+import { opfsFileNames, writeOpfsFile } from './saved_files';
 
 /*
  * One tap, one action, at any speed: quick double and triple taps, as a person's finger makes them,
@@ -136,7 +136,7 @@ test('a double tap on Delete opens one dialog; a double tap on its Delete delete
   await expect(page.locator('.my-saved-image-screen')).toBeVisible();
   await expect(routes(page)).toHaveCount(2);
   await expect(page.locator('.my-saved-tile')).toHaveCount(2);
-  const left = (await opfsNames(page, '/temp')).sort();
+  const left = (await opfsFileNames(page, '/temp')).sort(); // the pictures, not their thumbnails' folder
   const all = [0, 1, 2].map((index) => `Zarnovo_${1766270000000 + index}.png`);
   expect(left).toEqual(all.filter((name) => `/temp/${name}` !== chosen));
   await shot(page, 'one-tap-deleted-once');

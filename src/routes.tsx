@@ -4,6 +4,7 @@
  */
 import type { EditorState } from './controllers/editor_state';
 import { defineRoutes } from './core/named_routes';
+import type { CropperScreenProps } from './platform/cropper_screen';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
 
@@ -24,6 +25,8 @@ declare module './core/named_routes' {
     /** "edit" after a save; absent from the gallery. */
     share: { screenName?: string };
     about: None;
+    /** The image cropper service's own screen. */
+    cropper: CropperScreenProps;
   }
 }
 
@@ -45,5 +48,6 @@ export function installRoutes(): void {
     saved: { load: () => import('./screens/my_saved_image_screen').then((unit) => unit.MySavedImageScreen) },
     share: { load: () => import('./screens/share_image_screen').then((unit) => unit.ShareImageScreen) },
     about: { load: () => import('./screens/about_us_screen').then((unit) => unit.AboutUsScreen) },
+    cropper: { load: () => import('./platform/cropper_screen').then((unit) => unit.CropperScreen) },
   });
 }

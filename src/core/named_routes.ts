@@ -59,6 +59,11 @@ export function preloadRoute(name: RouteName): Promise<void> {
   return entry.loading.then(() => undefined);
 }
 
+/** The route's screen when its code is there; undefined while it has not loaded yet. */
+export function loadedScreen<K extends RouteName>(name: K): ComponentType<RouteProps[K]> | undefined {
+  return entryOf(name).screen as ComponentType<RouteProps[K]> | undefined;
+}
+
 /** Loads the code of every route (tests, which expect a push to take effect at once). */
 export async function preloadAllRoutes(): Promise<void> {
   await Promise.all([...table.keys()].map((name) => preloadRoute(name as RouteName)));

@@ -1,8 +1,9 @@
 import { cropOutputSide, type CropRect, type PhotoSize } from '../core/crop_math';
 import { decodeAt, naturalSizeOf } from './display_image';
+import { loadedScreen, preloadRoute } from '../core/named_routes';
 import { push, removeRoute } from '../core/navigation';
+import type { Route } from '../core/route';
 import { consoleService } from '../core/log';
-import { CropperScreen } from './cropper_screen';
 import { joinPath, type FilesService } from './files_service';
 import type { CropperSettings, ImageCropperService } from './image_cropper_service';
 
@@ -16,19 +17,33 @@ export type PresentCropper = (
   settings: CropperSettings,
 ) => Promise<CropRect | null>;
 
-/** Pushes the cropper screen; the screen's cancel, the system back or any removal answers null. */
+/**
+ * Pushes the cropper screen, at once when its code is there (the "cropper" route loads it with the
+ * first crop); the screen's cancel, the system back or any removal answers null, as does code that
+ * cannot load.
+ */
 export const presentCropperScreen: PresentCropper = (load, natural, settings) =>
   new Promise((resolve) => {
     let answered = false;
+    let route: Route | undefined;
     const answer = (crop: CropRect | null) => {
       if (answered) return;
       answered = true;
       resolve(crop);
       if (route) removeRoute(route);
     };
-    const route = push(<CropperScreen load={load} natural={natural} settings={settings} onDone={answer} />);
-    if (!route) answer(null);
-    else void route.closed.then(() => answer(null));
+    const show = () => {
+      const CropperScreen = loadedScreen('cropper')!;
+      route = push(<CropperScreen load={load} natural={natural} settings={settings} onDone={answer} />);
+      if (!route) answer(null);
+      else void route.closed.then(() => answer(null));
+    };
+    if (loadedScreen('cropper')) show();
+    else
+      preloadRoute('cropper').then(show, (error: unknown) => {
+        consoleService.get().error(error);
+        answer(null);
+      });
   });
 
 /** Our own square cropper screen, and the cropped square written as a JPEG into the cache folder. */

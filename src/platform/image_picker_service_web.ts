@@ -1,4 +1,3 @@
-import { openCameraView } from './camera_view';
 import { consoleService } from '../core/log';
 import { joinPath, type FilesService } from './files_service';
 import { pickableImageTypes, type ImagePickerService, type ImageSource } from './image_picker_service';
@@ -41,7 +40,9 @@ export const browserPickerDevice: PickerDevice = {
       return false;
     }
   },
-  takePhoto: (host) => openCameraView(host, navigator.mediaDevices),
+  // The viewfinder's code loads when the camera is first asked for.
+  takePhoto: (host) =>
+    import('./camera_view').then((unit) => unit.openCameraView(host, navigator.mediaDevices)),
   decodes: async (file) => {
     try {
       // Decoded straight to a few pixels and dropped: a 48 MP photo is never held at full size.

@@ -3,7 +3,8 @@
  * start; every other screen's code loads the first time it is opened, so the first load stays small.
  */
 import type { EditorState } from './controllers/editor_state';
-import { defineRoutes } from './core/named_routes';
+import { errorLog } from './core/log';
+import { defineRoutes, preloadAllRoutes } from './core/named_routes';
 import type { CropperScreenProps } from './platform/cropper_screen';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -50,4 +51,14 @@ export function installRoutes(): void {
     about: { load: () => import('./screens/about_us_screen').then((unit) => unit.AboutUsScreen) },
     cropper: { load: () => import('./platform/cropper_screen').then((unit) => unit.CropperScreen) },
   });
+}
+
+/**
+ * Once the first screen has shown, the other screens' code loads while the app is idle (the splash
+ * waits 3 s anyway), so that no tap waits for it; the script that shows the splash stays small.
+ */
+export function preloadRoutesWhenIdle(): void {
+  const preload = () => void preloadAllRoutes().catch(errorLog); // a route that failed loads again when opened
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 1000 });
+  else setTimeout(preload, 200);
 }

@@ -3,8 +3,7 @@
  * start; every other screen's code loads the first time it is opened, so the first load stays small.
  */
 import type { EditorState } from './controllers/editor_state';
-import { errorLog } from './core/log';
-import { defineRoutes, preloadAllRoutes } from './core/named_routes';
+import { defineRoutes, preloadRoutesInTurn } from './core/named_routes';
 import type { CropperScreenProps } from './platform/cropper_screen';
 import { HomeScreen } from './screens/home_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -54,11 +53,15 @@ export function installRoutes(): void {
 }
 
 /**
- * Once the first screen has shown, the other screens' code loads while the app is idle (the splash
- * waits 3 s anyway), so that no tap waits for it; the script that shows the splash stays small.
+ * Once the first screen has shown, the other screens' code loads in the page's idle time, one screen
+ * at a time in the order above (the splash waits 3 s anyway), so that a tap seldom waits for it while
+ * the script that shows the splash stays small. A page that is never idle loads each screen when opened.
  */
 export function preloadRoutesWhenIdle(): void {
-  const preload = () => void preloadAllRoutes().catch(errorLog); // a route that failed loads again when opened
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 1000 });
-  else setTimeout(preload, 200);
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+      else setTimeout(resolve, 50);
+    });
+  void preloadRoutesInTurn(idle);
 }

@@ -2,7 +2,14 @@ import { act, render } from '@testing-library/preact';
 import { Component, type ComponentType } from 'preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/install';
-import { defineRoutes, preloadRoute, pushRoute, replaceAllRoute } from './named_routes';
+import {
+  defineRoutes,
+  loadedScreen,
+  preloadRoute,
+  preloadRoutesInTurn,
+  pushRoute,
+  replaceAllRoute,
+} from './named_routes';
 import { back } from './navigation';
 import { NavigatorView } from './navigator_view';
 import { Controller, findRegistered, put } from './registry';
@@ -125,6 +132,30 @@ describe('named routes', () => {
     expect(controller).toBeDefined();
     act(() => back());
     expect(findRegistered(GalleryController)).toBeUndefined();
+  });
+
+  it('warms the routes one at a time, each after an idle turn, past one that fails', async () => {
+    const turns: Array<() => void> = [];
+    const idle = () => new Promise<void>((resolve) => turns.push(resolve));
+    const warming = preloadRoutesInTurn(idle);
+    const nextTurn = async () => {
+      turns.shift()!();
+      await settle();
+    };
+    await nextTurn(); // home: known at start
+    await nextTurn(); // grid starts loading, and the next turn waits for it
+    expect(grid.calls()).toBe(1);
+    expect(share.calls()).toBe(0);
+    expect(turns).toHaveLength(0);
+    grid.finish(false);
+    await settle();
+    await nextTurn();
+    expect(share.calls()).toBe(1);
+    share.finish();
+    await warming;
+    expect(loadedScreen('share')).toBe(Share);
+    expect(loadedScreen('grid')).toBeUndefined(); // failed: it loads again when opened
+    expect(fakePlatform().console.errors).toEqual([new Error('chunk failed')]);
   });
 
   it('refuses a name it does not know', () => {

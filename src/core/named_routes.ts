@@ -59,6 +59,17 @@ export function preloadRoute(name: RouteName): Promise<void> {
   return entry.loading.then(() => undefined);
 }
 
+/**
+ * Loads every route's code one route after another, in the table's order, each after `idle` resolves:
+ * warming the app after start without holding the page up. A route that fails loads again when opened.
+ */
+export async function preloadRoutesInTurn(idle: () => Promise<void>): Promise<void> {
+  for (const name of [...table.keys()]) {
+    await idle();
+    await preloadRoute(name as RouteName).catch(errorLog);
+  }
+}
+
 /** The route's screen when its code is there; undefined while it has not loaded yet. */
 export function loadedScreen<K extends RouteName>(name: K): ComponentType<RouteProps[K]> | undefined {
   return entryOf(name).screen as ComponentType<RouteProps[K]> | undefined;

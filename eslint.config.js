@@ -12,23 +12,17 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const top = ['src/main.tsx', 'src/my_app.tsx', 'src/routes.tsx'];
 const screenUnits = 'src/screens/*_screen.tsx';
 const boardAndPanels = ['src/widgets/custom', 'src/widgets/edit_screen', 'src/widgets/stack_board'];
+// Everything of the page above platform, and so above core.
+const abovePlatform = [...top, 'src/screens', ...boardAndPanels, 'src/controllers', 'src/ads', 'src/widgets'];
 const layerZones = [
   {
     target: 'src/core',
-    from: [
-      ...top,
-      'src/screens',
-      ...boardAndPanels,
-      'src/controllers',
-      'src/ads',
-      'src/widgets',
-      'src/platform',
-    ],
+    from: [...abovePlatform, 'src/platform'],
     message: 'core is the toolkit layer and imports nothing of the app.',
   },
   {
     target: 'src/platform',
-    from: [...top, 'src/screens', ...boardAndPanels, 'src/controllers', 'src/ads', 'src/widgets'],
+    from: abovePlatform,
     message: 'platform imports core only.',
   },
   {
@@ -58,16 +52,7 @@ const layerZones = [
     message: 'Screens open other screens by route name (pushRoute).',
   },
   {
-    target: [
-      ...top,
-      'src/screens',
-      ...boardAndPanels,
-      'src/controllers',
-      'src/ads',
-      'src/widgets',
-      'src/platform',
-      'src/core',
-    ],
+    target: [...abovePlatform, 'src/platform', 'src/core'],
     from: ['src/service_worker'],
     message: 'The service worker runs apart from the page; share what both need from platform.',
   },

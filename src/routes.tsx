@@ -1,6 +1,6 @@
 /**
  * The route table: the one place that imports screens. The splash and the home hub are needed at
- * start; every other screen's code loads the first time it is opened, so the first load stays small.
+ * start; every other screen's code loads after it (see preloadRoutesWhenIdle), so the first load stays small.
  */
 import type { EditorState } from './controllers/editor_state';
 import { defineRoutes, preloadRoutesInTurn } from './core/named_routes';

@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { scrollRowsSideways } from './core/gesture/side_scroll';
 import { replaceAllRoute } from './core/named_routes';
-import { listenToBrowserBack } from './core/navigation';
+import { listenToBrowserBack, listenToEscapeKey } from './core/navigation';
 import { NavigatorView } from './core/navigator_view';
 import { routes } from './core/route';
 import { watchScreenMetrics } from './core/screen_metrics';
@@ -25,6 +25,7 @@ export class MyApp extends Component {
     this.stops.push(
       watchScreenMetrics(root),
       listenToBrowserBack(),
+      listenToEscapeKey(),
       scrollRowsSideways(root),
       watchPresses(),
     );

@@ -85,6 +85,24 @@ export function maybeBack(): boolean {
   return true;
 }
 
+/** Whether something drawn over the whole app (a full-screen ad, a tip) takes back requests first. */
+export function somethingOverTheApp(): boolean {
+  return backInterceptors.length > 0;
+}
+
+/**
+ * Escape does what back does: it closes what is drawn over the app (an ad, a tip), then a sheet, a
+ * dialog or an open panel, then the screen; where back has nothing to close, nothing happens.
+ */
+export function listenToEscapeKey(win: Window = window): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (takeSystemBack()) event.preventDefault();
+  };
+  win.addEventListener('keydown', onKey);
+  return () => win.removeEventListener('keydown', onKey);
+}
+
 /** A back request from the system; something drawn over the app (a full-screen ad) takes it first. */
 export function systemBack(): void {
   takeSystemBack();

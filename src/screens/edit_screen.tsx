@@ -4,7 +4,7 @@ import { effect, signal, type Signal } from '@preact/signals';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { DisplayImage } from '../platform/display_image';
-import { removeRoute, showDialog } from '../core/navigation';
+import { removeRoute, showDialog, somethingOverTheApp } from '../core/navigation';
 import { RouteContext } from '../core/navigator_view';
 import { put } from '../core/registry';
 import { topRoute, type Route } from '../core/route';
@@ -24,7 +24,7 @@ import { ShowDiscardDialog } from '../widgets/show_discard_dialog';
 import { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
 import { ToolBar } from '../widgets/edit_screen/tool_bar';
 import { ToolPanelSlot } from '../widgets/edit_screen/tool_panel_slot';
-import { editorKeyAction, isTyping } from '../widgets/edit_screen/editor_keys';
+import { focusPlaceOf, handleEditorKey, type EditorCommands } from '../widgets/edit_screen/editor_keys';
 import { editorSource } from '../widgets/edit_screen/editor_source';
 import { UndoRedoControls } from '../widgets/edit_screen/undo_redo_controls';
 import { boardCaseStyle } from '../widgets/stack_board/case_style';
@@ -97,14 +97,39 @@ export class EditScreen extends Component<EditScreenProps> {
     else void this._draft.stop().then(removeDraft);
   }
 
+  /** What the keys ask of the editor (widgets/edit_screen/editor_keys.ts); each answers whether it acted. */
+  private readonly _commands: EditorCommands = {
+    save: () => {
+      this._save();
+      return true;
+    },
+    confirmPanel: () => {
+      if (!this.controller.isPanelOpen.value) return false;
+      confirmPanel(this.controller);
+      return true;
+    },
+    deleteSelectedItem: () => this.controller.stackBoardKey.value.current?.deleteSelected() ?? false,
+    nudgeSelectedItem: (dx, dy) =>
+      this.controller.stackBoardKey.value.current?.nudgeSelected(dx, dy) ?? false,
+    // Not while a panel is open, as the Undo and Redo controls are hidden then.
+    undo: () => {
+      if (this.controller.isPanelOpen.value) return false;
+      this.controller.history.undo();
+      return true;
+    },
+    redo: () => {
+      if (this.controller.isPanelOpen.value) return false;
+      this.controller.history.redo();
+      return true;
+    },
+  };
+
   private readonly _onKey = (event: KeyboardEvent) => {
-    const action = editorKeyAction(event);
-    if (!action || isTyping(event.target) || this.controller.isPanelOpen.value) return;
-    // Not under a dialog or a sheet.
-    if (this.context && topRoute() !== this.context) return;
-    event.preventDefault();
-    if (action === 'undo') this.controller.history.undo();
-    else this.controller.history.redo();
+    if (event.defaultPrevented || event.isComposing) return;
+    // Not under a dialog, a sheet or anything drawn over the whole app.
+    if ((this.context && topRoute() !== this.context) || somethingOverTheApp()) return;
+    const focus = focusPlaceOf(event.target instanceof Element ? event.target : null);
+    if (handleEditorKey(event, focus, this._commands)) event.preventDefault();
   };
 
   /**

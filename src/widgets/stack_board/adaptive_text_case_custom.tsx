@@ -17,6 +17,7 @@ export interface AdaptiveTextCaseCustomProps {
   item: AdaptiveText;
   onDel: () => void;
   onTap: () => void;
+  onPressed?: () => void;
   operatState?: OperatState;
   onPlaced?: ItemCaseCustomProps['onPlaced'];
   /** The text as an editing left it. */
@@ -138,7 +139,7 @@ export class AdaptiveTextCaseCustom extends SafeState<AdaptiveTextCaseCustomProp
   };
 
   render() {
-    const { item, onDel, onTap, operatState, onPlaced } = this.props;
+    const { item, onDel, onTap, onPressed, operatState, onPlaced } = this.props;
     return (
       <ItemCaseCustom
         ref={this._caseKey}
@@ -151,6 +152,7 @@ export class AdaptiveTextCaseCustom extends SafeState<AdaptiveTextCaseCustomProp
         operatState={operatState}
         onDel={onDel}
         onTap={onTap}
+        onPressed={onPressed}
         onSizeChanged={this._onSizeChanged}
         onOperatStateChanged={this._onOperatStateChanged}
       />

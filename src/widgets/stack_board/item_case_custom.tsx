@@ -55,6 +55,8 @@ export interface ItemCaseCustomProps {
   operatState?: OperatState;
   onDel: () => void;
   onTap: () => void;
+  /** A press on the case or one of its handles: the board takes it as the item a person works on. */
+  onPressed?: () => void;
   onSizeChanged?: (size: Size) => void;
   onOperatStateChanged?: (state: OperatState) => void;
   /** Where the case starts; without it the case measures its content and starts at the style's offset. */
@@ -206,6 +208,25 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     if (this._config.live) this._config.value = config.copy({ angle });
   }
 
+  /** Moves the case by (`dx`, `dy`) on the board, as the arrow keys do (each press one move); a fixed case stays. */
+  nudge(dx: number, dy: number): void {
+    const config = this._config.value;
+    if (!config.offset) return;
+    this._config.value = config.copy({ offset: { x: config.offset.x + dx, y: config.offset.y + dy } });
+    this._reportPlace('move item');
+  }
+
+  /** The delete handle's work, also for the Delete key. */
+  remove(): void {
+    this.props.onDel();
+    this.controller.isBoardActive.value = true;
+  }
+
+  /** Finished: no frame, no handles; nothing on it to work on. */
+  get finished(): boolean {
+    return this.operatState === OperatState.complate;
+  }
+
   _turnBack(): void {
     const config = this._config.value;
     if (config.angle === 0) return;
@@ -243,6 +264,7 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     this._pressPlace = offset && size ? { offset, size, angle } : undefined;
     // No compatibility mouse events: their mousedown would take the focus from a text input just opened.
     event.preventDefault();
+    this.props.onPressed?.();
     return true;
   }
 
@@ -257,9 +279,7 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
   private _tap(handle: Handle | undefined): void {
     switch (handle) {
       case 'del':
-        this.props.onDel();
-        this.controller.isBoardActive.value = true;
-        return;
+        return this.remove();
       case 'check':
         return this.rightClick();
       case 'edit':

@@ -187,4 +187,58 @@ describe('StackBoardCustom', () => {
       expect(style).toBe(before);
     }
   });
+
+  describe('the item the keys act on', () => {
+    const place = (body: HTMLElement) => {
+      const wrapper = body.closest<HTMLElement>('.item-case')!;
+      return [parseFloat(wrapper.style.left), parseFloat(wrapper.style.top)];
+    };
+
+    it('is the one added last, then the one pressed last: the arrows move it, Delete removes it', async () => {
+      const { board, add, ids, cases, tap, wait, flush } = mount();
+      await add(sticker(1));
+      await add(text('Two'));
+      const [first, second] = cases();
+      const [x0, y0] = place(first);
+      const [x1, y1] = place(second);
+      expect(board.current!.nudgeSelected(1, 0)).toBe(true);
+      expect(board.current!.nudgeSelected(0, -10)).toBe(true);
+      await flush();
+      expect(place(second)).toEqual([x1 + 1, y1 - 10]);
+      expect(place(first)).toEqual([x0, y0]);
+      await tap(first);
+      expect(board.current!.nudgeSelected(-10, 1)).toBe(true);
+      await flush();
+      expect(place(cases().find((body) => body.querySelector('img.sticker'))!)).toEqual([x0 - 10, y0 + 1]);
+      expect(board.current!.deleteSelected()).toBe(true);
+      await wait(0);
+      expect(ids()).toEqual([1]);
+      // The removed item was the selected one: nothing is selected now.
+      expect(board.current!.deleteSelected()).toBe(false);
+      expect(board.current!.nudgeSelected(1, 1)).toBe(false);
+    });
+
+    it.each([
+      ['no item on the board', false],
+      ['an item finished with its check handle', true],
+    ])('there is none with %s', async (_name, withItem) => {
+      const { board, add, q, ids, tap, wait } = mount();
+      if (withItem) {
+        await add(sticker());
+        await tap(q('.case-handle-check')[0]);
+      }
+      expect(board.current!.deleteSelected()).toBe(false);
+      expect(board.current!.nudgeSelected(1, 0)).toBe(false);
+      await wait(0);
+      expect(ids()).toEqual(withItem ? [0] : []);
+    });
+
+    it('there is none once the board is unfocused, as before a save', async () => {
+      const { board, add, flush } = mount();
+      await add(sticker());
+      act(() => board.current!.unFocus());
+      await flush();
+      expect(board.current!.deleteSelected()).toBe(false);
+    });
+  });
 });

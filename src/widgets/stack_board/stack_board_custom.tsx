@@ -39,6 +39,10 @@ export class StackBoardCustom
   _boardOperatState: OperatState | undefined;
   /** Counts restores: the cases of restored items are built anew, not kept from the items they replace. */
   private _generation = 0;
+  /** The item last added or pressed: the one the keys act on while its case shows its handles. */
+  _selectedId: number | undefined;
+  /** Each item's live case, by id. */
+  private readonly _cases = new Map<number | undefined, ItemCaseCustom>();
   readonly controller = put(new EditController());
 
   constructor(props: StackBoardCustomProps) {
@@ -62,6 +66,7 @@ export class StackBoardCustom
         ? new AdaptiveText({ text: item.text, style: item.style, id, caseStyle, place })
         : new StackBoardItem({ child: item.child, id, caseStyle, sticker, place });
     this.children = [...this.children, copy];
+    this._selectedId = id;
     this._lastId++;
     void this.safeSetState();
     this.controller.history.record('add item');
@@ -135,20 +140,49 @@ export class StackBoardCustom
     this.controller.history.record('edit item');
   }
 
+  /** The selected item's case, while it shows its handles (a finished case is not worked on). */
+  private _selectedCase(): ItemCaseCustom | undefined {
+    const chosen = this._cases.get(this._selectedId);
+    return chosen && !chosen.finished ? chosen : undefined;
+  }
+
+  /** The Delete key: removes the selected item as its delete handle does; answers whether there was one. */
+  deleteSelected(): boolean {
+    const chosen = this._selectedCase();
+    chosen?.remove();
+    return chosen !== undefined;
+  }
+
+  /** The arrow keys: moves the selected item by (`dx`, `dy`); answers whether there was one. */
+  nudgeSelected(dx: number, dy: number): boolean {
+    const chosen = this._selectedCase();
+    chosen?.nudge(dx, dy);
+    return chosen !== undefined;
+  }
+
   buildItem(item: StackBoardItem): JSX.Element {
     const key = `${_getKey(item.id)}/${this._generation}`;
     const onDel = () => void this._onDel(item);
     const onTap = () => this._moveItemToTop(item.id);
     const onPlaced = (place: ItemPlace, action?: PlaceAction) => this._placed(item, place, action);
+    const onPressed = () => (this._selectedId = item.id);
+    // A case built anew (a restore) may arrive before the old one leaves: only its own entry goes.
+    let kept: ItemCaseCustom | undefined;
+    const keep = (instance: ItemCaseCustom | null | undefined) => {
+      if (instance) this._cases.set(item.id, (kept = instance));
+      else if (kept && this._cases.get(item.id) === kept) this._cases.delete(item.id);
+    };
     if (item instanceof AdaptiveText) {
       return (
         <AdaptiveTextCaseCustom
           key={key}
+          ref={(textCase) => keep(textCase?._caseKey.current)}
           item={item}
           onDel={onDel}
           onTap={onTap}
           onPlaced={onPlaced}
           onEdited={(text) => this._edited(item, text)}
+          onPressed={onPressed}
           operatState={this._boardOperatState}
         />
       );
@@ -158,6 +192,8 @@ export class StackBoardCustom
         key={key}
         place={item.place}
         onPlaced={onPlaced}
+        ref={keep}
+        onPressed={onPressed}
         child={item.child}
         isCenter={true}
         caseStyle={item.caseStyle}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
+import { dismissTipIfShown, openEditor, pickInto, placement } from './editor_helpers';
 import { animationsDone, shot } from './helpers';
 import { opfsNames } from './saved_files';
 
@@ -12,9 +12,11 @@ import { opfsNames } from './saved_files';
 
 const photo = 'tests/e2e/fixtures/photo.jpg';
 
-/** The sticker case's place on the board, as its wrapper has it. */
-const placeOf = (item: Locator) =>
-  item.evaluate((element: HTMLElement) => [parseFloat(element.style.left), parseFloat(element.style.top)]);
+/** The case's place on the board. */
+const placeOf = async (item: Locator) => {
+  const { left, top } = await placement(item);
+  return [left, top];
+};
 
 /** Records whether the app kept each key press from the browser. */
 async function watchKeys(page: Page): Promise<() => Promise<Record<string, boolean>>> {

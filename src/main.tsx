@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { holdFiles } from './core/files_in_use';
 import { installWebPlatform } from './platform/install';
 import { startOfflineSupport } from './platform/offline_support';
 import { MyApp } from './my_app';
@@ -6,6 +7,9 @@ import { installRoutes, preloadRoutesWhenIdle } from './routes';
 import './fonts.css';
 import './app.css';
 
+// The photos a saved collage draft names stay in use for as long as the draft exists (its module is
+// loaded only when the clean-up asks).
+holdFiles(async () => (await import('./controllers/collage_draft')).draftPhotos());
 installWebPlatform();
 installRoutes();
 render(<MyApp />, document.getElementById('app')!);

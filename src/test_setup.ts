@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { resetFilesInUse } from './core/files_in_use';
 import { preloadAllRoutes } from './core/named_routes';
 import { resetNavigation } from './core/navigation';
 import { resetRegistry } from './core/registry';
@@ -24,9 +25,11 @@ beforeAll(async () => {
   await preloadAllRoutes();
 });
 
-// Every unit test starts with fresh fakes, an empty registry, an empty navigation stack and no held ad.
+// Every unit test starts with fresh fakes, an empty registry, an empty navigation stack, no held ad
+// and no holder of files.
 beforeEach(() => {
   installFakePlatform();
+  resetFilesInUse();
   InterstitialAdsCommon.heldInterstitial = null;
   resetRegistry();
   resetNavigation();

@@ -165,6 +165,18 @@ export class EditController extends Controller {
   }
 
   /** Number of cells of a layout. */
+  /**
+   * The copied photos the collage editor keeps while its screen is open (see core/files_in_use): the
+   * collage's photos (in its cells or kept aside by a layout change), the gallery background, the one an
+   * open Background panel puts back on Cancel, and every photo its undo history can bring back. Whatever
+   * else comes to keep a photo path in the editor adds it here.
+   */
+  photosInUse(): string[] {
+    const collage = this.collageKey.value.current?.photos() ?? [];
+    const backgrounds = [this.pickedBackground.value, this.savedPickedBackground.value];
+    return [...collage, ...backgrounds.filter((path) => path !== ''), ...this.history.photos()];
+  }
+
   getImageCount(layout: CollageType): number | undefined {
     return getImageCount(layout);
   }

@@ -172,3 +172,25 @@ describe('edit history', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('the photos the history can bring back', () => {
+  it('are those of every step, undone ones too, and none once the editor closed', () => {
+    const { history, change } = editor();
+    const cell = (photo: string | null) => ({ photo, zoom: unzoomed });
+    change({ cells: [cell('/cache/a.jpg'), cell(null)] });
+    history.record('place photo');
+    change({ cells: [cell('/cache/b.jpg'), cell(null)], pickedBackground: '/cache/crop_1.jpg' });
+    history.record('replace photo');
+    change({ cells: [cell(null), cell(null)], aside: ['/cache/c.jpg'] });
+    history.record('remove photo');
+    history.undo();
+    expect(history.photos().sort()).toEqual([
+      '/cache/a.jpg',
+      '/cache/b.jpg',
+      '/cache/c.jpg',
+      '/cache/crop_1.jpg',
+    ]);
+    history.detach();
+    expect(history.photos()).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { ToolName } from './edit_controller';
-import { sameState, type EditorState } from './editor_state';
+import { sameState, statePhotos, type EditorState } from './editor_state';
 
 /** The user's changes in the collage editor, each recorded when it is complete (a gesture when it ends). */
 export type ActionName =
@@ -78,6 +78,12 @@ export class EditHistory {
 
   get steps(): readonly HistoryStep[] {
     return this.done;
+  }
+
+  /** Every photo an undo or a redo could bring back: they stay in use while the editor is open. */
+  photos(): string[] {
+    const states = [...this.done, ...this.undone].flatMap((step) => [step.before, step.after]);
+    return [...new Set(states.flatMap(statePhotos))];
   }
 
   /** A change the user has just completed. */

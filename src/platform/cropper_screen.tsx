@@ -13,7 +13,7 @@ import {
   type CropView,
   type PhotoSize,
 } from '../core/crop_math';
-import { DisplayImage } from './display_image';
+import { DisplayImage, UnreadablePhotoError } from './display_image';
 import { PointerGesture } from '../core/gesture/pointer_gesture';
 import type { GestureFocus } from '../core/gesture/pointer_machine';
 import { wheelFactor } from '../core/zoom_math';
@@ -27,6 +27,8 @@ export interface CropperScreenProps {
   settings: CropperSettings;
   /** The square chosen (photo px), or null when the user cancels. Called once. */
   onDone: (crop: CropRect | null) => void;
+  /** The photo turned out not to decode. */
+  onUnreadable?: () => void;
 }
 
 const toolbarHeight = 56;
@@ -171,7 +173,7 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
     this.apply(zoomCropAbout(this.view, factor, at, this.props.natural, frame.side));
   };
 
-  render({ load, natural, settings }: CropperScreenProps, { frame }: { frame: Frame | null }) {
+  render({ load, natural, settings, onUnreadable }: CropperScreenProps, { frame }: { frame: Frame | null }) {
     const widget = cssColor(settings.toolbarWidgetColor);
     const base = frame ? coverScale(natural, frame.side) : 0;
     return (
@@ -249,6 +251,8 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
                   fit="fill"
                   width={natural.width * base}
                   height={natural.height * base}
+                  onError={(error) => error instanceof UnreadablePhotoError && onUnreadable?.()}
+                  progress
                 />
               </div>
               <div

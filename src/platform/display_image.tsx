@@ -1,6 +1,10 @@
 import { Component, createRef, type JSX } from 'preact';
 import { filesService } from './files_service';
 import { holdCaptureUntil } from '../core/capture/readiness';
+import { decodePhoto, openPhoto, type Size } from '../core/photo_decoder';
+import './display_image.css';
+
+export { naturalSizeOf, UnreadablePhotoError, type Size } from '../core/photo_decoder';
 
 /*
  * Photos are decoded once, at the size they are shown at: a 48 MP photo in a collage cell is held as a
@@ -10,11 +14,6 @@ import { holdCaptureUntil } from '../core/capture/readiness';
  */
 
 export type PhotoFit = 'cover' | 'fill' | 'contain';
-
-export interface Size {
-  width: number;
-  height: number;
-}
 
 export interface DisplaySizeOptions {
   fit: PhotoFit;
@@ -63,50 +62,14 @@ export function displaySize(natural: Size, box: Size, options: DisplaySizeOption
   return { width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
 }
 
-/** A photo's size as shown (EXIF orientation applied), read without decoding its pixels. */
-export async function naturalSizeOf(blob: Blob): Promise<Size> {
-  const url = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.decoding = 'async';
-    await new Promise<void>((resolve, reject) => {
-      image.onload = () => resolve();
-      image.onerror = () => reject(new Error('The photo cannot be read'));
-      image.src = url;
-    });
-    if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error('The photo has no size');
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
-/** Decodes a photo straight to `size` pixels, upright (EXIF orientation applied). */
-export async function decodeAt(blob: Blob, size: Size): Promise<ImageBitmap> {
-  const options: ImageBitmapOptions = {
-    resizeWidth: size.width,
-    resizeHeight: size.height,
-    resizeQuality: 'high',
-    imageOrientation: 'from-image',
-  };
-  try {
-    return await createImageBitmap(blob, options);
-  } catch (error) {
-    // Browsers from before 'from-image' reject the word; they apply the orientation by default.
-    if (!(error instanceof TypeError)) throw error;
-    const { imageOrientation: _unused, ...older } = options;
-    return createImageBitmap(blob, older);
-  }
-}
-
 /** Decodes a photo for a box of `box` CSS px (see `displaySize`). */
 export async function decodeDisplayImage(
   blob: Blob,
   box: Size,
   options: DisplaySizeOptions,
 ): Promise<ImageBitmap> {
-  const natural = await naturalSizeOf(blob);
-  return decodeAt(blob, displaySize(natural, box, options));
+  const photo = await openPhoto(blob);
+  return decodePhoto(photo, displaySize(photo.natural, box, options));
 }
 
 export interface DisplayImageProps {
@@ -129,7 +92,14 @@ export interface DisplayImageProps {
   style?: JSX.CSSProperties;
   /** Called when the photo cannot be read or decoded; the element then stays empty. */
   onError?: (error: unknown) => void;
+  /** Called each time the photo has been drawn. */
+  onLoad?: () => void;
+  /** Shows a turning ring over the box while a decode takes longer than `progressDelayMs`. */
+  progress?: boolean;
 }
+
+/** A decode this slow shows the progress ring (where asked for); a quicker one shows nothing. */
+export const progressDelayMs = 300;
 
 function devicePixelRatioNow(): number {
   return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -146,9 +116,11 @@ function readerOf({ path, load }: DisplayImageProps): (() => Promise<Blob>) | un
  * taken while it decodes waits for it. A bigger box (or another photo) decodes again; a smaller one
  * does not, so resizing while a slider moves costs nothing.
  */
-export class DisplayImage extends Component<DisplayImageProps> {
+export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }> {
+  state = { slow: false };
   private readonly canvas = createRef<HTMLCanvasElement>();
   private generation = 0;
+  private slowTimer: ReturnType<typeof setTimeout> | undefined;
   /** The box the current pixels were decoded for, device px. */
   private decodedFor: Size = { width: 0, height: 0 };
   private resizeObserver: ResizeObserver | undefined;
@@ -173,6 +145,7 @@ export class DisplayImage extends Component<DisplayImageProps> {
 
   componentWillUnmount() {
     this.generation++;
+    clearTimeout(this.slowTimer);
     this.resizeObserver?.disconnect();
     const canvas = this.canvas.current;
     if (canvas) this.clear(canvas);
@@ -207,12 +180,14 @@ export class DisplayImage extends Component<DisplayImageProps> {
     if (!read) {
       this.generation++;
       this.clear(canvas);
+      this.decoding(false);
       return;
     }
     // Not laid out yet (or hidden): the resize observer decodes once the box has a size.
     if (box.width <= 0 || box.height <= 0) return;
     const generation = ++this.generation;
-    const { fit, zoomMargin, onError } = this.props;
+    const { fit, zoomMargin } = this.props;
+    this.decoding(true);
     const pixelRatio = devicePixelRatioNow();
     this.decodedFor = { width: box.width * pixelRatio, height: box.height * pixelRatio };
     const work = (async () => {
@@ -227,13 +202,23 @@ export class DisplayImage extends Component<DisplayImageProps> {
       } finally {
         bitmap.close();
       }
+      this.decoding(false);
+      this.props.onLoad?.();
     })();
     holdCaptureUntil(canvas, work);
     work.catch((error: unknown) => {
       if (generation !== this.generation) return;
       this.clear(canvas);
-      onError?.(error);
+      this.decoding(false);
+      this.props.onError?.(error);
     });
+  }
+
+  /** The progress ring's clock: it shows once a decode has taken `progressDelayMs`, until it ends. */
+  private decoding(busy: boolean): void {
+    clearTimeout(this.slowTimer);
+    if (busy) this.slowTimer = setTimeout(() => this.setState({ slow: true }), progressDelayMs);
+    else if (this.state.slow) this.setState({ slow: false });
   }
 
   private clear(canvas: HTMLCanvasElement): void {
@@ -242,8 +227,11 @@ export class DisplayImage extends Component<DisplayImageProps> {
     this.decodedFor = { width: 0, height: 0 };
   }
 
-  render({ fit, width, height, class: className, style }: DisplayImageProps) {
-    return (
+  render(
+    { fit, width, height, class: className, style, progress }: DisplayImageProps,
+    { slow }: { slow: boolean },
+  ) {
+    const photo = (
       <canvas
         ref={this.canvas}
         class={className ? `display-image ${className}` : 'display-image'}
@@ -260,6 +248,18 @@ export class DisplayImage extends Component<DisplayImageProps> {
           ...style,
         }}
       />
+    );
+    if (!progress) return photo;
+    return (
+      <>
+        {photo}
+        {slow && (
+          // Never part of a saved picture (the capture waits for the decode anyway).
+          <div class="photo-progress" data-capture="skip" role="progressbar" aria-label="Opening photo">
+            <span class="photo-progress-ring" />
+          </div>
+        )}
+      </>
     );
   }
 }

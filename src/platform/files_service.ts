@@ -17,7 +17,7 @@ export interface FilesService {
   /**
    * Writes the whole file, replacing one of the same name. The folder must exist. The bytes go to a
    * staging name first and are moved into place when complete, so a failed write never leaves a half
-   * file under the name.
+   * file under the name. While the write runs, the path already reads as the new bytes.
    */
   writeFile(path: string, data: FileData): Promise<void>;
   /** True when a file (not a folder) is at the path. */
@@ -58,6 +58,22 @@ export function pathSegments(path: string): string[] {
     }
   }
   return segments;
+}
+
+/*
+ * Files under /cache are named "<kind>_<milliseconds>_<random><extension>" (the time they were made), so
+ * that the clean-up of unused copies can tell a fresh copy, still on its way to its screen, from an old one.
+ */
+
+/** A new name for a file under /cache: "photo_1766270000000_k3x9qa.jpg". */
+export function cacheFileName(kind: string, extension: string, now = Date.now()): string {
+  return `${kind}_${now}_${Math.random().toString(36).slice(2, 8)}${extension}`;
+}
+
+/** When a file under /cache was made, from its name; null for a name not made by `cacheFileName`. */
+export function cacheFileTime(name: string): number | null {
+  const match = /^[a-z]+_(\d{10,})_/i.exec(name);
+  return match ? Number(match[1]) : null;
 }
 
 /** The path of an entry of a folder: joinPath("/temp", "a.png") is "/temp/a.png". */

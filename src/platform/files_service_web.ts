@@ -36,6 +36,8 @@ export class WebFiles implements FilesService {
   private worker: WorkerWriter | undefined;
   private staged = 0;
   private temporaryMade: Promise<void> | undefined;
+  /** Files being written, readable as their new bytes until the write has ended. */
+  private readonly writing = new Map<string, Blob>();
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
@@ -63,14 +65,30 @@ export class WebFiles implements FilesService {
   }
 
   async writeFile(path: string, data: FileData): Promise<void> {
-    const { folder, name } = splitPath(path);
-    const target = await this.folder(folder);
-    if (!this.firstWriteDone) {
-      this.firstWriteDone = true;
-      askForPersistentStorage();
-      void this.clearStaleStaging();
-    }
     const blob = data instanceof Blob ? data : new Blob([data]);
+    // Readable from the call on (before anything is awaited), as the picker relies on.
+    this.writing.set(path, blob);
+    try {
+      const { folder, name } = splitPath(path);
+      const target = await this.folder(folder);
+      if (!this.firstWriteDone) {
+        this.firstWriteDone = true;
+        askForPersistentStorage();
+        void this.clearStaleStaging();
+      }
+      await this.writeStaged(target, folder, name, blob);
+    } finally {
+      if (this.writing.get(path) === blob) this.writing.delete(path);
+    }
+    this.urls.forget(path);
+  }
+
+  private async writeStaged(
+    target: FileSystemDirectoryHandle,
+    folder: string[],
+    name: string,
+    blob: Blob,
+  ): Promise<void> {
     const staging = await this.folder([stagingFolder], true);
     const stagedName = `${Date.now()}-${++this.staged}-${Math.random().toString(36).slice(2, 8)}.part`;
     const staged = (await staging.getFileHandle(stagedName, { create: true })) as MovableFile;
@@ -91,10 +109,10 @@ export class WebFiles implements FilesService {
       await removeStaged(staging, stagedName);
       throw error;
     }
-    this.urls.forget(path);
   }
 
   async exists(path: string): Promise<boolean> {
+    if (this.writing.has(path)) return true;
     return answersMissingAsFalse(this.file(path));
   }
 
@@ -116,7 +134,7 @@ export class WebFiles implements FilesService {
   }
 
   async readFile(path: string): Promise<Blob> {
-    return (await this.file(path)).getFile();
+    return this.writing.get(path) ?? (await this.file(path)).getFile();
   }
 
   objectUrl(path: string): Promise<string> {

@@ -5,6 +5,7 @@ import { NavigatorView } from '../core/navigator_view';
 import { routes } from '../core/route';
 import type { CropRect } from '../core/crop_math';
 import { accentColor, black, white } from '../widgets/app_theme';
+import { filesInUse } from '../core/files_in_use';
 import { fakePlatform } from './install';
 import { presentCropperScreen, WebImageCropper } from './image_cropper_service_web';
 
@@ -31,7 +32,7 @@ function open(natural = { width: 4000, height: 3000 }) {
   const answer = presentCropperScreen(() => Promise.reject(new Error('not read here')), natural, settings);
   const result = render(<NavigatorView />);
   const q = (selector: string) => result.container.querySelector<HTMLElement>(selector);
-  let answered: CropRect | null | undefined;
+  let answered: CropRect | null | 'unreadable' | undefined;
   void answer.then((crop) => (answered = crop));
   const settle = () => act(async () => await Promise.resolve());
   return { q, settle, answered: () => answered };
@@ -65,7 +66,7 @@ describe('the cropper screen', () => {
     expect(q('.cropper-frame')).not.toBeNull();
     fireEvent.click(q('.cropper-confirm')!);
     await settle();
-    const crop = answered()!;
+    const crop = answered() as CropRect;
     expect(crop.side).toBeCloseTo(3000);
     expect(crop.x).toBeCloseTo(500);
     expect(crop.y).toBeCloseTo(0);
@@ -124,7 +125,7 @@ describe('the cropper screen under the fingers', () => {
     expect(q('.cropper-photo')!.style.transform !== before).toBe(moved);
     fireEvent.click(q('.cropper-confirm')!);
     await settle();
-    const crop = answered()!;
+    const crop = answered() as CropRect;
     expect(crop.x).toBeCloseTo(expected.x, 6);
     expect(crop.y).toBeCloseTo(expected.y, 6);
     expect(crop.side).toBeCloseTo(expected.side, 6);
@@ -132,13 +133,52 @@ describe('the cropper screen under the fingers', () => {
 });
 
 describe('WebImageCropper', () => {
-  it('answers nothing, and writes nothing, for a photo it cannot read', async () => {
-    const { files, console } = fakePlatform();
-    const present = vi.fn();
-    const cropper = new WebImageCropper(() => files, present);
-    expect(await cropper.cropImage('/cache/missing.jpg', settings)).toBeNull();
-    expect(present).not.toHaveBeenCalled();
-    expect(console.errors.length).toBeGreaterThan(0);
-    expect(await files.directoryExists('/cache')).toBe(false);
-  });
+  it.each([
+    ['is missing', null],
+    ['is empty', new Blob([])],
+    ['is no picture', new Blob(['%PDF-1.7'])],
+  ])(
+    'answers "unreadable", shows no cropper and writes nothing, for a photo that %s',
+    async (_case, bytes) => {
+      const { files, console } = fakePlatform();
+      if (bytes) {
+        await files.createDirectory('/cache');
+        await files.writeFile('/cache/photo.jpg', bytes);
+      }
+      const present = vi.fn();
+      const cropper = new WebImageCropper(() => files, present);
+      expect(await cropper.cropImage('/cache/photo.jpg', settings)).toEqual({ kind: 'unreadable' });
+      expect(present).not.toHaveBeenCalled();
+      expect(console.errors.length).toBeGreaterThan(0);
+      expect(files.writes.filter((path) => path.includes('crop_'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['left', null, { kind: 'cancelled' }],
+    ['found the photo undecodable', 'unreadable', { kind: 'unreadable' }],
+  ] as const)(
+    'answers as the screen does when it %s, holding the photo meanwhile',
+    async (_case, answer, outcome) => {
+      const { files } = fakePlatform();
+      await files.createDirectory('/cache');
+      // A JPEG header of 4000 x 3000: sized without decoding.
+      const sof = [
+        0xff, 0xc0, 0x00, 0x11, 0x08, 0x0b, 0xb8, 0x0f, 0xa0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1,
+      ];
+      await files.writeFile('/cache/photo.jpg', new Blob([new Uint8Array([0xff, 0xd8, ...sof, 0xff, 0xda])]));
+      let heldDuringCrop: Set<string> | undefined;
+      const present = vi.fn(
+        async (_load: () => Promise<Blob>, natural: { width: number; height: number }) => {
+          expect(natural).toEqual({ width: 4000, height: 3000 });
+          heldDuringCrop = await filesInUse();
+          return answer;
+        },
+      );
+      const cropper = new WebImageCropper(() => files, present);
+      expect(await cropper.cropImage('/cache/photo.jpg', settings)).toEqual(outcome);
+      expect(heldDuringCrop).toEqual(new Set(['/cache/photo.jpg']));
+      expect(await filesInUse()).toEqual(new Set());
+    },
+  );
 });

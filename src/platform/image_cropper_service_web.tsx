@@ -1,21 +1,23 @@
 import { cropOutputSide, type CropRect, type PhotoSize } from '../core/crop_math';
-import { decodeAt, naturalSizeOf } from './display_image';
+import { holdFiles } from '../core/files_in_use';
 import { loadedScreen, preloadRoute } from '../core/named_routes';
 import { push, removeRoute } from '../core/navigation';
 import type { Route } from '../core/route';
 import { consoleService } from '../core/log';
-import { joinPath, type FilesService } from './files_service';
+import { decodePhoto, openPhoto, UnreadablePhotoError, type OpenedPhoto } from '../core/photo_decoder';
+import { cacheFileName, isMissing, joinPath, type FilesService } from './files_service';
 import type { CropperSettings, ImageCropperService } from './image_cropper_service';
+import { cancelled, photoAt, unreadable, type PhotoOutcome } from './image_picker_service';
 
-/** Cropped pictures are "crop_<milliseconds>_<random>.jpg" in the cache folder; nothing removes them. */
-const cropPrefix = 'crop_';
-
-/** Shows the cropper screen for a photo; answers the chosen square, or null when it was left. */
+/**
+ * Shows the cropper screen for a photo; answers the chosen square, null when it was left, or
+ * 'unreadable' when the photo turned out not to decode.
+ */
 export type PresentCropper = (
   load: () => Promise<Blob>,
   natural: PhotoSize,
   settings: CropperSettings,
-) => Promise<CropRect | null>;
+) => Promise<CropRect | null | 'unreadable'>;
 
 /**
  * Pushes the cropper screen, at once when its code is there (the "cropper" route loads it with the
@@ -26,7 +28,7 @@ export const presentCropperScreen: PresentCropper = (load, natural, settings) =>
   new Promise((resolve) => {
     let answered = false;
     let route: Route | undefined;
-    const answer = (crop: CropRect | null) => {
+    const answer = (crop: CropRect | null | 'unreadable') => {
       if (answered) return;
       answered = true;
       resolve(crop);
@@ -34,7 +36,15 @@ export const presentCropperScreen: PresentCropper = (load, natural, settings) =>
     };
     const show = () => {
       const CropperScreen = loadedScreen('cropper')!;
-      route = push(<CropperScreen load={load} natural={natural} settings={settings} onDone={answer} />);
+      route = push(
+        <CropperScreen
+          load={load}
+          natural={natural}
+          settings={settings}
+          onDone={answer}
+          onUnreadable={() => answer('unreadable')}
+        />,
+      );
       if (!route) answer(null);
       else void route.closed.then(() => answer(null));
     };
@@ -53,23 +63,27 @@ export class WebImageCropper implements ImageCropperService {
     private readonly present: PresentCropper = presentCropperScreen,
   ) {}
 
-  async cropImage(path: string, settings: CropperSettings): Promise<string | null> {
+  async cropImage(path: string, settings: CropperSettings): Promise<PhotoOutcome> {
+    // The photo being cropped is in use until the crop is written (or given up).
+    const release = holdFiles(() => [path]);
     try {
       const files = this.files();
-      const photo = await files.readFile(path);
-      const natural = await naturalSizeOf(photo);
-      const crop = await this.present(() => Promise.resolve(photo), natural, settings);
-      if (!crop) return null;
-      const jpeg = await encodeCrop(photo, natural, crop, settings.jpegQuality / 100);
+      const photo = await openPhoto(await files.readFile(path));
+      const crop = await this.present(() => Promise.resolve(photo.blob), photo.natural, settings);
+      if (crop === 'unreadable') return unreadable;
+      if (!crop) return cancelled;
+      const jpeg = await encodeCrop(photo, crop, settings.jpegQuality / 100);
       const folder = await files.cacheDirectory();
       await files.createDirectory(folder);
-      const name = `${cropPrefix}${Date.now()}_${Math.random().toString(36).slice(2, 8)}.jpg`;
-      const target = joinPath(folder, name);
+      const target = joinPath(folder, cacheFileName('crop', '.jpg'));
       await files.writeFile(target, jpeg);
-      return target;
+      return photoAt(target);
     } catch (error) {
       consoleService.get().error(error);
-      return null;
+      // A photo that is gone cannot be opened either.
+      return error instanceof UnreadablePhotoError || isMissing(error) ? unreadable : cancelled;
+    } finally {
+      release();
     }
   }
 }
@@ -79,15 +93,11 @@ export class WebImageCropper implements ImageCropperService {
  * once, upright, already scaled to that resolution: a crop of a third of a 48 MP photo never holds the
  * full 48 MP, and only a deep zoom (a crop under 2048 px) decodes it at full size, once.
  */
-export async function encodeCrop(
-  photo: Blob,
-  natural: PhotoSize,
-  crop: CropRect,
-  quality: number,
-): Promise<Blob> {
+export async function encodeCrop(photo: OpenedPhoto, crop: CropRect, quality: number): Promise<Blob> {
+  const { natural } = photo;
   const side = cropOutputSide(crop);
   const k = Math.min(1, side / crop.side);
-  const bitmap = await decodeAt(photo, {
+  const bitmap = await decodePhoto(photo, {
     width: Math.max(1, Math.round(natural.width * k)),
     height: Math.max(1, Math.round(natural.height * k)),
   });

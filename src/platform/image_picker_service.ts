@@ -3,13 +3,28 @@ import { ServiceSlot } from '../core/service_slot';
 /** Where a photo comes from: the camera (rear camera preferred) or the device's gallery. */
 export type ImageSource = 'camera' | 'gallery';
 
+/**
+ * What a pick or a crop answers: the photo's path; or none, because the user cancelled (or the camera
+ * failed), or because the file chosen cannot be opened (empty, truncated, not a picture).
+ */
+export type PhotoOutcome =
+  | { readonly kind: 'photo'; readonly path: string }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'unreadable' };
+
+export const cancelled: PhotoOutcome = Object.freeze({ kind: 'cancelled' });
+export const unreadable: PhotoOutcome = Object.freeze({ kind: 'unreadable' });
+export const photoAt = (path: string): PhotoOutcome => ({ kind: 'photo', path });
+
 export interface ImagePickerService {
   /**
-   * One photo at full size, copied into the app's cache folder: its path. Nothing (null) when the user
-   * cancels, the file is not a picture the browser can decode, or picking fails. Call it straight from
-   * the user's tap: browsers open a file chooser only inside a gesture.
+   * One photo at full size, copied into the app's cache folder. A file that is plainly no picture is
+   * answered as unreadable at once; whether a picture decodes is known when it is shown (the decode
+   * that shows it is the test). The copy is still being written when the path is answered: the files
+   * service reads it meanwhile from the picked file. Call it straight from the user's tap: browsers open
+   * a file chooser only inside a gesture.
    */
-  pickImage(source: ImageSource): Promise<string | null>;
+  pickImage(source: ImageSource): Promise<PhotoOutcome>;
 }
 
 export const imagePickerService = new ServiceSlot<ImagePickerService>('image picker');
@@ -31,18 +46,27 @@ export const pickableImageTypes = [
 export class FakeImagePicker implements ImagePickerService {
   /** The source of every pick asked for, in order. */
   readonly requests: ImageSource[] = [];
-  private readonly open: Array<(path: string | null) => void> = [];
+  private readonly open: Array<(outcome: PhotoOutcome) => void> = [];
 
-  pickImage(source: ImageSource): Promise<string | null> {
+  pickImage(source: ImageSource): Promise<PhotoOutcome> {
     this.requests.push(source);
     return new Promise((resolve) => this.open.push(resolve));
   }
 
   /** Answers the oldest open pick: a path (a photo was chosen) or null (cancelled). */
   answer(path: string | null): void {
+    this.answerWith(path === null ? cancelled : photoAt(path));
+  }
+
+  /** Answers the oldest open pick as a file that cannot be opened. */
+  answerUnreadable(): void {
+    this.answerWith(unreadable);
+  }
+
+  private answerWith(outcome: PhotoOutcome): void {
     const settle = this.open.shift();
     if (!settle) throw new Error('No pick is open');
-    settle(path);
+    settle(outcome);
   }
 
   get openPicks(): number {

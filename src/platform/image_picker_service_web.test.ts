@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from './files_service_fake';
 import { fakePlatform } from './install';
 import { WebImagePicker, type PickerDevice } from './image_picker_service_web';
+import type { PhotoOutcome } from './image_picker_service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -13,7 +14,6 @@ function picker(device: Partial<PickerDevice> = {}) {
     isTouchDevice: () => true,
     hasCamera: async () => true,
     takePhoto: async () => null,
-    decodes: async (file) => (await file.text()).startsWith('JPEG'),
     host: () => host,
     ...device,
   };
@@ -27,7 +27,11 @@ function choose(host: HTMLElement, files: File[]) {
   input.dispatchEvent(new Event('change'));
 }
 
-const photo = (name = 'IMG_0001.JPG', type = 'image/jpeg') => new File(['JPEG bytes'], name, { type });
+/** The first bytes of a JPEG, then something; the picker looks no further than the signature. */
+const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const photo = (name = 'IMG_0001.JPG', type = 'image/jpeg') =>
+  new File([jpegBytes, 'JPEG bytes'], name, { type });
+const pathOf = (outcome: PhotoOutcome) => (outcome.kind === 'photo' ? outcome.path : null);
 
 describe('WebImagePicker', () => {
   it.each([
@@ -52,9 +56,10 @@ describe('WebImagePicker', () => {
     const { files, host, picker: p } = picker();
     const picked = p.pickImage('gallery');
     choose(host, [photo()]);
-    const path = await picked;
+    const path = pathOf(await picked);
     expect(path).toMatch(/^\/cache\/photo_\d{13}_[a-z0-9]+\.jpg$/);
-    expect(await (await files.readFile(path!)).text()).toBe('JPEG bytes');
+    expect(await (await files.readFile(path!)).text()).toContain('JPEG bytes');
+    expect(files.writes).toEqual([path]);
     expect(host.querySelector('input')).toBeNull();
   });
 
@@ -64,15 +69,23 @@ describe('WebImagePicker', () => {
       (host: HTMLElement) => host.querySelector('input')!.dispatchEvent(new Event('cancel')),
     ],
     ['no file comes back', (host: HTMLElement) => choose(host, [])],
-    [
-      'the file is not a picture',
-      (host: HTMLElement) => choose(host, [new File(['%PDF'], 'x.jpg', { type: 'image/jpeg' })]),
-    ],
-  ])('answers nothing and keeps no file when %s', async (_case, act) => {
+  ])('answers "cancelled" and keeps no file when %s', async (_case, act) => {
     const { files, host, picker: p } = picker();
     const picked = p.pickImage('gallery');
     act(host);
-    expect(await picked).toBeNull();
+    expect(await picked).toEqual({ kind: 'cancelled' });
+    expect(files.writes).toEqual([]);
+  });
+
+  it.each([
+    ['an empty file', new File([], 'IMG_0002.JPG', { type: 'image/jpeg' })],
+    ['a document named as a photo', new File(['%PDF-1.7'], 'x.jpg', { type: 'image/jpeg' })],
+    ['a text file', new File(['hello'], 'notes.txt', { type: 'text/plain' })],
+  ])('answers "unreadable" and keeps no file for %s', async (_case, file) => {
+    const { files, host, picker: p } = picker();
+    const picked = p.pickImage('gallery');
+    choose(host, [file]);
+    expect(await picked).toEqual({ kind: 'unreadable' });
     expect(files.writes).toEqual([]);
   });
 
@@ -80,19 +93,19 @@ describe('WebImagePicker', () => {
     const { host, picker: p } = picker();
     const first = p.pickImage('gallery');
     const second = p.pickImage('gallery');
-    expect(await first).toBeNull();
+    expect(await first).toEqual({ kind: 'cancelled' });
     expect(host.querySelectorAll('input')).toHaveLength(1);
     choose(host, [photo('a.png', 'image/png')]);
-    expect(await second).toMatch(/\.png$/);
+    expect(pathOf(await second)).toMatch(/\.png$/);
   });
 
   it('on a computer, takes the camera photo from the camera view, or falls back to the chooser', async () => {
-    const snapshot = new Blob(['JPEG from the camera'], { type: 'image/jpeg' });
+    const snapshot = new Blob([jpegBytes, 'JPEG from the camera'], { type: 'image/jpeg' });
     const takePhoto = vi.fn(async () => snapshot);
     const withCamera = picker({ isTouchDevice: () => false, takePhoto });
-    const path = await withCamera.picker.pickImage('camera');
+    const path = pathOf(await withCamera.picker.pickImage('camera'));
     expect(takePhoto).toHaveBeenCalledWith(withCamera.host);
-    expect(await (await withCamera.files.readFile(path!)).text()).toBe('JPEG from the camera');
+    expect(await (await withCamera.files.readFile(path!)).text()).toContain('JPEG from the camera');
 
     const without = picker({ isTouchDevice: () => false, hasCamera: async () => false, takePhoto });
     const picked = without.picker.pickImage('camera');
@@ -100,32 +113,19 @@ describe('WebImagePicker', () => {
     const input = without.host.querySelector('input[type=file]')!;
     expect(input.hasAttribute('capture')).toBe(false);
     choose(without.host, [photo()]);
-    expect(await picked).toMatch(/^\/cache\//);
+    expect(pathOf(await picked)).toMatch(/^\/cache\//);
     expect(takePhoto).toHaveBeenCalledTimes(1);
   });
 
-  it('answers nothing when the photo cannot be stored, and logs why', async () => {
+  it('answers the path before its copy is written; a copy that fails is logged and leaves no file', async () => {
     const { files, host, picker: p } = picker();
     files.failNextWrite = new DOMException('full', 'QuotaExceededError');
     const picked = p.pickImage('gallery');
     choose(host, [photo()]);
-    expect(await picked).toBeNull();
-    expect(fakePlatform().console.errors).toHaveLength(1);
-  });
-
-  it('removes photos picked in visits more than a day old, and nothing else', async () => {
-    const { files, host, picker: p } = picker();
-    await files.createDirectory('/cache');
-    const old = Date.now() - 2 * 24 * 60 * 60 * 1000;
-    const recent = Date.now() - 60 * 1000;
-    for (const name of [`photo_${old}_a.jpg`, `photo_${recent}_b.jpg`, `cropped_${old}.jpg`]) {
-      await files.writeFile(`/cache/${name}`, new Blob(['x']));
-    }
-    const picked = p.pickImage('gallery');
-    choose(host, [photo()]);
-    const path = await picked;
+    const path = pathOf(await picked);
+    expect(path).toMatch(/^\/cache\/photo_/);
     await settle();
-    const names = (await files.list('/cache')).map((entry) => entry.path);
-    expect(names).toEqual([`/cache/photo_${recent}_b.jpg`, `/cache/cropped_${old}.jpg`, path]);
+    expect(fakePlatform().console.errors).toHaveLength(1);
+    expect(await files.exists(path!)).toBe(false);
   });
 });

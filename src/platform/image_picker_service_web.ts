@@ -1,11 +1,15 @@
+import { photoFormatOf, signatureBytes } from '../core/photo_header';
 import { consoleService } from '../core/log';
-import { joinPath, type FilesService } from './files_service';
-import { pickableImageTypes, type ImagePickerService, type ImageSource } from './image_picker_service';
-
-/** Picked photos are named "photo_<milliseconds>_<random>.<type>" in the cache folder. */
-const photoPrefix = 'photo_';
-/** Photos picked in an earlier visit are no longer referenced by anything after this long. */
-const cachedPhotoLifetimeMs = 24 * 60 * 60 * 1000;
+import { cacheFileName, joinPath, type FilesService } from './files_service';
+import {
+  cancelled,
+  photoAt,
+  pickableImageTypes,
+  unreadable,
+  type ImagePickerService,
+  type ImageSource,
+  type PhotoOutcome,
+} from './image_picker_service';
 
 const extensions: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -22,8 +26,6 @@ export interface PickerDevice {
   hasCamera(): Promise<boolean>;
   /** A photo from the camera view (desktops); null when closed or the camera failed. */
   takePhoto(host: HTMLElement): Promise<Blob | null>;
-  /** Whether the browser can decode the file as a picture. */
-  decodes(file: Blob): Promise<boolean>;
   /** Where the hidden file input and the camera view are placed. */
   host(): HTMLElement;
 }
@@ -43,16 +45,6 @@ export const browserPickerDevice: PickerDevice = {
   // The viewfinder's code loads when the camera is first asked for.
   takePhoto: (host) =>
     import('./camera_view').then((unit) => unit.openCameraView(host, navigator.mediaDevices)),
-  decodes: async (file) => {
-    try {
-      // Decoded straight to a few pixels and dropped: a 48 MP photo is never held at full size.
-      const bitmap = await createImageBitmap(file, { resizeWidth: 8, resizeHeight: 8, resizeQuality: 'low' });
-      bitmap.close();
-      return true;
-    } catch {
-      return false;
-    }
-  },
   host: () => document.getElementById('app') ?? document.body,
 };
 
@@ -60,21 +52,24 @@ export const browserPickerDevice: PickerDevice = {
 export class WebImagePicker implements ImagePickerService {
   /** Settles a chooser the browser never reported back on (no cancel event), when the next one opens. */
   private abandonOpenChooser: (() => void) | null = null;
-  private cacheTidied = false;
 
   constructor(
     private readonly files: () => FilesService,
     private readonly device: PickerDevice = browserPickerDevice,
   ) {}
 
-  async pickImage(source: ImageSource): Promise<string | null> {
+  async pickImage(source: ImageSource): Promise<PhotoOutcome> {
     try {
       const photo = await this.takeFile(source);
-      if (!photo || !(await this.device.decodes(photo))) return null;
-      return await this.keep(photo);
+      if (!photo) return cancelled;
+      // Only the signature here: the decode that shows the photo is the full test (decoding here as
+      // well would cost as much again for a big photo).
+      const head = new Uint8Array(await photo.slice(0, signatureBytes).arrayBuffer());
+      if (photoFormatOf(head) === null) return unreadable;
+      return photoAt(await this.keep(photo));
     } catch (error) {
       consoleService.get().error(error);
-      return null;
+      return cancelled;
     }
   }
 
@@ -116,18 +111,17 @@ export class WebImagePicker implements ImagePickerService {
     });
   }
 
-  /** Copies the photo into the cache folder, so that it stays readable whatever becomes of the original. */
+  /**
+   * Copies the photo into the cache folder, so that it stays readable whatever becomes of the original.
+   * The copy runs while the photo is decoded for the screen (it reads as the picked file meanwhile);
+   * should it fail, the photo stays shown and the failure is logged.
+   */
   private async keep(photo: Blob): Promise<string> {
     const files = this.files();
     const folder = await files.cacheDirectory();
     await files.createDirectory(folder);
-    if (!this.cacheTidied) {
-      this.cacheTidied = true;
-      void removeOldPhotos(files, folder);
-    }
-    const name = `${photoPrefix}${Date.now()}_${Math.random().toString(36).slice(2, 8)}${extensionOf(photo)}`;
-    const path = joinPath(folder, name);
-    await files.writeFile(path, photo);
+    const path = joinPath(folder, cacheFileName('photo', extensionOf(photo)));
+    void files.writeFile(path, photo).catch((error: unknown) => consoleService.get().error(error));
     return path;
   }
 }
@@ -137,22 +131,4 @@ function extensionOf(photo: Blob): string {
   if (byType) return byType;
   const named = photo instanceof File ? /\.([a-z0-9]{1,5})$/i.exec(photo.name) : null;
   return named ? `.${named[1].toLowerCase()}` : '';
-}
-
-/**
- * Nothing keeps a picked photo beyond the visit it was picked in (the app stores no documents), but the
- * browser never clears the app's files on its own: copies from earlier visits are removed here.
- */
-async function removeOldPhotos(files: FilesService, folder: string): Promise<void> {
-  try {
-    const before = Date.now() - cachedPhotoLifetimeMs;
-    for (const entry of await files.list(folder)) {
-      const name = entry.path.slice(entry.path.lastIndexOf('/') + 1);
-      if (entry.kind !== 'file' || !name.startsWith(photoPrefix)) continue;
-      const pickedAt = Number(name.slice(photoPrefix.length).split('_')[0]);
-      if (pickedAt < before) await files.delete(entry.path).catch(() => undefined);
-    }
-  } catch {
-    // Housekeeping only.
-  }
 }

@@ -2,6 +2,7 @@ import { adService } from './ad_service';
 import { FakeAdService } from './ad_service_fake';
 import { makeWebAdService } from './ad_service_web';
 import { appStateService, FakeAppState, WebAppState } from './app_state_service';
+import { startCacheSweeper } from './cache_sweeper';
 import { consoleService, FakeConsole, WebConsole } from '../core/log';
 import { FakeOrientation, orientationService, WebOrientation } from './orientation_service';
 import { deviceInfoService, FakeDeviceInfo, WebDeviceInfo } from './device_info_service';
@@ -34,6 +35,7 @@ export function installWebPlatform(): void {
   deviceInfoService.install(new WebDeviceInfo());
   urlOpenerService.install(new WebUrlOpener());
   shareService.install(new WebShare());
+  startCacheSweeper(() => filesService.get());
 }
 
 function makeFakes() {

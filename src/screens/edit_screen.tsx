@@ -4,6 +4,7 @@ import { effect, signal, type Signal } from '@preact/signals';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { DisplayImage } from '../platform/display_image';
+import { holdFiles } from '../core/files_in_use';
 import { removeRoute, showDialog, somethingOverTheApp } from '../core/navigation';
 import { RouteContext } from '../core/navigator_view';
 import { put } from '../core/registry';
@@ -64,6 +65,7 @@ export class EditScreen extends Component<EditScreenProps> {
   private readonly _draft = new DraftWriter(this._source.read);
   private readonly _stops: Array<() => void> = [];
   private _discarded = false;
+  private readonly releasePhotos = holdFiles(() => this.controller.photosInUse());
 
   override componentDidMount(): void {
     const c = this.controller;
@@ -92,9 +94,14 @@ export class EditScreen extends Component<EditScreenProps> {
     for (const stop of this._stops.splice(0)) stop();
     const keep = this._holdsWork() && !this._discarded;
     this.controller.history.detach();
-    // The last state is written; an editor discarded or left without work leaves no draft behind.
-    if (keep) void this._draft.flush().then(() => this._draft.stop());
-    else void this._draft.stop().then(removeDraft);
+    // The last state is written; an editor discarded or left without work leaves no draft behind. Its
+    // photos are let go once the draft file says which of them it keeps.
+    if (keep)
+      void this._draft
+        .flush()
+        .then(() => this._draft.stop())
+        .finally(this.releasePhotos);
+    else void this._draft.stop().then(removeDraft).finally(this.releasePhotos);
   }
 
   /** What the keys ask of the editor (widgets/edit_screen/editor_keys.ts); each answers whether it acted. */
@@ -232,7 +239,9 @@ function BackgroundPicture({ controller: c, fill }: { controller: EditController
   const picked = c.pickedBackground.value;
   const asset = c.backgroundImage.value;
   if (picked !== '') {
-    return <DisplayImage key="picked" class="picture-background" path={picked} fit="cover" style={fill} />;
+    return (
+      <DisplayImage key="picked" class="picture-background" path={picked} fit="cover" style={fill} progress />
+    );
   }
   if (asset !== '') {
     return (

@@ -21,6 +21,12 @@ function Picker() {
 }
 
 function mount(layout = CollageType.VSplit, props: EditScreenProps = {}) {
+  // The cells' photos stay "being read": nothing here decodes them (a failed decode would empty the cell).
+  const files = fakePlatform().files;
+  const read = files.readFile.bind(files);
+  vi.spyOn(files, 'readFile').mockImplementation((path) =>
+    path.startsWith('/cache/') ? new Promise<Blob>(() => {}) : read(path),
+  );
   replaceAll(<Picker />);
   const c = put(new EditController());
   c.selectedLayout.value = layout;

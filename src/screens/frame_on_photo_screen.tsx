@@ -49,7 +49,7 @@ export class FrameOnPhotoScreen extends SinglePhotoScreen {
                     class="picture-area"
                     style={{ width: `${W}px`, height: `${W}px` }}
                   >
-                    <ZoomablePhoto path={this.photoPath} />
+                    <ZoomablePhoto path={this.photoPath} onUnreadable={this._onUnreadable} />
                     <ChosenFrame controller={c} />
                   </RepaintBoundary>
                 </TipTarget>

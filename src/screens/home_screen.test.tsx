@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { routes } from '../core/route';
+import { ToastTexts } from '../widgets/toast_common';
 import { fakePlatform } from '../platform/install';
 import { AboutUsScreen } from './about_us_screen';
 import { GridScreen } from './grid_screen';
@@ -128,6 +129,19 @@ describe('HomeScreen', () => {
     expect(routes.value).toHaveLength(1);
     expect(container.innerHTML).toBe(before);
     expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('says "This photo can\'t be opened" and stays home when the picked file cannot be opened', async () => {
+    const steps = (['_openFrameOnPhoto', '_openPhotoEffect', '_openRoundFrames'] as const).map(openStep);
+    await openHome();
+    for (const label of ['Frame on Photo', 'Photo Effect', 'DP Frame Profile Picture']) {
+      fireEvent.click(byText(label));
+      fakePlatform().imagePicker.answerUnreadable();
+      await settle();
+    }
+    for (const step of steps) expect(step).not.toHaveBeenCalled();
+    expect(routes.value).toHaveLength(1);
+    expect(fakePlatform().toast.shown).toEqual(new Array(3).fill(ToastTexts.photoCantBeOpened));
   });
 
   it('does nothing with a photo that arrives after the home screen has gone', async () => {

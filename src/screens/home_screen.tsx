@@ -10,6 +10,7 @@ import { imagePickerService } from '../platform/image_picker_service';
 import { accentColor, white } from '../widgets/app_theme';
 import { errorLog } from '../core/log';
 import { TextCommon } from '../widgets/text_common';
+import { showToast, ToastTexts } from '../widgets/toast_common';
 import './home_screen.css';
 
 const background = 0xfff0f0f0;
@@ -33,12 +34,17 @@ export class HomeScreen extends Component {
     runBehindInterstitial(() => void pushRoute('grid'));
   }
 
-  /** One photo from the gallery, at full size; nothing happens when the user cancels. */
+  /**
+   * One photo from the gallery, at full size; nothing happens when the user cancels, a toast says so
+   * when the file cannot be opened (the opened screen says the same should its decode fail).
+   */
   private _pickPhoto(openScreen: (path: string) => void): void {
     this.imagePicker
       .pickImage('gallery')
-      .then((path) => {
-        if (path !== null && !this.left) openScreen(path);
+      .then((picked) => {
+        if (this.left) return;
+        if (picked.kind === 'unreadable') showToast(ToastTexts.photoCantBeOpened);
+        else if (picked.kind === 'photo') openScreen(picked.path);
       })
       .catch(errorLog);
   }

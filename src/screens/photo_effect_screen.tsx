@@ -54,7 +54,7 @@ export class PhotoEffectScreen extends SinglePhotoScreen {
                     class="picture-area"
                     style={{ width: `${W}px`, height: `${W}px` }}
                   >
-                    <FilteredPhoto controller={c} path={this.photoPath} />
+                    <FilteredPhoto controller={c} path={this.photoPath} onUnreadable={this._onUnreadable} />
                   </RepaintBoundary>
                 </TipTarget>
                 <div style={{ position: 'absolute', left: 0, right: 0, bottom: `${0.015 * H}px` }}>
@@ -70,11 +70,20 @@ export class PhotoEffectScreen extends SinglePhotoScreen {
 }
 
 /** Only this part redraws when the filter changes; the zoomable view and its transform stay. */
-function FilteredPhoto({ controller: c, path }: { controller: EditController; path: string }) {
+function FilteredPhoto({
+  controller: c,
+  path,
+  onUnreadable,
+}: {
+  controller: EditController;
+  path: string;
+  onUnreadable: () => void;
+}) {
   const matrix = c.selectedFilter.value;
   return (
     <ZoomablePhoto
       path={path}
+      onUnreadable={onUnreadable}
       wrap={(photo) => (
         <ColorFiltered matrix={matrix} class="photo-filter" style={{ position: 'absolute', inset: 0 }}>
           {photo}

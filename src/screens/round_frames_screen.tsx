@@ -66,7 +66,7 @@ export class RoundFramesScreen extends SinglePhotoScreen {
                     class="picture-area"
                     style={{ width: `${W}px`, height: `${W}px` }}
                   >
-                    <ZoomablePhoto path={this.photoPath} />
+                    <ZoomablePhoto path={this.photoPath} onUnreadable={this._onUnreadable} />
                     <ChosenFrame controller={f} />
                   </RepaintBoundary>
                 </TipTarget>

@@ -16,13 +16,25 @@ const fill = { position: 'absolute', inset: 0 } as const;
 export function ZoomablePhoto({
   path,
   wrap = (photo) => photo,
+  onUnreadable,
 }: {
   path: string;
   wrap?: (photo: ComponentChildren) => ComponentChildren;
+  /** The photo cannot be read or decoded. */
+  onUnreadable?: () => void;
 }) {
   return (
     <ZoomableView class="single-photo">
-      {wrap(<DisplayImage class="single-photo-image" path={path} fit="cover" style={fill} />)}
+      {wrap(
+        <DisplayImage
+          class="single-photo-image"
+          path={path}
+          fit="cover"
+          style={fill}
+          progress
+          onError={onUnreadable}
+        />,
+      )}
     </ZoomableView>
   );
 }

@@ -15,6 +15,8 @@ import { ToastTexts } from '../widgets/toast_common';
 import { FrameOnPhotoScreen, framePageTipKey } from './frame_on_photo_screen';
 import { effectScreenTipKey, PhotoEffectScreen } from './photo_effect_screen';
 import { RoundFramesScreen, roundFramePageTipKey } from './round_frames_screen';
+import { routes } from '../core/route';
+import { holdFiles, filesInUse } from '../core/files_in_use';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -94,7 +96,15 @@ const screens: ScreenCase[] = [
   },
 ];
 
-function mount(screen: ScreenCase) {
+/** The picked photo as the screen reads it: still being read unless a test hands over its bytes. */
+function photoReads(bytes?: Blob) {
+  vi.spyOn(fakePlatform().files, 'readFile').mockReturnValue(
+    bytes ? Promise.resolve(bytes) : new Promise<Blob>(() => {}),
+  );
+}
+
+function mount(screen: ScreenCase, photo?: Blob) {
+  photoReads(photo);
   replaceAll(<Home />);
   push(<screen.Screen photoPath="/cache/photo.jpg" />);
   const result = render(<NavigatorView />);
@@ -190,6 +200,30 @@ describe.each(screens)('$name screen', (screen) => {
     const again = mount(screen);
     await again.wait(50);
     expect(again.queryByText(tipText)).toBeNull();
+  });
+});
+
+describe.each(screens)('$name screen and its photo', (screen) => {
+  it('keeps the photo in use while open, and lets go of it when it closes', async () => {
+    const { unmount } = mount(screen);
+    const other = holdFiles(() => ['/cache/other.jpg']);
+    expect(await filesInUse()).toEqual(new Set(['/cache/photo.jpg', '/cache/other.jpg']));
+    act(() => {
+      replaceAll(<Home />);
+    });
+    expect(await filesInUse()).toEqual(new Set(['/cache/other.jpg']));
+    other();
+    unmount();
+  });
+
+  it('a photo that cannot be opened: the toast, and the screen closes', async () => {
+    const { container } = mount(screen, new Blob(['%PDF-1.7 not a picture']));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]);
+    expect(routes.value).toHaveLength(1);
+    expect(container.querySelector(`.${screen.screenClass}`)).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ export const ToastTexts = {
   linkCopied: 'Link copied',
   storageFull: 'Not enough storage to save this picture',
   pictureGone: 'This picture no longer exists',
+  photoCantBeOpened: "This photo can't be opened",
 } as const;
 
 export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { serveHarness, type HarnessServer } from './harness_server';
 import { shot } from './helpers';
+import type { PhotoOutcome } from '../../src/platform/image_picker_service';
 
 /*
  * The web files service (the Origin Private File System) and the desktop camera view in a real
@@ -195,16 +196,17 @@ cameraTest.describe('the camera on a computer', () => {
     async ({ page }) => {
       await openHarness(page);
       await page.evaluate(() => {
-        (window as unknown as { picked: Promise<string | null> }).picked =
+        (window as unknown as { picked: Promise<PhotoOutcome> }).picked =
           window.platform.picker.pickImage('camera');
       });
       const shutter = page.getByRole('button', { name: 'Take photo' });
       await expect(shutter).toBeEnabled({ timeout: 10_000 });
       await shot(page, 'camera-view');
       await shutter.click();
-      const path = await page.evaluate(
-        () => (window as unknown as { picked: Promise<string | null> }).picked,
+      const picked = await page.evaluate(
+        () => (window as unknown as { picked: Promise<PhotoOutcome> }).picked,
       );
+      const path = picked.kind === 'photo' ? picked.path : null;
       expect(path).toMatch(/^\/cache\/photo_\d{13}_[a-z0-9]+\.jpg$/);
       const size = await page.evaluate(async (path) => {
         const bitmap = await createImageBitmap(await window.platform.files.readFile(path!));
@@ -227,17 +229,17 @@ cameraTest.describe('the camera on a computer', () => {
         tracks.push(...stream.getTracks());
         return stream;
       };
-      const w = window as unknown as { picked: Promise<string | null>; tracks: MediaStreamTrack[] };
+      const w = window as unknown as { picked: Promise<PhotoOutcome>; tracks: MediaStreamTrack[] };
       w.tracks = tracks;
       w.picked = window.platform.picker.pickImage('camera');
     });
     await expect(page.getByRole('button', { name: 'Take photo' })).toBeEnabled({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Close camera' }).click();
     const result = await page.evaluate(async () => {
-      const w = window as unknown as { picked: Promise<string | null>; tracks: MediaStreamTrack[] };
+      const w = window as unknown as { picked: Promise<PhotoOutcome>; tracks: MediaStreamTrack[] };
       return { picked: await w.picked, states: w.tracks.map((track) => track.readyState) };
     });
-    expect(result).toEqual({ picked: null, states: ['ended'] });
+    expect(result).toEqual({ picked: { kind: 'cancelled' }, states: ['ended'] });
     expect(await page.evaluate(() => window.platform.files.directoryExists('/cache'))).toBe(false);
   });
 });

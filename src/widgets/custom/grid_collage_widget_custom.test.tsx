@@ -14,7 +14,19 @@ afterEach(() => vi.useRealTimers());
 
 /** The grid on a screen of its own, inside the navigation stack so that its sheets can open. */
 /** The layout's cells, with the photos of `placed` already in them (cell index to path). */
-function mount(layout = CollageType.FourSquare, placed: Record<number, string> = {}) {
+/** The photos as the cells read them: bytes per path; a path without any stays "being read". */
+function photosRead(bytes: Record<string, Blob> = {}) {
+  vi.spyOn(fakePlatform().files, 'readFile').mockImplementation((path) =>
+    path in bytes ? Promise.resolve(bytes[path]) : new Promise<Blob>(() => {}),
+  );
+}
+
+function mount(
+  layout = CollageType.FourSquare,
+  placed: Record<number, string> = {},
+  bytes: Record<string, Blob> = {},
+) {
+  photosRead(bytes);
   const imageList = Array.from({ length: getImageCount(layout)! }, (_, index) => new Images(placed[index]));
   const app = document.createElement('div');
   app.id = 'app';
@@ -104,6 +116,34 @@ describe('collage grid cells', () => {
     expect(cell(0).querySelector('canvas.display-image')).not.toBeNull();
     expect(sheetOpen()).toBe(false);
     expect(routes.value).toHaveLength(1); // only the sheet closed, not the screen under it
+  });
+
+  it('a picked file that cannot be opened says so, keeps the cell and closes the sheet', async () => {
+    const { tapCell, tapRow, imageList, settle } = mount(CollageType.FourSquare, { 0: '/cache/old.jpg' });
+    tapCell(0);
+    tapRow('Gallery');
+    fakePlatform().imagePicker.answerUnreadable();
+    await settle();
+    expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]);
+    expect(imageList[0].imageFile).toBe('/cache/old.jpg');
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it.each([
+    ['its earlier photo', { 0: '/cache/old.jpg' }, '/cache/old.jpg'],
+    ['the placeholder', {}, undefined],
+  ])('a placed photo that does not decode says so, and the cell goes back to %s', async (_, placed, back) => {
+    const { tapCell, tapRow, imageList, cell, settle } = mount(CollageType.FourSquare, placed, {
+      '/cache/truncated.jpg': new Blob(['not the rest of a JPEG']),
+    });
+    tapCell(0);
+    tapRow('Gallery');
+    fakePlatform().imagePicker.answer('/cache/truncated.jpg');
+    await settle();
+    await vi.waitFor(() => expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]));
+    await settle();
+    expect(imageList[0].imageFile).toBe(back);
+    expect(cell(0).querySelector('.cell-placeholder') !== null).toBe(back === undefined);
   });
 
   it('a sheet already closed while the picker was open leaves the screen under it alone', async () => {

@@ -40,6 +40,8 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
   private _mounted = false;
   /** The cells' zoomable views, by cell index. */
   private readonly _views: (ZoomableView | null)[] = [];
+  /** Cells whose new photo is still being opened, with the photo each had before (to go back to). */
+  private readonly _opening = new Map<Images, string | undefined>();
 
   componentDidMount() {
     this._mounted = true;
@@ -57,7 +59,14 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
         {imageFile === undefined ? (
           <CellPlaceholder />
         ) : (
-          <DisplayImage path={imageFile} fit="cover" style={{ position: 'absolute', inset: 0 }} />
+          <DisplayImage
+            path={imageFile}
+            fit="cover"
+            style={{ position: 'absolute', inset: 0 }}
+            progress
+            onLoad={() => this._opened(index, imageFile)}
+            onError={() => this._unreadable(index, imageFile)}
+          />
         )}
         <div
           class="cell-tap-layer"
@@ -84,19 +93,39 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
   }
 
   private async _pick(index: number, source: ImageSource): Promise<void> {
-    const path = await imagePickerService.get().pickImage(source);
-    if (path === null) {
-      showToast(ToastTexts.somethingWentWrong);
+    const picked = await imagePickerService.get().pickImage(source);
+    if (picked.kind !== 'photo') {
+      showToast(picked.kind === 'unreadable' ? ToastTexts.photoCantBeOpened : ToastTexts.somethingWentWrong);
       return;
     }
     const record = this.props.imageList[index];
     if (!record || !this._mounted) return;
     const action = record.imageFile === undefined ? 'place photo' : 'replace photo';
+    if (!this._opening.has(record)) this._opening.set(record, record.imageFile);
     // The same record: the cell's zoom and position stay as they were.
-    record.imageFile = path;
+    record.imageFile = picked.path;
     this.forceUpdate();
     this.props.onAction?.(action);
     afterNextFrame(() => this._tipCheck());
+  }
+
+  /** Cell `index` has drawn `path`: it is the cell's photo now. */
+  private _opened(index: number, path: string): void {
+    const record = this.props.imageList[index];
+    if (record?.imageFile === path) this._opening.delete(record);
+  }
+
+  /**
+   * Cell `index`'s photo `path` cannot be decoded: the toast says so and the cell goes back to what it
+   * had before that photo (its earlier photo, or the placeholder).
+   */
+  private _unreadable(index: number, path: string): void {
+    const record = this.props.imageList[index];
+    if (!record || record.imageFile !== path) return;
+    showToast(ToastTexts.photoCantBeOpened);
+    record.imageFile = this._opening.get(record);
+    this._opening.delete(record);
+    if (this._mounted) this.forceUpdate();
   }
 
   private _remove(index: number): void {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceAll } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { EditController } from '../../controllers/edit_controller';
+import { ToastTexts } from '../toast_common';
 import { fakePlatform } from '../../platform/install';
 import { accentColor, black, white } from '../app_theme';
 import { ColorListConfig } from '../color_config';
@@ -100,6 +101,24 @@ describe('BGImageListWidget', () => {
       '/cache/crop_1.jpg',
       'assets/images/2.png',
     ]);
+  });
+
+  it.each([
+    ['the picked file', false],
+    ['the photo in the cropper', true],
+  ])('%s cannot be opened: the toast says so and the background stays', async (_, reachCropper) => {
+    const { c, q, settle } = mount();
+    const { imagePicker, imageCropper, toast } = fakePlatform();
+    c.pickedBackground.value = '/cache/crop_1.jpg';
+    fireEvent.click(q('.bg-gallery-button'));
+    if (reachCropper) imagePicker.answer('/cache/photo_2.jpg');
+    else imagePicker.answerUnreadable();
+    await settle();
+    expect(imageCropper.openCrops).toBe(reachCropper ? 1 : 0);
+    if (reachCropper) imageCropper.answerUnreadable();
+    await settle();
+    expect(toast.shown).toEqual([ToastTexts.photoCantBeOpened]);
+    expect(c.pickedBackground.value).toBe('/cache/crop_1.jpg');
   });
 
   it('a crop that finishes after the panel has gone changes nothing', async () => {

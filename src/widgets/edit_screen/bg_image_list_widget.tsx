@@ -9,6 +9,7 @@ import { imagePickerService } from '../../platform/image_picker_service';
 import { accentColor, black, white } from '../app_theme';
 import { BlockIcon } from '../block_icon';
 import { errorLog } from '../../core/log';
+import { showToast, ToastTexts } from '../toast_common';
 
 /** How the gallery picture is cut: a locked square, written as a JPEG at quality 90. */
 export const backgroundCropperSettings: CropperSettings = Object.freeze({
@@ -47,17 +48,24 @@ export class BGImageListWidget extends Component {
     this.controller.history.record('background');
   }
 
-  /** Gallery, then the square cropper; a cancel at either step changes nothing. */
+  /**
+   * Gallery, then the square cropper; a cancel at either step changes nothing, a photo that cannot be
+   * opened says so.
+   */
   private _pickFromGallery(): void {
     // Asked for at once: the browser opens its file chooser only inside the tap.
     const pick = this.imagePicker.pickImage('gallery');
     void (async () => {
       try {
         const photo = await pick;
-        if (!photo || !this._mounted) return;
-        const cropped = await imageCropperService.get().cropImage(photo, backgroundCropperSettings);
-        if (!cropped || !this._mounted) return;
-        this.controller.pickedBackground.value = cropped;
+        if (!this._mounted || photo.kind === 'cancelled') return;
+        const cropped =
+          photo.kind === 'photo'
+            ? await imageCropperService.get().cropImage(photo.path, backgroundCropperSettings)
+            : photo;
+        if (cropped.kind === 'unreadable') showToast(ToastTexts.photoCantBeOpened);
+        if (cropped.kind !== 'photo' || !this._mounted) return;
+        this.controller.pickedBackground.value = cropped.path;
         this.controller.history.record('background');
       } catch (error) {
         errorLog(error);

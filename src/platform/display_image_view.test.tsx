@@ -1,0 +1,64 @@
+import { act, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DisplayImage, progressDelayMs } from './display_image';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** A photo reader the test finishes: with bytes, or never. */
+function reader() {
+  let finish!: (blob: Blob) => void;
+  const read = vi.fn(() => new Promise<Blob>((resolve) => (finish = resolve)));
+  return { read, finish: (blob: Blob) => finish(blob) };
+}
+
+const ring = (container: Element) => container.querySelector('.photo-progress');
+const wait = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+describe('the progress ring of a DisplayImage', () => {
+  it('shows only once a decode has taken 300 ms, stays out of saved pictures, and goes when it fails', async () => {
+    const { read, finish } = reader();
+    const onError = vi.fn();
+    const { container } = render(
+      <DisplayImage load={read} fit="cover" width={100} height={100} progress onError={onError} />,
+    );
+    expect(read).toHaveBeenCalledTimes(1);
+    await wait(progressDelayMs - 1);
+    expect(ring(container)).toBeNull();
+    await wait(1);
+    expect(ring(container)).not.toBeNull();
+    expect(ring(container)!.getAttribute('data-capture')).toBe('skip');
+    expect(ring(container)!.getAttribute('role')).toBe('progressbar');
+    finish(new Blob(['no picture']));
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    await wait(0);
+    expect(ring(container)).toBeNull();
+  });
+
+  it('never shows where it was not asked for', async () => {
+    const { read } = reader();
+    const { container } = render(<DisplayImage load={read} fit="cover" width={100} height={100} />);
+    await wait(5 * progressDelayMs);
+    expect(ring(container)).toBeNull();
+  });
+
+  it('restarts its clock for another photo, and leaves with the element', async () => {
+    const first = reader();
+    const second = reader();
+    const { container, rerender, unmount } = render(
+      <DisplayImage load={first.read} fit="cover" width={100} height={100} progress />,
+    );
+    await wait(progressDelayMs - 100);
+    rerender(<DisplayImage load={second.read} fit="cover" width={100} height={100} progress />);
+    await wait(progressDelayMs - 100);
+    expect(ring(container)).toBeNull(); // 400 ms in all, but only 200 ms on this photo
+    await wait(100);
+    expect(ring(container)).not.toBeNull();
+    unmount();
+    await wait(progressDelayMs);
+    expect(container.innerHTML).toBe('');
+  });
+});

@@ -6,6 +6,7 @@ import { routes } from '../core/route';
 import type { CropRect } from '../core/crop_math';
 import { accentColor, black, white } from '../widgets/app_theme';
 import { filesInUse } from '../core/files_in_use';
+import { jpegHeaderBlob } from '../core/photo_header_fixture';
 import { fakePlatform } from './install';
 import { presentCropperScreen, WebImageCropper } from './image_cropper_service_web';
 

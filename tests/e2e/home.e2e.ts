@@ -259,17 +259,9 @@ test.describe('picking a photo from the home hub', () => {
     });
   }
 
-  test('cancelling or choosing a file that is not a picture leaves the home hub as it was', async ({
+  test('cancelling leaves the home hub as it was; a file that is not a picture says so and stays home', async ({
     page,
   }) => {
-    // Counts the decodes that have ended, so that the refused file is known to be judged before the checks.
-    await page.addInitScript(() => {
-      const w = window as unknown as { decodesEnded: number };
-      const decode = window.createImageBitmap.bind(window) as (...args: unknown[]) => Promise<ImageBitmap>;
-      w.decodesEnded = 0;
-      window.createImageBitmap = ((...args: unknown[]) =>
-        decode(...args).finally(() => w.decodesEnded++)) as typeof createImageBitmap;
-    });
     await openHome(page);
     const before = await page.locator('.home-screen').innerHTML();
 
@@ -279,16 +271,15 @@ test.describe('picking a photo from the home hub', () => {
     // The browser's own cancel event, as its file dialog sends when closed without a choice.
     await page.locator('input[type=file]').dispatchEvent('cancel');
     await expect(page.locator('input[type=file]')).toHaveCount(0);
+    await settle(page);
+    await expect(page.locator('.toast-shown')).toHaveCount(0);
 
-    const decodes = () => page.evaluate(() => (window as unknown as { decodesEnded: number }).decodesEnded);
-    const decodedBefore = await decodes();
     await tapAndChoose(page, 'Frame on Photo', [fixture('not-a-photo.jpg')]);
-    await expect.poll(decodes).toBeGreaterThan(decodedBefore);
+    await expect(page.locator('.toast-shown')).toHaveText("This photo can't be opened");
     await settle(page);
 
     expect(await opfsList(page, '/cache')).toEqual([]);
     await expect(page.locator('.route-screen')).toHaveCount(1);
-    await expect(page.locator('.toast-shown')).toHaveCount(0);
     expect(await page.locator('.home-screen').innerHTML()).toBe(before);
   });
 

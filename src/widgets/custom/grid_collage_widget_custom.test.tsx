@@ -4,6 +4,7 @@ import { back, replaceAll } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
 import { routes } from '../../core/route';
 import { tipText } from '../../platform/tips';
+import { jpegHeaderBlob } from '../../core/photo_header_fixture';
 import { fakePlatform } from '../../platform/install';
 import { ToastTexts } from '../toast_common';
 import { CollageType, getImageCount, Images } from './collage_type';
@@ -198,9 +199,14 @@ describe('collage grid cells', () => {
 
 describe('the first-photo tip', () => {
   const tipShown = () => screen.queryByText(tipText) !== null;
+  // Photos that open: a JPEG's header, and a decoder that answers at once.
+  const photos = { '/cache/1.jpg': jpegHeaderBlob(800, 600), '/cache/2.jpg': jpegHeaderBlob(600, 800) };
+  const decode = vi.fn(async () => ({ width: 8, height: 8, close() {} }));
+  beforeEach(() => vi.stubGlobal('createImageBitmap', decode));
+  afterEach(() => vi.unstubAllGlobals());
 
   it('starts after the frame that shows the first photo ever placed, and only then', async () => {
-    const { tapCell, tapRow, settle } = mount();
+    const { tapCell, tapRow, settle } = mount(CollageType.FourSquare, {}, photos);
     const picker = fakePlatform().imagePicker;
     const preferences = fakePlatform().preferences;
     expect(tipShown()).toBe(false); // not when the grid is first drawn
@@ -213,7 +219,7 @@ describe('the first-photo tip', () => {
     });
     expect(tipShown()).toBe(false); // the frame with the photo comes first
     await settle();
-    expect(tipShown()).toBe(true);
+    await vi.waitFor(() => expect(tipShown()).toBe(true));
     expect(preferences.getString(firstImageTipKey)).toBe('yes');
     expect(firstImageTipKey).toBe('firstImage');
 
@@ -227,7 +233,7 @@ describe('the first-photo tip', () => {
   });
 
   it('stays away when a previous visit stored "yes", and a failed pick never starts it', async () => {
-    const { tapCell, tapRow, settle } = mount();
+    const { tapCell, tapRow, settle } = mount(CollageType.FourSquare, {}, photos);
     const picker = fakePlatform().imagePicker;
     tapCell(0);
     tapRow('Gallery');
@@ -239,7 +245,10 @@ describe('the first-photo tip', () => {
     fakePlatform().preferences.setString('firstImage', 'yes');
     tapCell(0);
     tapRow('Gallery');
+    decode.mockClear();
     picker.answer('/cache/1.jpg');
+    await vi.waitFor(() => expect(decode).toHaveBeenCalled());
+    await settle();
     await settle();
     expect(tipShown()).toBe(false);
   });

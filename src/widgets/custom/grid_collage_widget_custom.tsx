@@ -106,13 +106,17 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
     record.imageFile = picked.path;
     this.forceUpdate();
     this.props.onAction?.(action);
-    afterNextFrame(() => this._tipCheck());
   }
 
-  /** Cell `index` has drawn `path`: it is the cell's photo now. */
+  /**
+   * Cell `index` has drawn `path`: it is the cell's photo now. A newly placed photo runs the tip check
+   * after the frame that shows it (a file that turns out not to open never does).
+   */
   private _opened(index: number, path: string): void {
     const record = this.props.imageList[index];
-    if (record?.imageFile === path) this._opening.delete(record);
+    if (record?.imageFile !== path || !this._opening.has(record)) return;
+    this._opening.delete(record);
+    afterNextFrame(() => this._tipCheck());
   }
 
   /**

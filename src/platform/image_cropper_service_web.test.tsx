@@ -164,10 +164,7 @@ describe('WebImageCropper', () => {
       const { files } = fakePlatform();
       await files.createDirectory('/cache');
       // A JPEG header of 4000 x 3000: sized without decoding.
-      const sof = [
-        0xff, 0xc0, 0x00, 0x11, 0x08, 0x0b, 0xb8, 0x0f, 0xa0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1,
-      ];
-      await files.writeFile('/cache/photo.jpg', new Blob([new Uint8Array([0xff, 0xd8, ...sof, 0xff, 0xda])]));
+      await files.writeFile('/cache/photo.jpg', jpegHeaderBlob(4000, 3000));
       let heldDuringCrop: Set<string> | undefined;
       const present = vi.fn(
         async (_load: () => Promise<Blob>, natural: { width: number; height: number }) => {

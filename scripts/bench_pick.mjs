@@ -13,6 +13,8 @@ const ratio = 2.625;
 const runs = Math.min(9, Number(process.argv[2] ?? 5));
 const folder = 'test-results/bench';
 const photo = `${folder}/photo_48mp.jpg`;
+/** The test photo (smooth, 12 KB) and, where heif-enc is installed, a grainy one as large as a phone's. */
+const heics = ['tests/e2e/fixtures/photo.heic', `${folder}/photo_12mp_grain.heic`];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -68,6 +70,17 @@ async function makePhoto() {
     .toFile(photo);
 }
 
+async function makeGrainyHeic() {
+  if (existsSync(heics[1])) return;
+  const jpeg = `${folder}/photo_12mp_grain.jpg`;
+  await sharp(photo).resize(4032, 3024).jpeg({ quality: 90 }).toFile(jpeg);
+  try {
+    execFileSync('heif-enc', ['--quality', '60', '--output', heics[1], jpeg], { stdio: 'ignore' });
+  } catch {
+    step('no heif-enc: the grainy HEIC is left out');
+  }
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const step = (text) => process.stderr.write(`${text}\n`);
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
@@ -80,6 +93,7 @@ function memoryOf(pid) {
 }
 
 await makePhoto();
+await makeGrainyHeic();
 // Without ads: nothing stands in front of the collage card.
 execFileSync('npx', ['vite', 'build'], {
   stdio: 'inherit',
@@ -159,7 +173,7 @@ try {
   }
 
   /** Picks the photo into cell `index`; the time from the file input's change to the cell's drawn pixels. */
-  async function pickInto(index) {
+  async function pickInto(index, file = photo) {
     await cell(index).locator('.cell-tap-layer').tap();
     const row = page.locator('.cell-action-row', { hasText: 'Gallery' });
     await row.waitFor();
@@ -184,7 +198,7 @@ try {
         }),
       index,
     );
-    await chooser.setFiles(photo);
+    await chooser.setFiles(file);
     const ms = await drawn;
     await page.locator('.cell-action-sheet').waitFor({ state: 'detached' });
     return ms;
@@ -221,6 +235,16 @@ try {
   const afterLeaving = await collectGarbage();
   await openEditor();
   const emptyAgain = await collectGarbage();
+
+  // HEIC through our libheif worker: the first one loads the decoder.
+  const heicTimes = [];
+  for (const [i, file] of heics.filter((path) => existsSync(path)).entries()) {
+    for (const round of ['first', 'again']) {
+      const ms = await pickInto(heicTimes.length, file);
+      heicTimes.push({ file, round, ms, bytes: readFileSync(file).length });
+      step(`HEIC ${i + 1} ${round}: ${ms.toFixed(0)} ms`);
+    }
+  }
 
   // The browser's own decode of the whole photo, as a reference, in the same page (last, so that its
   // full-size bitmaps do not count in the memory figures).
@@ -259,6 +283,11 @@ try {
       `  ${kind === 'gc' ? 'after GC:' : 'after GC and memory pressure:'} left the nine-photo editor ` +
         `${mb(afterLeaving[kind])}; an empty editor ${mb(emptyEditor[kind])} before, ${mb(emptyAgain[kind])} after ` +
         `(difference ${mb(afterLeaving[kind] - emptyEditor[kind])})`,
+    );
+  }
+  for (const { file, round, ms, bytes } of heicTimes) {
+    console.log(
+      `12 MP HEIC ${file} (${(bytes / 1024).toFixed(0)} KB), ${round === 'first' ? 'decoder loaded with it' : 'decoder loaded'}: picked file to drawn cell ${ms.toFixed(0)} ms`,
     );
   }
 } finally {

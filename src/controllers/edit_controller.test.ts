@@ -7,6 +7,7 @@ import { CollageType, getImageCount } from '../widgets/custom/collage_type';
 import { FilterConfig } from '../widgets/filter_config';
 import { StackBoardController } from '../widgets/stack_board/stack_board_controller';
 import { EditController } from './edit_controller';
+import type { ImageCollageWidgetCustom } from '../widgets/custom/image_collage_widget_custom';
 
 const key = { current: null };
 const lists = ['backgroundList', 'frameList', 'textColorList', 'fontList'];
@@ -178,5 +179,34 @@ describe('EditController', () => {
     for (const layout of CollageType.values)
       expect(controller.getImageCount(layout)).toBe(getImageCount(layout));
     expect(controller.getImageCount(CollageType.NineSquare)).toBe(9);
+  });
+});
+
+describe('the photos the collage editor keeps in use', () => {
+  it.each([
+    ['nothing yet', null, '', '', []],
+    [
+      'the collage photos, in cells and aside',
+      ['/cache/a.jpg', '/cache/b.jpg'],
+      '',
+      '',
+      ['/cache/a.jpg', '/cache/b.jpg'],
+    ],
+    ['the gallery background', [], '/cache/crop_1.jpg', '', ['/cache/crop_1.jpg']],
+    [
+      'the background an open panel would put back on Cancel',
+      ['/cache/a.jpg'],
+      '/cache/crop_2.jpg',
+      '/cache/crop_1.jpg',
+      ['/cache/a.jpg', '/cache/crop_2.jpg', '/cache/crop_1.jpg'],
+    ],
+  ] as const)('%s', (_case, collage, picked, saved, expected) => {
+    const c = new EditController();
+    if (collage) {
+      c.collageKey.value.current = { photos: () => [...collage] } as unknown as ImageCollageWidgetCustom;
+    }
+    c.pickedBackground.value = picked;
+    c.savedPickedBackground.value = saved;
+    expect(c.photosInUse()).toEqual(expected);
   });
 });

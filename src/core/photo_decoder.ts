@@ -1,4 +1,10 @@
-import { photoFormatOf, readJpegHeader, type JpegHeader, type PhotoFormat } from './photo_header';
+import {
+  photoFormatOf,
+  readJpegHeader,
+  signatureBytes,
+  type JpegHeader,
+  type PhotoFormat,
+} from './photo_header';
 
 /*
  * Photos decoded straight to the size they are shown at, each in one decode that is also the test of
@@ -34,8 +40,8 @@ export interface OpenedPhoto {
 /** A decode of more pixels than this at once holds a big photo at full size: such decodes take turns. */
 export const bigDecodePixels = 4_000_000;
 
-/** Enough for a JPEG's header behind a camera's EXIF block with its thumbnail. */
-const headBytes = 256 * 1024;
+/** Usually enough for a JPEG's header behind a camera's EXIF block with its thumbnail. */
+const jpegHeadBytes = 128 * 1024;
 /** A JPEG whose frame header is not within this many bytes is sized by the browser instead. */
 const longestJpegHeader = 4 * 1024 * 1024;
 
@@ -61,10 +67,9 @@ export async function naturalSizeOf(blob: Blob): Promise<Size> {
 
 async function readPhoto(blob: Blob): Promise<OpenedPhoto> {
   if (blob.size === 0) throw new UnreadablePhotoError('The file is empty');
-  const head = new Uint8Array(await blob.slice(0, headBytes).arrayBuffer());
-  const format = photoFormatOf(head);
+  const format = photoFormatOf(new Uint8Array(await blob.slice(0, signatureBytes).arrayBuffer()));
   if (!format) throw new UnreadablePhotoError('The file is no picture');
-  const jpeg = format === 'jpeg' ? await jpegHeaderOf(blob, head) : null;
+  const jpeg = format === 'jpeg' ? await jpegHeaderOf(blob) : null;
   if (jpeg) return { blob, format, natural: { width: jpeg.width, height: jpeg.height }, jpeg };
   let natural: Size;
   try {
@@ -77,8 +82,8 @@ async function readPhoto(blob: Blob): Promise<OpenedPhoto> {
   return { blob, format, natural, jpeg: null };
 }
 
-async function jpegHeaderOf(blob: Blob, head: Uint8Array): Promise<JpegHeader | null> {
-  let bytes = head;
+async function jpegHeaderOf(blob: Blob): Promise<JpegHeader | null> {
+  let bytes = new Uint8Array(await blob.slice(0, jpegHeadBytes).arrayBuffer());
   for (;;) {
     const header = readJpegHeader(bytes);
     if (header !== 'more') return header;

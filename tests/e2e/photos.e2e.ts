@@ -148,6 +148,11 @@ test('six files that cannot be opened: the Frame on Photo card says so and home 
 test('an iPhone HEIC in a collage cell: a progress ring while it decodes, then the photo upright', async ({
   page,
 }) => {
+  // The decoder is WebAssembly in a worker: the page's policy must let it run (and nothing else break).
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
   await openEditor(page, 'FourSquare');
   const canvas = `.edit-screen .collage-cell[data-cell="1"] canvas.display-image`;
   const started = Date.now();
@@ -164,6 +169,7 @@ test('an iPhone HEIC in a collage cell: a progress ring while it decodes, then t
   expect(size[0] * size[1]).toBeLessThan(2_500_000);
   expect(size[1]).toBeGreaterThan(size[0]); // portrait: the turn is applied
   expect(await toasts(page)).toEqual([]);
+  expect(violations).toEqual([]);
 });
 
 test('an iPhone HEIC through the Frame on Photo card: the ring over the picture area, then the photo upright', async ({

@@ -213,8 +213,9 @@ const entryScreens = {
 async function openedWith(page: Page, entry: keyof typeof entryScreens, timeout = 10_000): Promise<string> {
   await expect(page.locator(entryScreens[entry])).toBeVisible({ timeout });
   await expect(page.locator('.route-screen')).toHaveCount(2);
+  // The copy is written while the photo is decoded for the screen: it may land a moment later.
+  await expect.poll(() => opfsList(page, '/cache')).toHaveLength(1);
   const names = await opfsList(page, '/cache');
-  expect(names).toHaveLength(1);
   return `/cache/${names[0]}`;
 }
 
@@ -335,7 +336,8 @@ test.describe('picking a photo from the home hub', () => {
     await expect(page.locator('.route-screen')).toHaveCount(1);
     await tapAndChoose(page, 'Photo Effect', [fixture('photo.png')]);
     await expect(page.locator('.photo-effect-screen')).toBeVisible();
-    expect(await opfsList(page, '/cache')).toHaveLength(2);
+    // The copy is written while the photo is decoded for the screen: it lands a moment later.
+    await expect.poll(() => opfsList(page, '/cache')).toHaveLength(2);
     expect(await calls()).toBe(1);
   });
 });

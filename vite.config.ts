@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { acceptedImageTypes, shareTargetAction, shareTargetField } from './src/platform/incoming_photos';
 
 /**
  * What the built app may load: only its own files, pictures also from blob: (files shown from OPFS) and
@@ -69,6 +70,24 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Photos shared to the app from the system share sheet (Android): the service worker takes them.
+        share_target: {
+          action: shareTargetAction,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            files: [
+              {
+                name: shareTargetField,
+                accept: Object.entries(acceptedImageTypes).flatMap(([type, names]) => [type, ...names]),
+              },
+            ],
+          },
+        },
+        // "Open with Zarnovo" on an installed desktop app: the files arrive through the launch queue.
+        file_handlers: [{ action: './', accept: acceptedImageTypes }],
+        // A second launch goes to the open window instead of a new one.
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
       },
       // Our own small worker (src/service_worker/sw.ts) with the list of the build's files put in.
       strategies: 'injectManifest',

@@ -15,9 +15,10 @@ declare module './core/named_routes' {
   interface RouteProps {
     splash: None;
     home: None;
-    grid: None;
-    /** `restore`: a draft to continue. */
-    edit: { restore?: EditorState };
+    /** Photos that came from outside, to fill the chosen layout's cells in order. */
+    grid: { photos?: readonly string[] };
+    /** `restore`: a draft to continue; `photos`: what the new collage's cells start with, in order. */
+    edit: { restore?: EditorState; photos?: readonly string[] };
     frameOnPhoto: { photoPath: string };
     photoEffect: { photoPath: string };
     roundFrames: { photoPath: string };

@@ -4,6 +4,7 @@ import { resetFilesInUse } from './core/files_in_use';
 import { preloadAllRoutes } from './core/named_routes';
 import { resetNavigation } from './core/navigation';
 import { resetRegistry } from './core/registry';
+import { resetIncomingPhotosFlow } from './controllers/incoming_photos_flow';
 import { installFakePlatform } from './platform/install';
 import { InterstitialAdsCommon } from './ads/interstitial_ads';
 
@@ -33,6 +34,7 @@ beforeEach(() => {
   InterstitialAdsCommon.heldInterstitial = null;
   resetRegistry();
   resetNavigation();
+  resetIncomingPhotosFlow();
 });
 
 afterEach(async () => {

@@ -29,14 +29,15 @@ export class GridScreenController extends Controller {
 
 /**
  * Opens the editor on a layout from the picker on top of the stack, which registers the edit controller
- * (so it is bound to the picker and reused for the next layout). `restore`: a draft to continue.
+ * (so it is bound to the picker and reused for the next layout). `restore`: a draft to continue;
+ * `photos`: photos that came from outside, for the cells in order.
  */
-export function openEditor(layout: CollageType, restore?: EditorState): void {
+export function openEditor(layout: CollageType, restore?: EditorState, photos?: readonly string[]): void {
   const edit = put(new EditController());
   edit.selectedLayout.value = layout;
   edit.selectedTool.value = '';
   edit.backgroundImage.value = '';
   edit.pickedBackground.value = '';
   edit.isPanelOpen.value = false;
-  void pushRoute('edit', { restore });
+  void pushRoute('edit', { restore, photos });
 }

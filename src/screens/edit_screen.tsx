@@ -267,6 +267,7 @@ function Collage({ controller: c }: { controller: EditController }) {
         cellInset={c.borderWidth.value}
         cellRadius={c.borderRadius.value}
         layout={c.selectedLayout.value}
+        photos={c.startPhotos.peek()}
       />
     </div>
   );

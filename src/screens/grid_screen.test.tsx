@@ -8,16 +8,16 @@ import { EditController } from '../controllers/edit_controller';
 import { GridScreenController } from '../controllers/grid_controller';
 import { CollageType } from '../widgets/custom/collage_type';
 import { EditScreen } from './edit_screen';
-import { GridScreen } from './grid_screen';
+import { GridScreen, layoutsFor } from './grid_screen';
 
 function Home() {
   return <div />;
 }
 
-/** The picker over a stand-in home hub, as the collage card leaves it. */
-function mount() {
+/** The picker over a stand-in home hub, as the collage card leaves it (or a share, with its photos). */
+function mount(photos?: readonly string[]) {
   replaceAll(<Home />);
-  push(<GridScreen />);
+  push(<GridScreen photos={photos} />);
   const { container } = render(<NavigatorView />);
   const tiles = () => [...container.querySelectorAll<HTMLElement>('.grid-screen .layout-tile')];
   const tap = (layout: CollageType) =>
@@ -127,5 +127,88 @@ describe('layout picker', () => {
     expect(sheets()).toHaveLength(0);
     fireEvent.click(container.querySelector('.edit-screen .collage-cell[data-cell="0"] .cell-tap-layer')!);
     expect(sheets()).toHaveLength(1);
+  });
+
+  const shared = (count: number) => Array.from({ length: count }, (_, i) => `/cache/shared_${i}.jpg`);
+
+  it.each([
+    [
+      1,
+      [
+        'VSplit',
+        'HSplit',
+        'ThreeVertical',
+        'ThreeHorizontal',
+        'FourLeftBig',
+        'FourSquare',
+        'LeftBig',
+        'RightBig',
+        'VMiddleTwo',
+        'CenterBig',
+        'NineSquare',
+      ],
+    ],
+    [
+      3,
+      [
+        'ThreeVertical',
+        'ThreeHorizontal',
+        'FourLeftBig',
+        'FourSquare',
+        'LeftBig',
+        'RightBig',
+        'VMiddleTwo',
+        'CenterBig',
+        'NineSquare',
+      ],
+    ],
+    [4, ['FourLeftBig', 'FourSquare', 'LeftBig', 'RightBig', 'VMiddleTwo', 'CenterBig', 'NineSquare']],
+    [7, ['VMiddleTwo', 'CenterBig', 'NineSquare']],
+    [9, ['NineSquare']],
+  ])('opened with %i shared photos, offers only the layouts with room for them', (count, names) => {
+    const { tiles } = mount(shared(count));
+    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  it('puts the smallest layouts first, the catalogue order kept among equals', () => {
+    const entries = [
+      CollageType.NineSquare,
+      CollageType.FourSquare,
+      CollageType.HSplit,
+      CollageType.FourLeftBig,
+    ].map((type, id) => ({ id, image: '', type }));
+    expect(layoutsFor(entries, 2).map((entry) => entry.type.name)).toEqual([
+      'HSplit',
+      'FourSquare',
+      'FourLeftBig',
+      'NineSquare',
+    ]);
+  });
+
+  it('the chosen layout starts with the shared photos in its cells, in order; the next layout again', () => {
+    const photos = shared(4);
+    const { tap, container } = mount(photos);
+    tap(CollageType.NineSquare);
+    const c = findRegistered(EditController)!;
+    const cells = () => c.collageKey.value.current!.imageList.map((record) => record.imageFile);
+    expect(cells()).toEqual([...photos, ...Array(5).fill(undefined)]);
+    expect(container.querySelectorAll('.edit-screen .cell-placeholder')).toHaveLength(5);
+    back();
+    tap(CollageType.FourSquare);
+    expect(cells()).toEqual(photos);
+  });
+
+  it('opened by the collage card, the editor starts empty even after a shared collage', () => {
+    const { tap } = mount(shared(2));
+    tap(CollageType.VSplit);
+    back();
+    back();
+    act(() => void push(<GridScreen />));
+    tap(CollageType.VSplit);
+    const c = findRegistered(EditController)!;
+    expect(c.collageKey.value.current!.imageList.map((record) => record.imageFile)).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -4,13 +4,30 @@ import { put } from '../core/registry';
 import { screenHeight, screenWidth } from '../core/screen_metrics';
 import { GridScreenController, openEditor, type LayoutEntry } from '../controllers/grid_controller';
 import { BackIcon } from '../widgets/app_bar_common';
+import { getImageCount } from '../widgets/custom/collage_type';
 
-/** The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. */
-export class GridScreen extends Component {
+/**
+ * The layouts that have room for `photoCount` photos that came from outside: for two or more, only
+ * those with at least that many cells, the smallest first (the catalogue's order among equals).
+ */
+export function layoutsFor(layouts: readonly LayoutEntry[], photoCount: number): readonly LayoutEntry[] {
+  if (photoCount < 2) return layouts;
+  const cells = (entry: LayoutEntry) => getImageCount(entry.type) ?? 0;
+  return layouts.filter((entry) => cells(entry) >= photoCount).sort((a, b) => cells(a) - cells(b));
+}
+
+/**
+ * The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. Opened
+ * with photos that came from outside, it offers the layouts with room for them, and the editor starts
+ * with them in its cells.
+ */
+export class GridScreen extends Component<{ photos?: readonly string[] }> {
   readonly controller = put(new GridScreenController());
+  private readonly _photos = this.props.photos ?? [];
+  private readonly _layouts = layoutsFor(this.controller.layouts, this._photos.length);
 
   private _onTap(entry: LayoutEntry): void {
-    openEditor(entry.type);
+    openEditor(entry.type, undefined, this._photos);
   }
 
   render() {
@@ -29,7 +46,7 @@ export class GridScreen extends Component {
               padding: `${0.02 * H}px ${0.05 * W}px`,
             }}
           >
-            {this.controller.layouts.map((entry) => (
+            {this._layouts.map((entry) => (
               <button
                 type="button"
                 key={entry.id}

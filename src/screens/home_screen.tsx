@@ -6,6 +6,7 @@ import { put } from '../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../core/screen_metrics';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { HomeController } from '../controllers/home_controller';
+import { homeShown } from '../controllers/incoming_photos_flow';
 import { imagePickerService } from '../platform/image_picker_service';
 import { accentColor, white } from '../widgets/app_theme';
 import { errorLog } from '../core/log';
@@ -24,6 +25,11 @@ export class HomeScreen extends Component {
   readonly controller = put(new HomeController());
   private readonly imagePicker = imagePickerService.get();
   private left = false;
+
+  componentDidMount() {
+    // Photos shared to the app while it started open over the hub now.
+    homeShown();
+  }
 
   componentWillUnmount() {
     this.left = true;

@@ -13,6 +13,7 @@ export const ToastTexts = {
   storageFull: 'Not enough storage to save this picture',
   pictureGone: 'This picture no longer exists',
   photoCantBeOpened: "This photo can't be opened",
+  onlyFirstNinePhotos: 'Only the first 9 photos were used',
 } as const;
 
 export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];

@@ -9,12 +9,11 @@ import type { Route } from '../../core/route';
 import { cssColor } from '../../core/color';
 import { errorLog } from '../../core/log';
 import { oneShot } from '../../core/tap_guard';
-import { TextCommon } from '../text_common';
+import { SheetRow } from '../sheet_row';
 import { accentColor, black } from '../app_theme';
 
 const red = 0xfff44336;
 const iconSize = 30;
-const labelSize = 15;
 
 // Material icon outlines (Apache 2.0), 24-unit view box.
 const cameraPath =
@@ -60,12 +59,22 @@ export class CellActionSheet extends Component<CellActionSheetProps> {
         class="cell-action-sheet"
         style={{ background: '#fff', borderRadius: '10px 10px 0 0', padding: '20px 0' }}
       >
-        <SheetRow icon={cameraPath} color={accentColor} label="Camera" onTap={() => this._run(onCamera)} />
-        <SheetRow icon={picturePath} color={black} label="Gallery" onTap={() => this._run(onGallery)} />
+        <SheetRow
+          class="cell-action-row"
+          icon={<SheetIcon path={cameraPath} color={accentColor} />}
+          label="Camera"
+          onTap={() => this._run(onCamera)}
+        />
+        <SheetRow
+          class="cell-action-row"
+          icon={<SheetIcon path={picturePath} color={black} />}
+          label="Gallery"
+          onTap={() => this._run(onGallery)}
+        />
         {hasPhoto && (
           <SheetRow
-            icon={crossPath}
-            color={red}
+            class="cell-action-row"
+            icon={<SheetIcon path={crossPath} color={red} />}
             label="Remove"
             labelColor={red}
             onTap={() => this._run(onRemove)}
@@ -76,33 +85,10 @@ export class CellActionSheet extends Component<CellActionSheetProps> {
   }
 }
 
-function SheetRow(props: {
-  icon: string;
-  color: number;
-  label: string;
-  labelColor?: number;
-  onTap: () => void;
-}) {
+function SheetIcon({ path, color }: { path: string; color: number }) {
   return (
-    <button
-      type="button"
-      class="cell-action-row"
-      onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '16px',
-        width: '100%',
-        minHeight: '56px',
-        padding: '8px 16px',
-        boxSizing: 'border-box',
-        textAlign: 'start',
-      }}
-    >
-      <svg width={iconSize} height={iconSize} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-        <path fill={cssColor(props.color)} d={props.icon} />
-      </svg>
-      <TextCommon text={props.label} fontSize={labelSize} fontWeight={700} color={props.labelColor} />
-    </button>
+    <svg width={iconSize} height={iconSize} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <path fill={cssColor(color)} d={path} />
+    </svg>
   );
 }

@@ -14,6 +14,8 @@ export interface ImageCollageWidgetCustomProps {
   cellRadius: number;
   /** The layout when the element was built; only the first one counts (see `_collageType`). */
   layout: CollageType;
+  /** Photos for the first cells, in order, when the element is built; later values do not count. */
+  photos?: readonly string[];
   /** A change the user made to a cell. */
   onAction?: (action: CellAction) => void;
 }
@@ -48,6 +50,9 @@ export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustom
     super(props);
     this._collageType = props.layout;
     this.imageList.push(...this.blankList());
+    props.photos
+      ?.slice(0, this.imageList.length)
+      .forEach((photo, i) => (this.imageList[i].imageFile = photo));
     if (this.imageList.length > 0) this.gridShown.value = true;
   }
 

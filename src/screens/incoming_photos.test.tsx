@@ -1,0 +1,125 @@
+import { act, fireEvent, render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { replaceAll } from '../core/navigation';
+import { NavigatorView } from '../core/navigator_view';
+import { routes } from '../core/route';
+import { receiveIncomingPhotos } from '../controllers/incoming_photos_flow';
+import { fakePlatform } from '../platform/install';
+import type { IncomingPhotos } from '../platform/incoming_photos';
+import { FrameOnPhotoScreen } from './frame_on_photo_screen';
+import { GridScreen } from './grid_screen';
+import { HomeScreen } from './home_screen';
+import { PhotoEffectScreen } from './photo_effect_screen';
+import { RoundFramesScreen } from './round_frames_screen';
+
+// The single-photo screens belong to other work; they stand in as empty screens here.
+vi.mock('./frame_on_photo_screen', () => ({ FrameOnPhotoScreen: () => <div /> }));
+vi.mock('./photo_effect_screen', () => ({ PhotoEffectScreen: () => <div /> }));
+vi.mock('./round_frames_screen', () => ({ RoundFramesScreen: () => <div /> }));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const photo = '/cache/shared_1766270000000_a.jpg';
+const arrival = (paths: string[], more: Partial<IncomingPhotos> = {}): IncomingPhotos => ({
+  paths,
+  skipped: 0,
+  overflow: false,
+  ...more,
+});
+
+/** The app with the home hub shown, as after the splash. */
+async function home() {
+  const view = render(<NavigatorView />);
+  act(() => void replaceAll(<HomeScreen />));
+  await settle();
+  return view;
+}
+
+const top = () => routes.value[routes.value.length - 1];
+const rows = (container: Element) => [
+  ...container.querySelectorAll<HTMLElement>('.use-photo-sheet .use-photo-row'),
+];
+
+describe('photos that came from outside', () => {
+  it('one photo shared while the app starts opens "Use this photo for" once the home hub shows', async () => {
+    receiveIncomingPhotos(arrival([photo]));
+    expect(routes.value).toHaveLength(0);
+    const { container } = await home();
+    expect(top().kind).toBe('sheet');
+    expect(container.querySelector('.use-photo-sheet')!.textContent).toContain('Use this photo for');
+    expect(rows(container).map((row) => row.textContent)).toEqual([
+      'Collage',
+      'Frame on Photo',
+      'Photo Effect',
+      'DP Frame Profile Picture',
+    ]);
+  });
+
+  it.each([
+    ['Frame on Photo', FrameOnPhotoScreen],
+    ['Photo Effect', PhotoEffectScreen],
+    ['DP Frame Profile Picture', RoundFramesScreen],
+  ] as const)('the row "%s" closes the sheet and opens its screen with the photo', async (label, screen) => {
+    const { container } = await home();
+    act(() => receiveIncomingPhotos(arrival([photo])));
+    const row = rows(container).find((r) => r.textContent === label)!;
+    fireEvent.click(row);
+    fireEvent.click(row); // a double tap opens one screen
+    await settle();
+    expect(routes.value.map((route) => route.kind)).toEqual(['screen', 'screen']);
+    expect(top().view.type).toBe(screen);
+    expect(top().view.props).toMatchObject({ photoPath: photo });
+  });
+
+  it('the row "Collage" opens the layout picker with every layout; the chosen one has the photo in cell 0', async () => {
+    const { container } = await home();
+    act(() => receiveIncomingPhotos(arrival([photo])));
+    fireEvent.click(rows(container)[0]);
+    await settle();
+    expect(top().view.type).toBe(GridScreen);
+    expect(container.querySelectorAll('.grid-screen .layout-tile')).toHaveLength(11);
+    expect(fakePlatform().ads.interstitialLoads.length).toBeGreaterThan(0); // the collage card's interstitial turn
+    fireEvent.click(container.querySelector('.layout-tile[aria-label="FourSquare"]')!);
+    await settle();
+    expect(container.querySelector('.edit-screen .collage-cell[data-cell="0"] .cell-placeholder')).toBeNull();
+    expect(container.querySelectorAll('.edit-screen .cell-placeholder')).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'two to nine photos: the layout picker with their photos',
+      arrival(['/cache/a.jpg', '/cache/b.jpg', '/cache/c.jpg', '/cache/d.jpg']),
+      [],
+      4,
+    ],
+    [
+      'more than nine: the nine, and a toast',
+      arrival(
+        Array.from({ length: 9 }, (_, i) => `/cache/${i}.jpg`),
+        { overflow: true },
+      ),
+      ['Only the first 9 photos were used'],
+      9,
+    ],
+    [
+      'a broken one among them: skipped with a toast',
+      arrival(['/cache/a.jpg', '/cache/b.jpg'], { skipped: 1 }),
+      ["This photo can't be opened"],
+      2,
+    ],
+  ])('%s', async (_, incoming, toasts, photos) => {
+    await home();
+    act(() => receiveIncomingPhotos(incoming));
+    await settle();
+    expect(top().view.type).toBe(GridScreen);
+    expect((top().view.props as { photos: string[] }).photos).toHaveLength(photos);
+    expect(fakePlatform().toast.shown).toEqual(toasts);
+  });
+
+  it('nothing that can be opened: only the toast, nothing opens', async () => {
+    await home();
+    act(() => receiveIncomingPhotos(arrival([], { skipped: 2 })));
+    await settle();
+    expect(routes.value).toHaveLength(1);
+    expect(fakePlatform().toast.shown).toEqual(["This photo can't be opened"]);
+  });
+});

@@ -2,7 +2,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { acceptedImageTypes, shareTargetAction, shareTargetField } from './src/platform/incoming_photos';
 
 /**
  * What the built app may load: only its own files, pictures also from blob: (files shown from OPFS) and
@@ -40,6 +39,20 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The photo types the share target and the file handlers take: the image picker's (pickableImageTypes).
+ * Written out here because the config loads no app module; the browser tests read the served manifest
+ * and check it against the picker and the service worker.
+ */
+const acceptedImageTypes = {
+  'image/jpeg': ['.jpg', '.jpeg'],
+  'image/png': ['.png'],
+  'image/webp': ['.webp'],
+  'image/gif': ['.gif'],
+  'image/heic': ['.heic'],
+  'image/heif': ['.heif'],
+};
+
 export default defineConfig({
   base: './',
   // Bundled code under its own folder, apart from public/assets (pictures and fonts at their own paths).
@@ -72,13 +85,13 @@ export default defineConfig({
         ],
         // Photos shared to the app from the system share sheet (Android): the service worker takes them.
         share_target: {
-          action: shareTargetAction,
+          action: 'share-target',
           method: 'POST',
           enctype: 'multipart/form-data',
           params: {
             files: [
               {
-                name: shareTargetField,
+                name: 'photos',
                 accept: Object.entries(acceptedImageTypes).flatMap(([type, names]) => [type, ...names]),
               },
             ],

@@ -1,5 +1,8 @@
 import { render } from 'preact';
 import { holdFiles } from './core/files_in_use';
+import { receiveIncomingPhotos, receivePagePhotos } from './controllers/incoming_photos_flow';
+import { filesService } from './platform/files_service';
+import { listenForIncomingPhotos } from './platform/incoming_photos_web';
 import { installWebPlatform } from './platform/install';
 import { startOfflineSupport } from './platform/offline_support';
 import { MyApp } from './my_app';
@@ -15,3 +18,9 @@ installRoutes();
 render(<MyApp />, document.getElementById('app')!);
 preloadRoutesWhenIdle();
 startOfflineSupport();
+// Photos shared to the app, opened with it, pasted or dropped.
+listenForIncomingPhotos(() => filesService.get(), {
+  launched: receiveIncomingPhotos,
+  pasted: receivePagePhotos,
+  dropped: receivePagePhotos,
+});

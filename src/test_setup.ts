@@ -4,6 +4,7 @@ import { resetFilesInUse } from './core/files_in_use';
 import { preloadAllRoutes } from './core/named_routes';
 import { resetNavigation } from './core/navigation';
 import { resetRegistry } from './core/registry';
+import { resetPhotoTargets } from './core/photo_targets';
 import { resetIncomingPhotosFlow } from './controllers/incoming_photos_flow';
 import { installFakePlatform } from './platform/install';
 import { InterstitialAdsCommon } from './ads/interstitial_ads';
@@ -35,6 +36,7 @@ beforeEach(() => {
   resetRegistry();
   resetNavigation();
   resetIncomingPhotosFlow();
+  resetPhotoTargets();
 });
 
 afterEach(async () => {

@@ -92,8 +92,6 @@ export class EditController extends Controller {
   readonly savedPickedBackground = signal('');
   readonly savedLayout = signal(CollageType.VSplit);
   readonly textController = signal(new TextEditingController());
-  /** Photos that came from outside, for the new collage's cells in order (the layout picker sets it). */
-  readonly startPhotos = signal<readonly string[]>([]);
   /** File path of a gallery picture used as background; "" = none. */
   readonly pickedBackground = signal('');
   readonly savedImagePath = signal('');

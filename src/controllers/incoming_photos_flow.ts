@@ -1,7 +1,9 @@
 import { h } from 'preact';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
+import { holdFiles } from '../core/files_in_use';
 import { pushRoute } from '../core/named_routes';
 import { showBottomSheet } from '../core/navigation';
+import { photoPlaceOnTop } from '../core/photo_targets';
 import type { IncomingPhotos } from '../platform/incoming_photos';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 import { UsePhotoSheet, type PhotoUse } from '../widgets/use_photo_sheet';
@@ -15,58 +17,84 @@ import { UsePhotoSheet, type PhotoUse } from '../widgets/use_photo_sheet';
 
 let homeReached = false;
 let waiting: IncomingPhotos | null = null;
+/** Lets go of the waiting arrival's photos (their copies under /cache are in use until opened). */
+let releaseWaiting = () => {};
 
 /** A new arrival: opened now once the home hub has shown, else as soon as it shows. */
 export function receiveIncomingPhotos(incoming: IncomingPhotos): void {
-  if (homeReached) openIncomingPhotos(incoming);
-  else waiting = incoming;
+  if (homeReached) {
+    openIncomingPhotos(incoming);
+    return;
+  }
+  releaseWaiting();
+  waiting = incoming;
+  releaseWaiting = holdFiles(() => incoming.paths);
 }
 
 /** The home hub has shown: from now on arrivals open at once; one that came with the launch opens now. */
 export function homeShown(): void {
   homeReached = true;
   const incoming = waiting;
+  const release = releaseWaiting;
   waiting = null;
+  releaseWaiting = () => {};
   if (incoming) openIncomingPhotos(incoming);
+  release(); // the sheet or the picker holds them now
 }
 
-/** The photos of an arrival still waiting for the home hub (they must stay in /cache meanwhile). */
-export function waitingPhotos(): readonly string[] {
-  return waiting?.paths ?? [];
+/**
+ * Photos pasted or dropped on the page: the screen on top takes them if it can (the editor fills cells,
+ * a single-photo screen replaces its photo); elsewhere they open as a share would.
+ */
+export function receivePagePhotos(incoming: IncomingPhotos): void {
+  const place = photoPlaceOnTop();
+  if (place.kind === 'covered') return;
+  if (place.kind === 'elsewhere') {
+    receiveIncomingPhotos(incoming);
+    return;
+  }
+  announceIncoming(incoming);
+  if (incoming.paths.length > 0) place.take(incoming.paths);
+}
+
+/** The toasts of an arrival; the later one takes the place of the earlier, the more important comes last. */
+export function announceIncoming(incoming: IncomingPhotos): void {
+  if (incoming.skipped > 0) showToast(ToastTexts.photoCantBeOpened);
+  if (incoming.overflow) showToast(ToastTexts.onlyFirstNinePhotos);
 }
 
 export function openIncomingPhotos(incoming: IncomingPhotos): void {
-  // The later toast takes the place of the earlier one; the more important news comes last.
-  if (incoming.skipped > 0) showToast(ToastTexts.photoCantBeOpened);
-  if (incoming.overflow) showToast(ToastTexts.onlyFirstNinePhotos);
+  announceIncoming(incoming);
   const { paths } = incoming;
-  if (paths.length === 1) {
-    void showBottomSheet(h(UsePhotoSheet, { onUse: (use: PhotoUse) => usePhoto(use, paths[0]) }));
-  } else if (paths.length > 1) {
-    openCollage(paths);
-  }
+  if (paths.length === 1) showUsePhotoSheet(paths[0]);
+  else if (paths.length > 1) void openCollage(paths);
+}
+
+/** The sheet holds its photo until the screen a row opens has taken it over (or the sheet is dismissed). */
+function showUsePhotoSheet(photoPath: string): void {
+  const release = holdFiles(() => [photoPath]);
+  let opening: Promise<unknown> = Promise.resolve();
+  void showBottomSheet(h(UsePhotoSheet, { onUse: (use: PhotoUse) => (opening = usePhoto(use, photoPath)) }))
+    .then(() => opening)
+    .finally(release);
 }
 
 /** The layout picker, as the home hub's collage card opens it (behind the interstitial). */
-function openCollage(photos: readonly string[]): void {
-  runBehindInterstitial(() => void pushRoute('grid', { photos }));
+function openCollage(photos: readonly string[]): Promise<unknown> {
+  return new Promise((opened) => runBehindInterstitial(() => opened(pushRoute('grid', { photos }))));
 }
 
 /** A row of the sheet: the screen the matching home card opens after a pick. */
-function usePhoto(use: PhotoUse, photoPath: string): void {
+function usePhoto(use: PhotoUse, photoPath: string): Promise<unknown> {
   switch (use) {
     case 'Collage':
-      openCollage([photoPath]);
-      break;
+      return openCollage([photoPath]);
     case 'Frame on Photo':
-      void pushRoute('frameOnPhoto', { photoPath });
-      break;
+      return pushRoute('frameOnPhoto', { photoPath });
     case 'Photo Effect':
-      void pushRoute('photoEffect', { photoPath });
-      break;
+      return pushRoute('photoEffect', { photoPath });
     case 'DP Frame Profile Picture':
-      void pushRoute('roundFrames', { photoPath });
-      break;
+      return pushRoute('roundFrames', { photoPath });
   }
 }
 
@@ -74,4 +102,5 @@ function usePhoto(use: PhotoUse, photoPath: string): void {
 export function resetIncomingPhotosFlow(): void {
   homeReached = false;
   waiting = null;
+  releaseWaiting = () => {};
 }

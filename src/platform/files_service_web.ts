@@ -10,7 +10,6 @@ import {
   type FileEntry,
   type FilesService,
 } from './files_service';
-import type { WriteReply, WriteRequest } from './opfs_write_worker';
 
 // Parts of the file system API that the DOM typings of our TypeScript version leave out.
 type Folder = FileSystemDirectoryHandle & {
@@ -25,6 +24,11 @@ const stagingFolder = '.staging';
 /** Staged files older than this are left over from a page that closed mid-write. */
 const staleStagingMs = 60 * 60 * 1000;
 
+/** Writes one whole file at the path given by its folder names and name. */
+export interface WholeFileWriter {
+  write(segments: string[], blob: Blob): Promise<void>;
+}
+
 /** The Origin Private File System under the app's plain paths. */
 export class WebFiles implements FilesService {
   private readonly urls = new ObjectUrls(
@@ -33,7 +37,7 @@ export class WebFiles implements FilesService {
     (url) => URL.revokeObjectURL(url),
   );
   private firstWriteDone = false;
-  private worker: WorkerWriter | undefined;
+  private worker: WholeFileWriter | undefined;
   private staged = 0;
   private temporaryMade: Promise<void> | undefined;
   /** Files being written, readable as their new bytes until the write has ended. */
@@ -41,6 +45,11 @@ export class WebFiles implements FilesService {
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    /**
+     * Writes files where they have no writable streams (Safari before 26): the page passes one that runs
+     * in a worker. The service worker passes none; the browsers that share photos to it all have streams.
+     */
+    private readonly makeWholeFileWriter: (() => WholeFileWriter) | null = null,
   ) {}
 
   /** Made on the first ask (install asks at start-up), as a phone's app has its folder from the start. */
@@ -169,7 +178,8 @@ export class WebFiles implements FilesService {
       return;
     }
     // Safari before 26 has no writable streams on files: a worker writes through a sync access handle.
-    this.worker ??= new WorkerWriter();
+    if (!this.makeWholeFileWriter) throw new Error('Files have no writable streams here');
+    this.worker ??= this.makeWholeFileWriter();
     await this.worker.write(segments, blob);
   }
 
@@ -222,36 +232,4 @@ function askForPersistentStorage(): void {
     .persisted()
     .then((already) => already || storage.persist())
     .catch(() => undefined);
-}
-
-/** One worker for all writes, started on first use; each request is answered by its id. */
-class WorkerWriter {
-  private readonly worker: Worker;
-  private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>();
-
-  constructor() {
-    this.worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
-    this.worker.onmessage = (event: MessageEvent<WriteReply>) => {
-      const reply = event.data;
-      const waiter = this.waiting.get(reply.id);
-      this.waiting.delete(reply.id);
-      if (reply.ok) waiter?.resolve();
-      else waiter?.reject(new DOMException(reply.message, reply.name));
-    };
-    this.worker.onerror = (event) => {
-      for (const waiter of this.waiting.values())
-        waiter.reject(new Error(event.message || 'Write worker failed'));
-      this.waiting.clear();
-    };
-  }
-
-  write(segments: string[], blob: Blob): Promise<void> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      const request: WriteRequest = { id, segments, blob };
-      this.worker.postMessage(request);
-    });
-  }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { incomingFromSearch, incomingToSearch, type IncomingPhotos } from './incoming_photos';
+import { FakeFiles } from './files_service_fake';
+import {
+  incomingFromSearch,
+  incomingToSearch,
+  storeIncomingPhotos,
+  type IncomingPhotos,
+} from './incoming_photos';
 
 describe('the address that says what arrived', () => {
   it.each<[string, IncomingPhotos]>([
@@ -43,5 +49,55 @@ describe('the address that says what arrived', () => {
     const incoming = incomingFromSearch(search)!;
     expect(incoming.paths).toHaveLength(9);
     expect(incoming.skipped).toBe(0);
+  });
+});
+
+describe('storeIncomingPhotos', () => {
+  const jpeg = (tag: string) => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), tag], `${tag}.jpg`);
+  const png = (tag: string) =>
+    new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), tag], `${tag}.png`);
+  const text = (tag: string) => new File([`not a photo ${tag}`], `${tag}.jpg`, { type: 'image/jpeg' });
+  const empty = () => new File([], 'empty.jpg', { type: 'image/jpeg' });
+
+  it.each([
+    ['one photo', [jpeg('a')], ['a'], 0, false],
+    ['photos in the order they came', [png('a'), jpeg('b')], ['a', 'b'], 0, false],
+    [
+      'no picture by its first bytes, whatever its name says',
+      [text('x'), jpeg('a'), empty()],
+      ['a'],
+      2,
+      false,
+    ],
+    [
+      'ten photos: the first nine',
+      Array.from({ length: 10 }, (_, i) => jpeg(`p${i}`)),
+      Array.from({ length: 9 }, (_, i) => `p${i}`),
+      0,
+      true,
+    ],
+    [
+      'nine and a broken one',
+      [...Array.from({ length: 9 }, (_, i) => jpeg(`p${i}`)), text('x')],
+      Array.from({ length: 9 }, (_, i) => `p${i}`),
+      1,
+      false,
+    ],
+  ])('%s', async (_, files, tags, skipped, overflow) => {
+    const store = new FakeFiles();
+    const incoming = await storeIncomingPhotos(files, store);
+    expect([incoming.skipped, incoming.overflow]).toEqual([skipped, overflow]);
+    expect(incoming.paths).toHaveLength(tags.length);
+    for (const [i, path] of incoming.paths.entries()) {
+      expect(path).toMatch(/^\/cache\/photo_\d{13}_[a-z0-9]+\.(jpg|png)$/);
+      expect(await (await store.readFile(path)).text()).toContain(tags[i]);
+    }
+    expect(store.writes).toEqual(incoming.paths); // nothing else is written
+  });
+
+  it('names each copy by its real format', async () => {
+    const store = new FakeFiles();
+    const { paths } = await storeIncomingPhotos([new File([png('a')], 'a.jpg')], store);
+    expect(paths[0]).toMatch(/\.png$/);
   });
 });

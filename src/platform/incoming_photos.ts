@@ -1,4 +1,5 @@
-import { pickableImageTypes } from './image_picker_service';
+import { photoFormatOf, signatureBytes, type PhotoFormat } from '../core/photo_header';
+import { cacheFileName, joinPath, type FilesService } from './files_service';
 
 /*
  * Photos that arrive from outside the app's own picker: shared to it from another app (the share
@@ -9,11 +10,6 @@ import { pickableImageTypes } from './image_picker_service';
 /** At most this many photos of one arrival are used: the largest layout's cells. */
 export const maxIncomingPhotos = 9;
 
-/** The share target's address, relative to the app's base; the service worker answers its POST. */
-export const shareTargetAction = 'share-target';
-/** The form field the system share sheet puts the shared files in. */
-export const shareTargetField = 'photos';
-
 /** What one arrival brought. */
 export interface IncomingPhotos {
   /** The copies under /cache, in the order they came, at most nine. */
@@ -23,21 +19,6 @@ export interface IncomingPhotos {
   /** More than nine good photos came: only the first nine are in `paths`. */
   readonly overflow: boolean;
 }
-
-/** The file name extensions of the types the picker accepts, for the manifest's handlers. */
-const extensionsOf: Record<(typeof pickableImageTypes)[number], string[]> = {
-  'image/jpeg': ['.jpg', '.jpeg'],
-  'image/png': ['.png'],
-  'image/webp': ['.webp'],
-  'image/gif': ['.gif'],
-  'image/heic': ['.heic'],
-  'image/heif': ['.heif'],
-};
-
-/** The image types the share target and the file handlers accept: the picker's own. */
-export const acceptedImageTypes: Readonly<Record<string, string[]>> = Object.fromEntries(
-  pickableImageTypes.map((type) => [type, extensionsOf[type]]),
-);
 
 /**
  * The app address's query that says what arrived: the service worker sends the app there after a
@@ -65,4 +46,44 @@ export function incomingFromSearch(search: string): IncomingPhotos | null {
     .slice(0, maxIncomingPhotos);
   const skipped = Math.max(0, Math.trunc(Number(query.get('skipped') ?? 0)) || 0);
   return { paths, skipped, overflow: query.get('overflow') === '1' };
+}
+
+const extensionOfFormat: Record<PhotoFormat, string> = {
+  jpeg: '.jpg',
+  png: '.png',
+  gif: '.gif',
+  webp: '.webp',
+  bmp: '.bmp',
+  heif: '.heic',
+  avif: '.avif',
+  tiff: '.tiff',
+  jxl: '.jxl',
+};
+
+/**
+ * Copies the files that came under /cache, as the picker copies a picked photo (a staged write, then a
+ * move), and answers what arrived. A file whose first bytes are no picture format is skipped, as the
+ * picker refuses it; whether a picture decodes is known when it is shown, where a failure says so as
+ * for a picked photo. Past nine good photos the rest are left.
+ */
+export async function storeIncomingPhotos(
+  files: readonly Blob[],
+  store: FilesService,
+): Promise<IncomingPhotos> {
+  const folder = await store.cacheDirectory();
+  await store.createDirectory(folder);
+  const paths: string[] = [];
+  let skipped = 0;
+  for (const file of files) {
+    const format = photoFormatOf(new Uint8Array(await file.slice(0, signatureBytes).arrayBuffer()));
+    if (format === null) {
+      skipped++;
+      continue;
+    }
+    if (paths.length === maxIncomingPhotos) return { paths, skipped, overflow: true };
+    const path = joinPath(folder, cacheFileName('photo', extensionOfFormat[format]));
+    await store.writeFile(path, file);
+    paths.push(path);
+  }
+  return { paths, skipped, overflow: false };
 }

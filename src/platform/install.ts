@@ -9,6 +9,7 @@ import { deviceInfoService, FakeDeviceInfo, WebDeviceInfo } from './device_info_
 import { filesService } from './files_service';
 import { FakeFiles } from './files_service_fake';
 import { WebFiles } from './files_service_web';
+import { WorkerWriter } from './opfs_worker_writer';
 import { FakeImageCropper, imageCropperService } from './image_cropper_service';
 import { WebImageCropper } from './image_cropper_service_web';
 import { FakeImagePicker, imagePickerService } from './image_picker_service';
@@ -28,7 +29,7 @@ export function installWebPlatform(): void {
   adService.install(makeWebAdService());
   preferencesService.install(new WebPreferences());
   // The temporary directory exists from the first start: an empty gallery is no missing folder.
-  void filesService.install(new WebFiles()).temporaryDirectory();
+  void filesService.install(new WebFiles(undefined, () => new WorkerWriter())).temporaryDirectory();
   imagePickerService.install(new WebImagePicker(() => filesService.get()));
   imageCropperService.install(new WebImageCropper(() => filesService.get()));
   permissionService.install(new WebPermissions());

@@ -5,6 +5,7 @@ import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { RepaintBoundary } from '../core/capture/repaint_boundary';
 import { DisplayImage } from '../platform/display_image';
 import { holdFiles } from '../core/files_in_use';
+import { acceptPhotos } from '../core/photo_targets';
 import { removeRoute, showDialog, somethingOverTheApp } from '../core/navigation';
 import { RouteContext } from '../core/navigator_view';
 import { put } from '../core/registry';
@@ -47,6 +48,8 @@ const lightGrey = '#e0e0e0';
 export interface EditScreenProps {
   /** A draft to continue: the editor opens as it was, with an empty history. */
   restore?: EditorState;
+  /** Photos that came from outside: what the cells start with, in order. */
+  photos?: readonly string[];
 }
 
 /**
@@ -67,6 +70,8 @@ export class EditScreen extends Component<EditScreenProps> {
   private _discarded = false;
   private readonly releasePhotos = holdFiles(() => this.controller.photosInUse());
 
+  private withdrawPhotoTarget = () => {};
+
   override componentDidMount(): void {
     const c = this.controller;
     if (this.context) this.context.willPop = this._onBackRequest;
@@ -86,10 +91,17 @@ export class EditScreen extends Component<EditScreenProps> {
       }),
     );
     window.addEventListener('keydown', this._onKey);
+    // Photos pasted or dropped on the editor fill cells.
+    if (this.context) {
+      this.withdrawPhotoTarget = acceptPhotos(this.context, (paths) => {
+        this.controller.collageKey.value.current?.placeArrived(paths);
+      });
+    }
   }
 
   override componentWillUnmount(): void {
     if (this.context?.willPop === this._onBackRequest) this.context.willPop = undefined;
+    this.withdrawPhotoTarget();
     window.removeEventListener('keydown', this._onKey);
     for (const stop of this._stops.splice(0)) stop();
     const keep = this._holdsWork() && !this._discarded;
@@ -190,7 +202,7 @@ export class EditScreen extends Component<EditScreenProps> {
         ]}
       >
         <div class="edit-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <PictureArea controller={c} side={W} />
+          <PictureArea controller={c} side={W} photos={this.props.photos} />
           <PanelArea controller={c} backgroundTab={this.backgroundTab} />
         </div>
         <BottomBar screen={this} />
@@ -200,7 +212,15 @@ export class EditScreen extends Component<EditScreenProps> {
 }
 
 /** The region Save renders: gradient, background picture, collage and board, all under the filter. */
-function PictureArea({ controller: c, side }: { controller: EditController; side: number }) {
+function PictureArea({
+  controller: c,
+  side,
+  photos,
+}: {
+  controller: EditController;
+  side: number;
+  photos: readonly string[] | undefined;
+}) {
   const fill = { position: 'absolute', inset: 0 } as const;
   return (
     <RepaintBoundary
@@ -208,18 +228,26 @@ function PictureArea({ controller: c, side }: { controller: EditController; side
       class="picture-area"
       style={{ width: `${side}px`, height: `${side}px`, flex: 'none' }}
     >
-      <FilteredPicture controller={c} fill={fill} />
+      <FilteredPicture controller={c} fill={fill} photos={photos} />
     </RepaintBoundary>
   );
 }
 
 /** Everything in the picture area goes through the chosen colour filter, the board's items too. */
-function FilteredPicture({ controller: c, fill }: { controller: EditController; fill: JSX.CSSProperties }) {
+function FilteredPicture({
+  controller: c,
+  fill,
+  photos,
+}: {
+  controller: EditController;
+  fill: JSX.CSSProperties;
+  photos: readonly string[] | undefined;
+}) {
   return (
     <ColorFiltered matrix={c.selectedFilter.value} style={fill}>
       <Gradient controller={c} fill={fill} />
       <BackgroundPicture controller={c} fill={fill} />
-      <Collage controller={c} />
+      <Collage controller={c} photos={photos} />
       <StackBoardCustom
         ref={c.stackBoardKey.value}
         boardController={c.stackBoardController.value}
@@ -258,7 +286,14 @@ function BackgroundPicture({ controller: c, fill }: { controller: EditController
   return null;
 }
 
-function Collage({ controller: c }: { controller: EditController }) {
+/** `photos`: what the cells start with (photos that came from outside), in order. */
+function Collage({
+  controller: c,
+  photos,
+}: {
+  controller: EditController;
+  photos: readonly string[] | undefined;
+}) {
   return (
     <div class="collage-layer" style={{ position: 'absolute', inset: 0 }}>
       <ImageCollageWidgetCustom
@@ -267,7 +302,7 @@ function Collage({ controller: c }: { controller: EditController }) {
         cellInset={c.borderWidth.value}
         cellRadius={c.borderRadius.value}
         layout={c.selectedLayout.value}
-        photos={c.startPhotos.peek()}
+        photos={photos}
       />
     </div>
   );

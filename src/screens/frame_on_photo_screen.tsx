@@ -49,7 +49,11 @@ export class FrameOnPhotoScreen extends SinglePhotoScreen {
                     class="picture-area"
                     style={{ width: `${W}px`, height: `${W}px` }}
                   >
-                    <ZoomablePhoto path={this.photoPath} onUnreadable={this._onUnreadable} />
+                    <ZoomablePhoto
+                      key={this.photoPath.value}
+                      path={this.photoPath.value}
+                      onUnreadable={this._onUnreadable}
+                    />
                     <ChosenFrame controller={c} />
                   </RepaintBoundary>
                 </TipTarget>

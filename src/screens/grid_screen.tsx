@@ -1,5 +1,6 @@
 import { ScreenFrame } from '../widgets/screen_frame';
 import { Component } from 'preact';
+import { holdFiles } from '../core/files_in_use';
 import { put } from '../core/registry';
 import { screenHeight, screenWidth } from '../core/screen_metrics';
 import { GridScreenController, openEditor, type LayoutEntry } from '../controllers/grid_controller';
@@ -25,6 +26,12 @@ export class GridScreen extends Component<{ photos?: readonly string[] }> {
   readonly controller = put(new GridScreenController());
   private readonly _photos = this.props.photos ?? [];
   private readonly _layouts = layoutsFor(this.controller.layouts, this._photos.length);
+  /** The photos stay in use while the picker is open: the next layout chosen starts with them too. */
+  private readonly _releasePhotos = holdFiles(() => this._photos);
+
+  componentWillUnmount() {
+    this._releasePhotos();
+  }
 
   private _onTap(entry: LayoutEntry): void {
     openEditor(entry.type, undefined, this._photos);

@@ -1,9 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { replaceAll } from '../core/navigation';
+import { replaceAll, showDialog } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { routes } from '../core/route';
-import { receiveIncomingPhotos } from '../controllers/incoming_photos_flow';
+import { findRegistered } from '../core/registry';
+import { EditController } from '../controllers/edit_controller';
+import { receiveIncomingPhotos, receivePagePhotos } from '../controllers/incoming_photos_flow';
+import { acceptPhotos } from '../core/photo_targets';
 import { fakePlatform } from '../platform/install';
 import type { IncomingPhotos } from '../platform/incoming_photos';
 import { FrameOnPhotoScreen } from './frame_on_photo_screen';
@@ -79,9 +82,13 @@ describe('photos that came from outside', () => {
     expect(container.querySelectorAll('.grid-screen .layout-tile')).toHaveLength(11);
     expect(fakePlatform().ads.interstitialLoads.length).toBeGreaterThan(0); // the collage card's interstitial turn
     fireEvent.click(container.querySelector('.layout-tile[aria-label="FourSquare"]')!);
-    await settle();
-    expect(container.querySelector('.edit-screen .collage-cell[data-cell="0"] .cell-placeholder')).toBeNull();
-    expect(container.querySelectorAll('.edit-screen .cell-placeholder')).toHaveLength(3);
+    const collage = findRegistered(EditController)!.collageKey.value.current!;
+    expect(collage.imageList.map((record) => record.imageFile)).toEqual([
+      photo,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -121,5 +128,29 @@ describe('photos that came from outside', () => {
     await settle();
     expect(routes.value).toHaveLength(1);
     expect(fakePlatform().toast.shown).toEqual(["This photo can't be opened"]);
+  });
+
+  it('pasted or dropped on the home hub: as a share', async () => {
+    await home();
+    act(() => receivePagePhotos(arrival([photo])));
+    expect(top().kind).toBe('sheet');
+  });
+
+  it('pasted or dropped on a screen that takes photos: the screen gets them, with the toasts', async () => {
+    await home();
+    const taken: (readonly string[])[] = [];
+    acceptPhotos(top(), (paths) => taken.push(paths));
+    act(() => receivePagePhotos(arrival(['/cache/a.jpg', '/cache/b.jpg'], { skipped: 1 })));
+    expect(taken).toEqual([['/cache/a.jpg', '/cache/b.jpg']]);
+    expect(routes.value).toHaveLength(1);
+    expect(fakePlatform().toast.shown).toEqual(["This photo can't be opened"]);
+  });
+
+  it('pasted while a dialog is open: nothing happens', async () => {
+    await home();
+    act(() => void showDialog(<div class="some-dialog" />));
+    act(() => receivePagePhotos(arrival([photo])));
+    expect(routes.value.map((route) => route.kind)).toEqual(['screen', 'dialog']);
+    expect(fakePlatform().toast.shown).toEqual([]);
   });
 });

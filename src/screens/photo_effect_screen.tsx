@@ -54,7 +54,12 @@ export class PhotoEffectScreen extends SinglePhotoScreen {
                     class="picture-area"
                     style={{ width: `${W}px`, height: `${W}px` }}
                   >
-                    <FilteredPhoto controller={c} path={this.photoPath} onUnreadable={this._onUnreadable} />
+                    <FilteredPhoto
+                      key={this.photoPath.value}
+                      controller={c}
+                      path={this.photoPath.value}
+                      onUnreadable={this._onUnreadable}
+                    />
                   </RepaintBoundary>
                 </TipTarget>
                 <div style={{ position: 'absolute', left: 0, right: 0, bottom: `${0.015 * H}px` }}>

@@ -17,6 +17,7 @@ import { effectScreenTipKey, PhotoEffectScreen } from './photo_effect_screen';
 import { RoundFramesScreen, roundFramePageTipKey } from './round_frames_screen';
 import { routes } from '../core/route';
 import { holdFiles, filesInUse } from '../core/files_in_use';
+import { photoPlaceOnTop } from '../core/photo_targets';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -224,6 +225,65 @@ describe.each(screens)('$name screen and its photo', (screen) => {
     expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]);
     expect(routes.value).toHaveLength(1);
     expect(container.querySelector(`.${screen.screenClass}`)).toBeNull();
+  });
+});
+
+describe.each(screens)('$name screen and photos pasted or dropped on it', (screen) => {
+  /** Reads per path: bytes, or still being read for a path not named. */
+  const readsByPath = (bytes: Record<string, Blob>) =>
+    vi
+      .spyOn(fakePlatform().files, 'readFile')
+      .mockImplementation((path) =>
+        path in bytes ? Promise.resolve(bytes[path]) : new Promise<Blob>(() => {}),
+      );
+
+  it('takes the first photo in place of the one shown; the earlier one stays in use until the new one opens', async () => {
+    mount(screen);
+    const reads = readsByPath({});
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const before = reads.mock.calls.length;
+    const place = photoPlaceOnTop();
+    expect(place.kind).toBe('screen');
+    act(() => {
+      if (place.kind === 'screen') place.take(['/cache/new.jpg', '/cache/more.jpg']);
+    });
+    expect(reads.mock.calls.slice(before).map(([path]) => path)).toEqual(['/cache/new.jpg']);
+    expect(await filesInUse()).toEqual(new Set(['/cache/new.jpg', '/cache/photo.jpg']));
+    expect(routes.value).toHaveLength(2);
+  });
+
+  it('a pasted photo that cannot be opened: the toast, the earlier photo again, and the screen stays', async () => {
+    const { container } = mount(screen);
+    const reads = readsByPath({ '/cache/broken.jpg': new Blob(['%PDF-1.7 not a picture']) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const before = reads.mock.calls.length;
+    act(() => {
+      const place = photoPlaceOnTop();
+      if (place.kind === 'screen') place.take(['/cache/broken.jpg']);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]);
+    expect(routes.value).toHaveLength(2);
+    expect(container.querySelector(`.${screen.screenClass}`)).not.toBeNull();
+    expect(reads.mock.calls.slice(before).map(([path]) => path)).toEqual([
+      '/cache/broken.jpg',
+      '/cache/photo.jpg',
+    ]);
+    expect(await filesInUse()).toEqual(new Set(['/cache/photo.jpg']));
+  });
+
+  it('once closed, it takes no more photos', () => {
+    mount(screen);
+    act(() => {
+      replaceAll(<Home />);
+    });
+    expect(photoPlaceOnTop()).toEqual({ kind: 'elsewhere' });
   });
 });
 

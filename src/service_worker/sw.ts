@@ -1,12 +1,17 @@
 import { cleanupOutdatedCaches, PrecacheController, type PrecacheEntry } from 'workbox-precaching';
 import { planCaching } from './cache_plan';
 import { cachedOrFetched, storeMissing, type CacheEntry } from './precache';
+import { WebFiles } from '../platform/files_service_web';
+import { incomingToSearch, storeIncomingPhotos } from '../platform/incoming_photos';
 import { cacheLaterArtMessage } from '../platform/service_worker_messages';
+import { shareTargetAction, shareTargetField } from '../platform/share_target';
 
 /*
  * The app's service worker. Before it takes over it stores the app shell and what the first screens
  * show, many files at once; once active, a page's message starts the background fill of the rest of
  * the art. Every file of the build is answered from the cache, or fetched and cached on first use.
+ * Photos shared to the app from the system share sheet arrive here as a form, posted to the share
+ * target's address.
  */
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -61,8 +66,31 @@ self.addEventListener('message', (event) => {
   event.waitUntil(filling);
 });
 
+const shareTargetUrl = new URL(shareTargetAction, self.location.href).href;
+
+/**
+ * Copies the shared photos under /cache through the app's own files layer, then sends the window the
+ * share came in to the app's address saying what arrived. Nothing leaves the device.
+ */
+async function receiveShare(request: Request): Promise<Response> {
+  let search = '';
+  try {
+    const form = await request.formData();
+    const shared = form.getAll(shareTargetField).filter((value): value is File => value instanceof File);
+    search = incomingToSearch(await storeIncomingPhotos(shared, new WebFiles()));
+  } catch (error) {
+    // The app opens without the photos rather than not at all.
+    console.error(error);
+  }
+  return Response.redirect(new URL(`./${search}`, self.location.href).href, 303);
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
+  if (request.method === 'POST' && request.url === shareTargetUrl) {
+    event.respondWith(receiveShare(request));
+    return;
+  }
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   url.hash = '';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { createRef } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { back, replaceAll } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
@@ -32,9 +33,16 @@ function mount(
   const app = document.createElement('div');
   app.id = 'app';
   document.body.appendChild(app);
+  const grid = createRef<GridCollageWidgetCustom>();
   replaceAll(
     <div style={{ position: 'relative', width: '400px', height: '400px' }}>
-      <GridCollageWidgetCustom cellInset={5} cellRadius={10} imageList={imageList} layout={layout} />
+      <GridCollageWidgetCustom
+        ref={grid}
+        cellInset={5}
+        cellRadius={10}
+        imageList={imageList}
+        layout={layout}
+      />
     </div>,
   );
   const result = render(<NavigatorView />, { container: app });
@@ -48,7 +56,7 @@ function mount(
     act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
-  return { ...result, app, imageList, cell, tapCell, sheetRows, tapRow, settle };
+  return { ...result, app, grid, imageList, cell, tapCell, sheetRows, tapRow, settle };
 }
 
 afterEach(() => document.getElementById('app')?.remove());
@@ -251,5 +259,108 @@ describe('the first-photo tip', () => {
     await settle();
     await settle();
     expect(tipShown()).toBe(false);
+  });
+});
+
+describe('photos pasted or dropped on the cells', () => {
+  const files = (state: (string | undefined)[]) => state;
+  const cells = (imageList: Images[]) => files(imageList.map((record) => record.imageFile));
+
+  it.each([
+    [
+      'no cell tapped: the first empty cell',
+      { 0: '/cache/x.jpg' },
+      null,
+      ['/cache/p.jpg'],
+      ['/cache/x.jpg', '/cache/p.jpg', undefined, undefined],
+    ],
+    [
+      'the cell tapped last, even a full one',
+      { 2: '/cache/x.jpg' },
+      2,
+      ['/cache/p.jpg'],
+      [undefined, undefined, '/cache/p.jpg', undefined],
+    ],
+    [
+      'two photos: the tapped cell and the next empty one',
+      { 1: '/cache/x.jpg' },
+      0,
+      ['/cache/p.jpg', '/cache/q.jpg'],
+      ['/cache/p.jpg', '/cache/x.jpg', '/cache/q.jpg', undefined],
+    ],
+    [
+      'every cell full and none tapped: nothing changes',
+      { 0: '/a.jpg', 1: '/b.jpg', 2: '/c.jpg', 3: '/d.jpg' },
+      null,
+      ['/cache/p.jpg'],
+      ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg'],
+    ],
+  ] as const)('a paste goes to %s', (_, placed, tapped, paths, after) => {
+    const { grid, imageList, tapCell } = mount(CollageType.FourSquare, placed);
+    if (tapped !== null) {
+      tapCell(tapped);
+      act(() => back());
+    }
+    act(() => void grid.current!.placeArrived(paths));
+    expect(cells(imageList)).toEqual(after);
+  });
+
+  it("a paste while the tapped cell's sheet is open fills that cell and closes the sheet", () => {
+    const { grid, imageList, tapCell, cell } = mount(CollageType.FourSquare);
+    tapCell(3);
+    expect(sheetOpen()).toBe(true);
+    act(() => void grid.current!.placeArrived(['/cache/p.jpg']));
+    expect(imageList[3].imageFile).toBe('/cache/p.jpg');
+    expect(sheetOpen()).toBe(false);
+    expect(routes.value).toHaveLength(1);
+    expect(cell(3).querySelector('.cell-placeholder')).toBeNull();
+  });
+
+  /** What a drag of files carries, as the browser hands it to the page. */
+  const dragOf = (list: File[]) => ({ dataTransfer: { types: ['Files'], files: list, dropEffect: 'none' } });
+  const photo = (name: string) => new File([jpegHeaderBlob(800, 600)], name, { type: 'image/jpeg' });
+
+  it('a drag of files over a cell marks it; leaving the cell as a whole or dropping clears the mark', () => {
+    const { cell } = mount(CollageType.FourSquare);
+    fireEvent.dragEnter(cell(1), dragOf([]));
+    fireEvent.dragOver(cell(1), dragOf([]));
+    expect(cell(1).classList.contains('cell-drop-target')).toBe(true);
+    expect(cell(0).classList.contains('cell-drop-target')).toBe(false);
+    // Onto a part of the same cell: the browser sends enter (for the part) before leave (for the cell).
+    fireEvent.dragEnter(cell(1), dragOf([]));
+    fireEvent.dragLeave(cell(1), dragOf([]));
+    expect(cell(1).classList.contains('cell-drop-target')).toBe(true);
+    fireEvent.dragLeave(cell(1), dragOf([]));
+    expect(cell(1).classList.contains('cell-drop-target')).toBe(false);
+    fireEvent.dragEnter(cell(1), dragOf([]));
+    fireEvent.drop(cell(1), dragOf([]));
+    expect(cell(1).classList.contains('cell-drop-target')).toBe(false);
+  });
+
+  it('a drag of text marks nothing and a drop of it fills nothing', async () => {
+    const { cell, imageList, settle } = mount(CollageType.FourSquare);
+    const text = { dataTransfer: { types: ['text/plain'], files: [] } };
+    fireEvent.dragEnter(cell(1), text);
+    expect(cell(1).classList.contains('cell-drop-target')).toBe(false);
+    fireEvent.drop(cell(1), text);
+    await settle();
+    expect(imageList.every((record) => record.imageFile === undefined)).toBe(true);
+  });
+
+  it('two photos dropped on cell 1 fill cells 1 and 2, copied under /cache; a broken file is skipped with the toast', async () => {
+    const { cell, imageList, settle } = mount(CollageType.FourSquare, { 2: '/cache/x.jpg' });
+    const broken = new File(['no picture'], 'broken.jpg', { type: 'image/jpeg' });
+    fireEvent.dragOver(cell(1), dragOf([]));
+    fireEvent.drop(cell(1), dragOf([photo('a.jpg'), broken, photo('b.jpg')]));
+    expect(cell(1).classList.contains('cell-drop-target')).toBe(false);
+    await settle();
+    const [one, two, three] = [imageList[1].imageFile, imageList[2].imageFile, imageList[3].imageFile];
+    expect(imageList[0].imageFile).toBeUndefined();
+    expect(one).toMatch(/^\/cache\/photo_\d+_[a-z0-9]+\.jpg$/);
+    expect(two).toBe('/cache/x.jpg'); // full: passed over
+    expect(three).toMatch(/^\/cache\/photo_\d+_[a-z0-9]+\.jpg$/);
+    expect(one).not.toBe(three);
+    expect(fakePlatform().files.writes).toEqual([one, three]);
+    expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]);
   });
 });

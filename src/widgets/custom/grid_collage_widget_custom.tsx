@@ -1,5 +1,11 @@
 import { Component } from 'preact';
-import { showBottomSheet } from '../../core/navigation';
+import { removeRoute, showBottomSheet } from '../../core/navigation';
+import { topRoute, type Route } from '../../core/route';
+import { errorLog } from '../../core/log';
+import { filesService } from '../../platform/files_service';
+import { storeIncomingPhotos } from '../../platform/incoming_photos';
+import { carriedFiles, carriesFiles } from '../../platform/incoming_photos_web';
+import { announceIncoming } from '../../controllers/incoming_photos_flow';
 import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../platform/tips';
 import { ZoomableView } from '../../core/zoomable_view';
 import type { RelativeTransform } from '../../core/zoom_math';
@@ -9,6 +15,8 @@ import { afterNextFrame } from '../../core/after_frame';
 import { imagePickerService, type ImageSource } from '../../platform/image_picker_service';
 import { showToast, ToastTexts } from '../toast_common';
 import { CellActionSheet } from './cell_action_sheet';
+import { cellsToFill, pasteStart } from './cell_fill';
+import './collage_cells.css';
 import { placeCells, type CollageType, type Images } from './collage_type';
 
 /** The preference key of the collage's one-time tip. */
@@ -42,6 +50,10 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
   private readonly _views: (ZoomableView | null)[] = [];
   /** Cells whose new photo is still being opened, with the photo each had before (to go back to). */
   private readonly _opening = new Map<Images, string | undefined>();
+  /** The cell tapped last (its sheet opened): pasted photos go there. */
+  private _lastTapped: number | null = null;
+  /** The sheet of the cell tapped last, while it is open. */
+  private _sheet: Route | undefined;
 
   componentDidMount() {
     this._mounted = true;
@@ -82,7 +94,8 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
   private _openSheet(index: number): void {
     const record = this.props.imageList[index];
     if (!record) return;
-    void showBottomSheet(
+    this._lastTapped = index;
+    const closed = showBottomSheet(
       <CellActionSheet
         hasPhoto={record.imageFile !== undefined}
         onCamera={() => this._pick(index, 'camera')}
@@ -90,6 +103,10 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
         onRemove={() => this._remove(index)}
       />,
     );
+    const sheet = (this._sheet = topRoute());
+    void closed.then(() => {
+      if (this._sheet === sheet) this._sheet = undefined;
+    });
   }
 
   private async _pick(index: number, source: ImageSource): Promise<void> {
@@ -98,14 +115,86 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
       showToast(picked.kind === 'unreadable' ? ToastTexts.photoCantBeOpened : ToastTexts.somethingWentWrong);
       return;
     }
-    const record = this.props.imageList[index];
-    if (!record || !this._mounted) return;
-    const action = record.imageFile === undefined ? 'place photo' : 'replace photo';
-    if (!this._opening.has(record)) this._opening.set(record, record.imageFile);
-    // The same record: the cell's zoom and position stay as they were.
-    record.imageFile = picked.path;
+    if (!this._mounted) return;
+    this._place([index], [picked.path]);
+  }
+
+  /**
+   * Puts photos into cells, one each; each is opened as a picked photo is (a failed decode puts the
+   * cell back). The records stay: a cell's zoom and position stay as they were. One step of the history.
+   */
+  private _place(cells: readonly number[], paths: readonly string[]): void {
+    let replaced = false;
+    cells.forEach((index, i) => {
+      const record = this.props.imageList[index];
+      if (!record) return;
+      if (record.imageFile !== undefined) replaced = true;
+      if (!this._opening.has(record)) this._opening.set(record, record.imageFile);
+      record.imageFile = paths[i];
+    });
     this.forceUpdate();
-    this.props.onAction?.(action);
+    this.props.onAction?.(replaced ? 'replace photo' : 'place photo');
+  }
+
+  private _filled(): boolean[] {
+    return this.props.imageList.map((record) => record.imageFile !== undefined);
+  }
+
+  /**
+   * Photos pasted (or dropped outside the cells): into the cell tapped last, else the first empty one,
+   * then the empty cells after it. An open cell sheet closes: its cell has its photo. Answers whether
+   * any cell took one.
+   */
+  placeArrived(paths: readonly string[]): boolean {
+    const start = pasteStart(this._filled(), this._lastTapped);
+    if (start === null || !this._mounted) return false;
+    if (this._sheet) removeRoute(this._sheet);
+    this._place(cellsToFill(this._filled(), start, paths.length), paths);
+    return true;
+  }
+
+  /** Photos dropped on cell `index`: that cell, then the empty cells after it. */
+  private _dropped(index: number, paths: readonly string[]): void {
+    if (!this._mounted) return;
+    this._place(cellsToFill(this._filled(), index, paths.length), paths);
+  }
+
+  /**
+   * Drags over each cell: enter and leave arrive for the cell and for each part of it, so a count tells
+   * when the drag has left the cell as a whole.
+   */
+  private readonly _dragDepth = new Map<number, number>();
+
+  /** A drag of files over a cell marks it; one of anything else passes. */
+  private _onDragEnter(event: DragEvent, index: number): void {
+    if (!this._takesDrag(event)) return;
+    this._dragDepth.set(index, (this._dragDepth.get(index) ?? 0) + 1);
+    (event.currentTarget as HTMLElement).classList.add('cell-drop-target');
+  }
+
+  private _onDragLeave(event: DragEvent, index: number): void {
+    const depth = (this._dragDepth.get(index) ?? 1) - 1;
+    this._dragDepth.set(index, depth);
+    if (depth <= 0) (event.currentTarget as HTMLElement).classList.remove('cell-drop-target');
+  }
+
+  /** Files dragged over a cell are the cell's: the page's own handling (and the browser's) stays out. */
+  private readonly _takesDrag = (event: DragEvent): boolean => {
+    if (!carriesFiles(event.dataTransfer)) return false;
+    event.preventDefault();
+    event.stopPropagation();
+    event.dataTransfer!.dropEffect = 'copy';
+    return true;
+  };
+
+  private _onDrop(event: DragEvent, index: number): void {
+    if (!this._takesDrag(event)) return;
+    this._dragDepth.delete(index);
+    (event.currentTarget as HTMLElement).classList.remove('cell-drop-target');
+    storeIncomingPhotos(carriedFiles(event.dataTransfer), filesService.get()).then((incoming) => {
+      announceIncoming(incoming);
+      if (incoming.paths.length > 0) this._dropped(index, incoming.paths);
+    }, errorLog);
   }
 
   /**
@@ -176,6 +265,10 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
                     key={index}
                     class="collage-cell"
                     data-cell={index}
+                    onDragEnter={(event) => this._onDragEnter(event, index)}
+                    onDragOver={this._takesDrag}
+                    onDragLeave={(event) => this._onDragLeave(event, index)}
+                    onDrop={(event) => this._onDrop(event, index)}
                     style={{
                       position: 'absolute',
                       left: `calc(${cell.x}% + ${cellInset}px)`,

@@ -94,6 +94,14 @@ export class ImageCollageWidgetCustom extends Component<ImageCollageWidgetCustom
     this._timers.add(timer);
   }
 
+  /**
+   * Photos pasted or dropped on the editor: into the cell tapped last or the first empty one (see the
+   * grid). While the layout is being switched there are no cells to take them.
+   */
+  placeArrived(paths: readonly string[]): boolean {
+    return this._grid.current?.placeArrived(paths) ?? false;
+  }
+
   /** Every photo the collage holds, in its cells or kept aside. */
   photos(): string[] {
     const all = [...this.imageList.map((record) => record.imageFile), ...this._aside];

@@ -1,5 +1,6 @@
 import { consoleService, WebConsole } from '../../../src/core/log';
 import { WebFiles } from '../../../src/platform/files_service_web';
+import { WorkerWriter } from '../../../src/platform/opfs_worker_writer';
 import { WebImagePicker } from '../../../src/platform/image_picker_service_web';
 import '../../../src/app.css';
 
@@ -9,7 +10,7 @@ import '../../../src/app.css';
  */
 
 consoleService.install(new WebConsole());
-const files = new WebFiles();
+const files = new WebFiles(undefined, () => new WorkerWriter());
 const picker = new WebImagePicker(() => files);
 
 declare global {

@@ -79,9 +79,15 @@ function showUsePhotoSheet(photoPath: string): void {
     .finally(release);
 }
 
-/** The layout picker, as the home hub's collage card opens it (behind the interstitial). */
+/**
+ * The layout picker, as the home hub's collage card opens it (behind the interstitial, which may hold
+ * it back a second); the photos stay in use until the picker holds them.
+ */
 function openCollage(photos: readonly string[]): Promise<unknown> {
-  return new Promise((opened) => runBehindInterstitial(() => opened(pushRoute('grid', { photos }))));
+  const release = holdFiles(() => photos);
+  return new Promise((opened) => runBehindInterstitial(() => opened(pushRoute('grid', { photos })))).finally(
+    release,
+  );
 }
 
 /** A row of the sheet: the screen the matching home card opens after a pick. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { replaceAll, showDialog } from '../core/navigation';
+import { filesInUse } from '../core/files_in_use';
+import { back, replaceAll, showDialog } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { routes } from '../core/route';
 import { findRegistered } from '../core/registry';
@@ -152,5 +153,16 @@ describe('photos that came from outside', () => {
     act(() => receivePagePhotos(arrival([photo])));
     expect(routes.value.map((route) => route.kind)).toEqual(['screen', 'dialog']);
     expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('a shared photo stays in use while it waits for the home hub and while its sheet is open', async () => {
+    receiveIncomingPhotos(arrival([photo]));
+    expect(await filesInUse()).toEqual(new Set([photo]));
+    await home();
+    expect(top().kind).toBe('sheet');
+    expect(await filesInUse()).toEqual(new Set([photo]));
+    act(() => back()); // the sheet dismissed: nothing needs the copy any more
+    await settle();
+    expect(await filesInUse()).toEqual(new Set());
   });
 });

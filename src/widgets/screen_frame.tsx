@@ -16,10 +16,13 @@ export interface ScreenFrameProps {
   children?: ComponentChildren;
 }
 
-/** A full screen with the common top bar (0.065 of the screen height) over its body, which fills the rest. */
+/**
+ * A full screen with the common top bar (0.065 of the screen height) over its body, which fills the rest.
+ * The screen is the page's main landmark (the screens under it are hidden from assistive technology).
+ */
 export function ScreenFrame(props: ScreenFrameProps) {
   return (
-    <div
+    <main
       class={props.class}
       style={{
         position: 'absolute',
@@ -37,6 +40,6 @@ export function ScreenFrame(props: ScreenFrameProps) {
         actions={props.actions}
       />
       {props.children}
-    </div>
+    </main>
   );
 }

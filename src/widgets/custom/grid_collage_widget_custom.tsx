@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { pressOnKeys } from '../../core/press_keys';
 import { removeRoute, showBottomSheet } from '../../core/navigation';
 import { topRoute, type Route } from '../../core/route';
 import { errorLog } from '../../core/log';
@@ -83,8 +84,10 @@ export class GridCollageWidgetCustom extends Component<GridCollageWidgetCustomPr
         <div
           class="cell-tap-layer"
           role="button"
+          tabIndex={0}
           aria-label={`Cell ${index + 1}`}
           onClick={() => this._openSheet(index)}
+          onKeyDown={pressOnKeys(() => this._openSheet(index))}
           style={{ position: 'absolute', inset: 0, borderRadius: '5px' }}
         />
       </div>

@@ -6,6 +6,7 @@ import { put } from '../../core/registry';
 import { SafeState } from '../../core/safe_state';
 import { SafeValueNotifier } from '../../core/safe_value_notifier';
 import { PointerGesture } from '../../core/gesture/pointer_gesture';
+import { pressOnKeys } from '../../core/press_keys';
 import { EditController } from '../../controllers/edit_controller';
 import type { ActionName } from '../../controllers/edit_history';
 import type { ItemPlace } from '../../controllers/editor_state';
@@ -68,6 +69,9 @@ export interface ItemCaseCustomProps {
 export type PlaceAction = Extract<ActionName, 'move item' | 'scale item' | 'turn item'>;
 
 type Handle = 'del' | 'check' | 'scale' | 'rotate' | 'edit';
+
+/** What a screen reader calls the handles a tap works. */
+const handleNames: Partial<Record<Handle, string>> = { del: 'Delete', check: 'Done', edit: 'Edit text' };
 
 /** The action of a drag that began on a handle (or on the body). */
 const handleAction = (handle: Handle | undefined): PlaceAction =>
@@ -345,12 +349,23 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
     cursor = 'pointer',
   ): JSX.Element {
     const side = `${style.iconSize}px`;
+    // The handles a tap works are buttons for the keyboard too; scaling and turning take a pointer.
+    const name = handleNames[handle];
+    const button: JSX.HTMLAttributes<HTMLDivElement> = name
+      ? {
+          role: 'button',
+          tabIndex: 0,
+          'aria-label': name,
+          onKeyDown: pressOnKeys(() => this._tap(handle)),
+        }
+      : { 'aria-hidden': true };
     return (
       <div
         key={handle}
         class={`case-handle case-handle-${handle}`}
         data-handle={handle}
         data-capture="skip"
+        {...button}
         style={{
           position: 'absolute',
           ...place,
@@ -416,6 +431,11 @@ export class ItemCaseCustom extends SafeState<ItemCaseCustomProps> {
       <div
         class="item-case-body"
         data-state={this.operatState}
+        // Tab reaches every item; the one with the focus is the one the keys move and delete.
+        tabIndex={0}
+        role="group"
+        aria-label={this.props.showEditTool ? 'Text' : 'Sticker'}
+        onFocus={() => this.props.onPressed?.()}
         {...this._gesture.handlers}
         // The board's own tap handler unfocuses; a tap on a case must not reach it.
         onClick={(event) => event.stopPropagation()}

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { fixtureFolder, writePhoto } from './fixtures';
-import { animationsDone, dpr, openHome, settle, shot } from './helpers';
+import { dismissTipIfShown } from './editor_helpers';
+import { animationsDone, dpr, openHome, openPhotoTool, settle, shot } from './helpers';
 import { inputDriver } from './input_driver';
 import { opfsFileNames, opfsNames, readOpfsFile, writeOpfsFile } from './saved_files';
 
@@ -41,22 +42,8 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 /** Photo Effect on the test photo with Black_White chosen: ready to save. */
 async function photoEffectReady(page: Page): Promise<void> {
   await openHome(page, './?ads=fail');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photo Effect' }).tap();
-  await (await chooser).setFiles(photo);
-  await expect
-    .poll(() =>
-      page
-        .locator(`${effect} .picture-area canvas.display-image`)
-        .evaluate((c: HTMLCanvasElement) => c.width),
-    )
-    .toBeGreaterThan(0);
-  await animationsDone(page);
-  const tip = page.getByTestId('tip-overlay');
-  if (await tip.isVisible()) {
-    await tip.tap({ position: { x: 20, y: 20 } });
-    await expect(tip).toHaveCount(0);
-  }
+  await openPhotoTool(page, 'Photo Effect', effect, photo);
+  await dismissTipIfShown(page);
   await page.locator(`${effect} .filter-list-item[data-index="4"]`).tap();
   await settle(page);
 }

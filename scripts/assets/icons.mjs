@@ -80,6 +80,15 @@ export const icons = [
     `<circle cx="12" cy="12" r="11.6" fill="${accent}" fill-opacity="0.12"/><circle cx="12" cy="12" r="9" fill="${accent}" fill-opacity="0.16"/>` +
       `<g transform="translate(5.5 5.3) scale(0.54)">${trash(accent, 2.5)}</g>`,
   ],
+  // Continue dialog, tinted like the delete dialog's: a collage with an arrow coming back round it.
+  [
+    'continue_popup.png',
+    256,
+    `<circle cx="12" cy="12" r="11.6" fill="${accent}" fill-opacity="0.12"/><circle cx="12" cy="12" r="9" fill="${accent}" fill-opacity="0.16"/>` +
+      `<g fill="${accent}"><rect x="9" y="9" width="2.6" height="6" rx="0.7"/><rect x="12.4" y="9" width="2.6" height="2.6" rx="0.7"/>` +
+      `<rect x="12.4" y="12.4" width="2.6" height="2.6" rx="0.7"/></g>` +
+      `<path d="M5.4 12a6.6 6.6 0 1 1 1.93 4.67" ${line(accent, 1.2)}/><path d="M9.6 16.67H7.33v2.26" ${line(accent, 1.2)}/>`,
+  ],
   [
     'arrow_white.png',
     96,

@@ -32,11 +32,53 @@ export type DraftFound =
   /** A draft with work; `missing` photos are gone from the storage and their cells left empty. */
   | { readonly kind: 'draft'; readonly state: EditorState; readonly missing: number };
 
+interface Memory {
+  /** What the storage holds, as last read or written; undefined until the first reading ends. */
+  known?: DraftFound;
+  reading?: Promise<DraftFound>;
+}
+
+/** Kept per storage: only this app writes its draft, so after one reading it knows what is there. */
+const memories = new WeakMap<object, Memory>();
+
+function memory(): Memory {
+  const files = filesService.get();
+  let found = memories.get(files);
+  if (!found) memories.set(files, (found = {}));
+  return found;
+}
+
 /**
- * Looks for a draft worth continuing. A file that cannot be read is set aside under another name (so it
- * is never asked about again, and nothing is lost); a draft without work is removed.
+ * What the collage card finds. The first call reads the storage (the home hub asks as it opens, so
+ * that the card can answer at once); later ones answer what the app itself has since written.
  */
-export async function findDraft(): Promise<DraftFound> {
+export function lookForDraft(): Promise<DraftFound> {
+  const remembered = memory();
+  if (remembered.known) return Promise.resolve(remembered.known);
+  remembered.reading ??= findDraft().then((found) => {
+    remembered.reading = undefined;
+    remembered.known ??= found;
+    return remembered.known;
+  });
+  return remembered.reading;
+}
+
+/** The draft as far as it is known now; undefined while the first reading runs. */
+export function knownDraft(): DraftFound | undefined {
+  return memory().known;
+}
+
+/** An unreadable draft is told once: it has been set aside, so afterwards there is none. */
+export function unreadableDraftTold(): void {
+  const remembered = memory();
+  if (remembered.known?.kind === 'unreadable') remembered.known = { kind: 'none' };
+}
+
+/**
+ * Reads the storage for a draft worth continuing. A file that cannot be read is set aside under another
+ * name (so it is never asked about again, and nothing is lost); a draft without work is removed.
+ */
+async function findDraft(): Promise<DraftFound> {
   const files = filesService.get();
   let text: string;
   try {
@@ -57,7 +99,7 @@ export async function findDraft(): Promise<DraftFound> {
   for (const photo of photos) if (await files.exists(photo).catch(() => false)) present.add(photo);
   const state = withoutPhotos(reading.state, (photo) => present.has(photo));
   if (!holdsWork(state)) {
-    await removeDraft();
+    await deleteDraftFile();
     return photos.length > present.size ? { kind: 'unreadable' } : { kind: 'none' };
   }
   return { kind: 'draft', state, missing: photos.length - present.size };
@@ -74,7 +116,12 @@ async function setAside(text: string): Promise<void> {
 }
 
 /** Removes the draft ("Start new", "Discard"); no draft is fine. */
-export async function removeDraft(): Promise<void> {
+export function removeDraft(): Promise<void> {
+  memory().known = { kind: 'none' };
+  return deleteDraftFile();
+}
+
+async function deleteDraftFile(): Promise<void> {
   const files = filesService.get();
   try {
     if (await files.exists(draftPath)) await files.delete(draftPath);
@@ -128,10 +175,11 @@ export class DraftWriter {
     clearTimeout(this.timer);
     this.timer = undefined;
     if (this.stopped) return this.writing;
-    const text = draftText(this.read());
+    const state = this.read();
+    const text = draftText(state);
     if (text === this.lastText) return this.writing;
     this.lastText = text;
-    this.writing = this.writing.then(() => writeDraft(text)).catch(errorLog);
+    this.writing = this.writing.then(() => writeDraft(state, text)).catch(errorLog);
     return this.writing;
   }
 
@@ -144,8 +192,9 @@ export class DraftWriter {
   }
 }
 
-async function writeDraft(text: string): Promise<void> {
+async function writeDraft(state: EditorState, text: string): Promise<void> {
   const files = filesService.get();
+  memory().known = holdsWork(state) ? { kind: 'draft', state, missing: 0 } : { kind: 'none' };
   await files.createDirectory(draftDirectory);
   // The files layer stages the bytes and moves them into place, so a failed write leaves the old draft.
   await files.writeFile(draftPath, encoder.encode(text));

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { draftPath, draftWriteMs } from '../controllers/collage_draft';
 import { EditController } from '../controllers/edit_controller';
 import { readDraftText, unzoomed, type EditorState } from '../controllers/editor_state';
-import { push, replaceAll } from '../core/navigation';
+import { push, replaceAll, systemBack } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { put } from '../core/registry';
 import { fakePlatform } from '../platform/install';
 import { CollageType } from '../widgets/custom/collage_type';
 import { layoutChangeDelayMs } from '../widgets/custom/image_collage_widget_custom';
-import { GridCollageWidgetCustom } from '../widgets/custom/grid_collage_widget_custom';
+import { firstImageTipKey, GridCollageWidgetCustom } from '../widgets/custom/grid_collage_widget_custom';
 import { StackBoardCustom } from '../widgets/stack_board/stack_board_custom';
 import { EditScreen, type EditScreenProps } from './edit_screen';
 
@@ -368,6 +368,24 @@ describe('the draft', () => {
     unmount();
     await wait(draftWriteMs);
     expect(await draft()).toBeDefined();
+  });
+
+  it('is removed by "Discard" in the discard dialog, and kept by "Keep editing"', async () => {
+    // The first photo's tip was seen long ago, so that back goes to the editor.
+    fakePlatform().preferences.values.set(firstImageTipKey, 'yes');
+    const { pickPhoto, wait, q } = mount();
+    await pickPhoto(0, '/cache/a.jpg');
+    await wait(draftWriteMs + 10);
+    expect(await draft()).toBeDefined();
+    act(() => systemBack());
+    fireEvent.click(q('.discard-dialog-keep')!);
+    await wait(draftWriteMs + 10);
+    expect(await draft()).toBeDefined();
+    act(() => systemBack());
+    fireEvent.click(q('.discard-dialog-discard')!);
+    await wait(draftWriteMs + 10);
+    expect(q('.edit-screen')).toBeNull();
+    expect(await draft()).toBeUndefined();
   });
 
   it('is removed when an editor without work closes', async () => {

@@ -15,6 +15,8 @@ export interface DialogBoxProps {
   message: string;
   /** What the icon stands for, for screen readers. */
   iconLabel: string;
+  /** The picture whose shape the icon shows; the delete dialog's by default. */
+  icon?: string;
   /** The two buttons, left to right. */
   children: ComponentChildren;
 }
@@ -27,6 +29,7 @@ export function DialogBox(props: DialogBoxProps) {
   const u = textUnit.value;
   const gap = <div style={{ height: `${0.02 * screenHeight.value}px` }} />;
   const iconHeight = 4.5 * u;
+  const icon = props.icon ?? dialogIcon;
   return (
     <div
       class={props.class}
@@ -49,8 +52,8 @@ export function DialogBox(props: DialogBoxProps) {
           width: `${iconHeight}px`,
           height: `${iconHeight}px`,
           background: cssColor(accentColor),
-          mask: `url("${dialogIcon}") center / contain no-repeat`,
-          WebkitMask: `url("${dialogIcon}") center / contain no-repeat`,
+          mask: `url("${icon}") center / contain no-repeat`,
+          WebkitMask: `url("${icon}") center / contain no-repeat`,
         }}
       />
       {gap}

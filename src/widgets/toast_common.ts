@@ -14,6 +14,7 @@ export const ToastTexts = {
   pictureGone: 'This picture no longer exists',
   photoCantBeOpened: "This photo can't be opened",
   onlyFirstNinePhotos: 'Only the first 9 photos were used',
+  draftNotRestored: 'Your last collage could not be restored',
 } as const;
 
 export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];

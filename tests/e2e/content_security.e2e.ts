@@ -155,6 +155,8 @@ test('every screen works under the content security policy with no violation', a
   await page.goto('./?adDelay=0');
   await page.locator('.home-screen').waitFor({ timeout: 10_000 });
   await page.locator('.home-collage-button').tap();
+  // The collage saved above is the last collage: the card asks about it first.
+  await page.locator('.continue-dialog-start-new').tap();
   await expect(page.locator('.demo-ad-full')).toBeVisible({ timeout: 5000 });
   await shot(page, 'csp-09-interstitial');
   await closeAdIfShown(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EditHistory, historyLimit, type EditorSource } from './edit_history';
-import { unzoomed, type EditorState } from './editor_state';
+import { unzoomed, withFirstPlace, type EditorState, type ItemPlace } from './editor_state';
 
 const start: EditorState = {
   layout: 'VSplit',
@@ -18,6 +18,14 @@ const start: EditorState = {
   items: [],
   nextItemId: 0,
 };
+
+const measured: ItemPlace = { x: 0, y: 0, width: 164, height: 164, angle: 0 };
+const sticker = (place: ItemPlace | null) => ({
+  kind: 'sticker' as const,
+  id: 0,
+  sticker: 'assets/s.png',
+  place,
+});
 
 /** An editor that is only its state; `apply` counts how often the history put a state back. */
 function editor() {
@@ -127,17 +135,27 @@ describe('edit history', () => {
 
   it("takes in a change that is not the user's, so the next undo returns to it", () => {
     const { live, history, change } = editor();
-    change({ nextItemId: 1, items: [{ kind: 'sticker', id: 0, sticker: 'assets/s.png', place: null }] });
+    change({ nextItemId: 1, items: [sticker(null)] });
     history.record('add item');
-    const measured = { x: 0, y: 0, width: 164, height: 164, angle: 0 };
-    change({ items: [{ kind: 'sticker', id: 0, sticker: 'assets/s.png', place: measured }] });
-    history.settle();
-    const settled = live.state;
-    change({ items: [{ kind: 'sticker', id: 0, sticker: 'assets/s.png', place: { ...measured, x: 40 } }] });
+    change({ items: [sticker(measured)] });
+    history.settle((state) => withFirstPlace(state, 0, measured));
+    change({ items: [sticker({ ...measured, x: 40 })] });
     history.record('move item');
     history.undo();
-    expect(live.state).toBe(settled);
+    expect(live.state.items).toEqual([sticker(measured)]);
     expect(history.steps).toHaveLength(1);
+  });
+
+  it("takes in only that change while a panel is open: the panel's own changes stay its step", () => {
+    const { live, history, change } = editor();
+    history.panelOpened();
+    change({ nextItemId: 1, items: [sticker(null)] });
+    history.record('add item');
+    change({ items: [sticker(measured)] });
+    history.settle((state) => withFirstPlace(state, 0, measured));
+    history.panelConfirmed('Sticker');
+    history.undo();
+    expect(live.state).toEqual(start);
   });
 
   it('undo and redo do nothing while a panel is open', () => {

@@ -96,10 +96,11 @@ export class EditHistory {
 
   /**
    * A change that is not the user's (a case measured its content): the state the last step ended in
-   * takes it in, so that an undo of the next step goes back to it rather than before it.
+   * takes it in, so that an undo of the next step goes back to it rather than before it. Only that
+   * change: what an open panel has changed meanwhile is still its Confirm's.
    */
-  settle(): void {
-    if (this.source && this.current) this.current = this.source.read();
+  settle(change: (state: EditorState) => EditorState): void {
+    if (this.source && this.current) this.current = change(this.current);
   }
 
   /** A tool panel opened; a panel opened over another keeps the first one's actions. */

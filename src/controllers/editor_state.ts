@@ -106,6 +106,15 @@ export function withoutPhotos(state: EditorState, keep: (path: string) => boolea
   };
 }
 
+/** The state with a place for item `id` where it had none yet (the item's case measured itself). */
+export function withFirstPlace(state: EditorState, id: number, place: ItemPlace): EditorState {
+  if (!state.items.some((item) => item.id === id && item.place === null)) return state;
+  return {
+    ...state,
+    items: state.items.map((item) => (item.id === id && item.place === null ? { ...item, place } : item)),
+  };
+}
+
 // ---- The draft file ----
 
 /** The draft file's format; a file of a later format is not read. */

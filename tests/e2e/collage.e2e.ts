@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import sharp from 'sharp';
 import { cell, dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
-import { fixtureFolder, writePhoto } from './fixtures';
+import { fixtureFolder, writeNineLargePhotos, writePhoto } from './fixtures';
 import { box, dpr, screenshot, settle, takeMutations, watchMutations, zoomTransform } from './helpers';
 import { inputDriver, type Point } from './input_driver';
 import { metrics, processMemory } from './measure';
@@ -210,41 +209,11 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   await expect(page.locator('.tool-bar')).toBeVisible();
 });
 
-/** An 8000 x 6000 JPEG (48 MP), a tiled pattern over a tint, so that every cell looks different. */
-async function writeLargePhoto(path: string, tint: string): Promise<string> {
-  const tile = await sharp(
-    Buffer.from(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="200" height="150" fill="#1976d2"/><circle cx="300" cy="225" r="60" fill="#d32f2f"/></svg>`,
-    ),
-  )
-    .png()
-    .toBuffer();
-  await sharp({ create: { width: 8000, height: 6000, channels: 3, background: tint } })
-    .composite([{ input: tile, tile: true }])
-    .jpeg({ quality: 80 })
-    .toFile(path);
-  return path;
-}
-
 test('nine 48 MP photos: each cell holds a display-size bitmap; pinch cost per move and memory', async ({
   page,
 }) => {
   test.setTimeout(300_000);
-  const tints = [
-    '#f9a825',
-    '#00838f',
-    '#ad1457',
-    '#4e342e',
-    '#283593',
-    '#558b2f',
-    '#ef6c00',
-    '#6a1b9a',
-    '#00695c',
-  ];
-  const photos: string[] = [];
-  for (const [index, tint] of tints.entries()) {
-    photos.push(await writeLargePhoto(fixture(`large-${index}.jpg`), tint));
-  }
+  const photos = await writeNineLargePhotos(fixture);
 
   await openEditor(page, 'NineSquare', () => screenshot(page, 'collage-large-00-picker'));
   const pageCdp = await page.context().newCDPSession(page);

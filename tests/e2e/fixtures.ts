@@ -40,3 +40,38 @@ export async function writePhoto(
   await sharp(Buffer.from(svg), { limitInputPixels: false }).jpeg({ quality: 90 }).toFile(path);
   return path;
 }
+
+/** An 8000 x 6000 JPEG (48 MP), a tiled pattern over a tint, so that every cell looks different. */
+async function writeLargePhoto(path: string, tint: string): Promise<string> {
+  const tile = await sharp(
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="200" height="150" fill="#1976d2"/><circle cx="300" cy="225" r="60" fill="#d32f2f"/></svg>`,
+    ),
+  )
+    .png()
+    .toBuffer();
+  await sharp({ create: { width: 8000, height: 6000, channels: 3, background: tint } })
+    .composite([{ input: tile, tile: true }])
+    .jpeg({ quality: 80 })
+    .toFile(path);
+  return path;
+}
+
+/** Nine 48 MP photos, each over a tint of its own, for a collage at its heaviest. */
+export async function writeNineLargePhotos(pathOf: (name: string) => string): Promise<string[]> {
+  const tints = [
+    '#f9a825',
+    '#00838f',
+    '#ad1457',
+    '#4e342e',
+    '#283593',
+    '#558b2f',
+    '#ef6c00',
+    '#6a1b9a',
+    '#00695c',
+  ];
+  const photos: string[] = [];
+  for (const [index, tint] of tints.entries())
+    photos.push(await writeLargePhoto(pathOf(`large-${index}.jpg`), tint));
+  return photos;
+}

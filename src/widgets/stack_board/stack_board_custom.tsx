@@ -2,7 +2,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { put } from '../../core/registry';
 import { SafeState } from '../../core/safe_state';
 import { EditController } from '../../controllers/edit_controller';
-import type { ItemPlace } from '../../controllers/editor_state';
+import { withFirstPlace, type ItemPlace } from '../../controllers/editor_state';
 import { debugLog } from '../../core/log';
 import { AdaptiveText } from './adaptive_text_custom';
 import { AdaptiveTextCaseCustom } from './adaptive_text_case_custom';
@@ -131,7 +131,7 @@ export class StackBoardCustom
   private _placed(item: StackBoardItem, place: ItemPlace, action: PlaceAction | undefined): void {
     item.place = place;
     if (action) this.controller.history.record(action);
-    else this.controller.history.settle();
+    else this.controller.history.settle((state) => withFirstPlace(state, item.id ?? 0, place));
   }
 
   private _edited(item: AdaptiveText, text: string): void {

@@ -164,7 +164,6 @@ export class EditController extends Controller {
     this.selectedFilter.value = this.filterList.value[0];
   }
 
-  /** Number of cells of a layout. */
   /**
    * The copied photos the collage editor keeps while its screen is open (see core/files_in_use): the
    * collage's photos (in its cells or kept aside by a layout change), the gallery background, the one an
@@ -177,6 +176,7 @@ export class EditController extends Controller {
     return [...collage, ...backgrounds.filter((path) => path !== ''), ...this.history.photos()];
   }
 
+  /** Number of cells of a layout. */
   getImageCount(layout: CollageType): number | undefined {
     return getImageCount(layout);
   }

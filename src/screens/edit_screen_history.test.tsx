@@ -286,6 +286,35 @@ describe('undo and redo in the editor', () => {
     expect(all('.item-case')).toHaveLength(0);
   });
 
+  it('a text edited in place is one step when its editing ends, and an undo brings the old text back', async () => {
+    const { c, openTool, click, q, wait, undo, redo } = mount();
+    openTool('Text');
+    c.textController.value.text.value = 'First';
+    click('.panel-confirm');
+    await wait(0);
+    const tapHandle = () => {
+      const handle = q('.case-handle-edit')!;
+      fireEvent.pointerDown(handle, { pointerId: 3, clientX: 5, clientY: 5 });
+      fireEvent.pointerUp(handle, { pointerId: 3, clientX: 5, clientY: 5 });
+    };
+    tapHandle();
+    await wait(0);
+    const input = q<HTMLTextAreaElement>('.adaptive-text-input')!;
+    input.value = 'Second';
+    fireEvent.input(input);
+    expect(c.history.steps.map((step) => step.name)).toEqual(['Text']); // still typing
+    tapHandle();
+    await wait(0);
+    expect(c.history.steps.map((step) => step.name)).toEqual(['Text', 'edit item']);
+    expect(q('.adaptive-text')!.textContent).toBe('Second');
+    undo();
+    await wait(0);
+    expect(q('.adaptive-text')!.textContent).toBe('First');
+    redo();
+    await wait(0);
+    expect(q('.adaptive-text')!.textContent).toBe('Second');
+  });
+
   it('opens a draft as it was, with an empty history', async () => {
     const restore: EditorState = {
       layout: 'HSplit',

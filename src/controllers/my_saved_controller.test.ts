@@ -72,11 +72,10 @@ describe('MySavedController.getSavedImage', () => {
     for (const look of looks) expect(look).not.toHaveBeenCalled();
   });
 
-  it('knows the thumbnails from their names, the largest of each picture, and removes those of gone pictures', async () => {
+  it('removes the thumbnails of pictures that are gone, and only those', async () => {
     await tempWith([
       'a.png',
       'b.png',
-      'c.png',
       '.thumbnails/',
       '.thumbnails/a.png.476.webp',
       '.thumbnails/b.png.300.jpg',
@@ -86,24 +85,17 @@ describe('MySavedController.getSavedImage', () => {
     ]);
     const controller = new MySavedController();
     await controller.getSavedImage();
-    expect(controller.savedImages.value).toEqual(['/temp/a.png', '/temp/b.png', '/temp/c.png']);
-    expect([...controller.thumbnails.value]).toEqual([
-      ['/temp/a.png', { path: '/temp/.thumbnails/a.png.476.webp', side: 476 }],
-      ['/temp/b.png', { path: '/temp/.thumbnails/b.png.600.webp', side: 600 }],
-    ]);
+    expect(controller.savedImages.value).toEqual(['/temp/a.png', '/temp/b.png']);
     const left = async () =>
       (await fakePlatform().files.list('/temp/.thumbnails')).map((entry) => entry.path);
     await vi.waitFor(async () =>
       expect(await left()).toEqual([
         '/temp/.thumbnails/a.png.476.webp',
+        '/temp/.thumbnails/b.png.300.jpg',
         '/temp/.thumbnails/b.png.600.webp',
         '/temp/.thumbnails/notes.txt',
       ]),
     );
-    // One made while the gallery shows its picture joins the map; one of a picture no longer listed does not.
-    controller.thumbnailMade('/temp/c.png', { path: '/temp/.thumbnails/c.png.476.webp', side: 476 });
-    controller.thumbnailMade('/temp/x.png', { path: '/temp/.thumbnails/x.png.476.webp', side: 476 });
-    expect([...controller.thumbnails.value.keys()]).toEqual(['/temp/a.png', '/temp/b.png', '/temp/c.png']);
   });
 
   it('two refreshes at once list every picture once', async () => {

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../core/registry';
 import { filesService } from '../platform/files_service';
 import { debugLog, errorLog } from '../core/log';
-import { listThumbnails, thumbnailsOf, type Thumbnail } from '../widgets/saved_pictures';
+import { removeStrayThumbnails } from '../widgets/saved_pictures';
 import { showToast, ToastTexts } from '../widgets/toast_common';
 
 /** The saved pictures, read from the temporary directory: the directory is the only record. */
@@ -11,8 +11,6 @@ export class MySavedController extends Controller {
   readonly pngPaths = signal<readonly string[]>([]);
   /** The paths of `pngPaths` at which a file exists: what the gallery shows. */
   readonly savedImages = signal<readonly string[]>([]);
-  /** The gallery thumbnails of the saved pictures that have one, by picture path. */
-  readonly thumbnails = signal<ReadonlyMap<string, Thumbnail>>(new Map());
   /** Counts refreshes: one overtaken by a newer refresh stops, so that the older listing never wins. */
   private refreshes = 0;
 
@@ -22,9 +20,8 @@ export class MySavedController extends Controller {
   }
 
   /**
-   * Reads the directory afresh. One listing of names answers everything: which entries are ".png"
-   * files and which thumbnails exist; the lists are replaced once, so the grid is laid out once. Without
-   * a directory the lists keep what they held.
+   * Reads the directory afresh. One listing of names answers which entries are ".png" files; the lists
+   * are replaced once, so the grid is laid out once. Without a directory the lists keep what they held.
    */
   async getSavedImage(): Promise<void> {
     debugLog('get saved image');
@@ -39,22 +36,16 @@ export class MySavedController extends Controller {
         showToast(ToastTexts.noSavedImage);
         return;
       }
-      const [listed, thumbnails] = await Promise.all([files.list(directory), listThumbnails(directory)]);
+      const entries = (await files.list(directory)).filter((entry) => entry.path.endsWith('.png'));
       if (overtaken()) return;
-      const entries = listed.filter((entry) => entry.path.endsWith('.png'));
       // A folder whose name ends in ".png" is no saved picture.
       const pictures = entries.filter((entry) => entry.kind === 'file').map((entry) => entry.path);
       this.pngPaths.value = entries.map((entry) => entry.path);
       this.savedImages.value = pictures;
-      this.thumbnails.value = thumbnailsOf(thumbnails, new Set(pictures));
+      // After the list is shown: thumbnails of pictures removed behind the app's back go too.
+      void removeStrayThumbnails(directory, new Set(pictures));
     } catch (error) {
       errorLog(error);
     }
-  }
-
-  /** A thumbnail made while the gallery showed its picture: later tiles of it use it. */
-  thumbnailMade(picture: string, thumbnail: Thumbnail): void {
-    if (!this.savedImages.peek().includes(picture)) return;
-    this.thumbnails.value = new Map(this.thumbnails.peek()).set(picture, thumbnail);
   }
 }

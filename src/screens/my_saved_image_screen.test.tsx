@@ -14,13 +14,22 @@ import { ShareImageScreen } from './share_image_screen';
 
 vi.mock('./share_image_screen', () => ({ ShareImageScreen: () => <div class="share-stand-in" /> }));
 vi.mock('./home_screen', () => ({ HomeScreen: () => <div class="home-stand-in" /> }));
-/** The decoder's stand-in: a canvas naming what it shows; each one's failure can be set off by path. */
-const failedDecodes = new Map<string, () => void>();
+/**
+ * The decoder's stand-in: the text of each blob it was given (the test's files hold their own names),
+ * and a bitmap of the asked size; a blob reading "broken" cannot be decoded.
+ */
+const decoded: string[] = [];
 vi.mock('../platform/display_image', () => ({
-  DisplayImage: ({ path, fit, onError }: { path: string; fit: string; onError?: () => void }) => {
-    if (onError) failedDecodes.set(path, onError);
-    return <canvas class="display-image" data-path={path} data-fit={fit} />;
-  },
+  decodeAt: vi.fn(async (blob: Blob, size: { width: number; height: number }) => {
+    const text = await blob.text();
+    decoded.push(text);
+    if (text === 'broken') throw new Error('not a picture');
+    return { ...size, close: () => undefined };
+  }),
+}));
+// The browser's scaler and encoders are not in this DOM: a thumbnail is a small WebP blob.
+vi.mock('../core/thumbnail', () => ({
+  encodeThumbnail: vi.fn(async () => new Blob(['made'], { type: 'image/webp' })),
 }));
 
 const stack = () => routes.value.map((route) => (route.kind === 'screen' ? route.view.type : route.kind));
@@ -40,6 +49,7 @@ async function openGallery(names: string[]) {
 
 beforeEach(() => {
   InterstitialAdsCommon.heldInterstitial = null;
+  decoded.length = 0;
 });
 
 describe('MySavedImageScreen', () => {
@@ -64,8 +74,7 @@ describe('MySavedImageScreen', () => {
     // The grid is one row of tiles tall, with a unit above and below.
     const grid = container.querySelector<HTMLElement>('.my-saved-grid')!;
     expect(Number.parseFloat(grid.style.height)).toBeCloseTo(side + 2 * u, 6);
-    const canvas = tiles(container)[0].querySelector<HTMLElement>('canvas')!;
-    expect(canvas.dataset).toMatchObject({ path: '/temp/Zarnovo_2.png', fit: 'fill' });
+    await waitFor(() => expect([...decoded].sort()).toEqual(['Zarnovo_1.png', 'Zarnovo_2.png']));
     expect(screen.queryByText('No saved Image found !')).toBeNull();
     expect(container.querySelector('.app-bar')!.textContent).toContain('My Saved');
   });
@@ -97,27 +106,31 @@ describe('MySavedImageScreen', () => {
     expect(shown()).toEqual(expected(0, rowsUpTo(2 * viewport)));
   });
 
-  it.each([
-    ['with a thumbnail as large as the tile', 2000, 'thumbnail', '/temp/.thumbnails/a.png.2000.webp'],
-    ['whose thumbnail is smaller than the tile', 10, 'picture', '/temp/a.png'],
-  ])('draws a tile %s from %s', async (_name, side, source, drawn) => {
-    await fakePlatform().files.createDirectory('/temp/.thumbnails');
-    await fakePlatform().files.writeFile(`/temp/.thumbnails/a.png.${side}.webp`, new Blob(['t']));
-    const { container } = await openGallery(['a.png']);
-    await waitFor(() => expect(tiles(container)).toHaveLength(1));
-    await waitFor(() => expect(tiles(container)[0].dataset.source).toBe(source));
-    expect(tiles(container)[0].dataset.path).toBe('/temp/a.png');
-    expect(tiles(container)[0].querySelector<HTMLElement>('canvas')!.dataset.path).toBe(drawn);
-  });
+  /** The name of a tile's thumbnail, at the tile's device pixels in this DOM unless `side` is given. */
+  const tileThumbnail = (name: string, side?: number) => {
+    const pixels = Math.round(((screenWidth.value - 3 * textUnit.value) / 2) * devicePixelRatio);
+    return `/temp/.thumbnails/${name}.${side ?? pixels}.webp`;
+  };
 
-  it('draws a tile from its picture when the thumbnail cannot be read', async () => {
-    await fakePlatform().files.createDirectory('/temp/.thumbnails');
-    await fakePlatform().files.writeFile('/temp/.thumbnails/a.png.2000.webp', new Blob(['broken']));
+  it.each([
+    ['with a thumbnail of its own size from it', undefined, 'thumbnail', 'thumbnail'],
+    ['whose thumbnail is of another size from the picture itself', 10, 'picture', 'a.png'],
+    ['whose thumbnail cannot be decoded from the picture itself', undefined, 'picture', 'a.png'],
+  ])('draws a tile %s', async (name, side, source, drawn) => {
+    const files = fakePlatform().files;
+    await files.createDirectory('/temp/.thumbnails');
+    const broken = name.includes('cannot');
+    await files.writeFile(tileThumbnail('a.png', side), new Blob([broken ? 'broken' : 'thumbnail']));
     const { container } = await openGallery(['a.png']);
-    await waitFor(() => expect(tiles(container)[0]?.dataset.source).toBe('thumbnail'));
-    act(() => failedDecodes.get('/temp/.thumbnails/a.png.2000.webp')!());
-    expect(tiles(container)[0].dataset.source).toBe('picture');
-    expect(tiles(container)[0].querySelector<HTMLElement>('canvas')!.dataset.path).toBe('/temp/a.png');
+    await waitFor(() => expect(tiles(container)[0]?.dataset.source).toBe(source));
+    expect(tiles(container)[0].dataset.path).toBe('/temp/a.png');
+    expect(decoded.at(-1)).toBe(drawn);
+    // Drawn from the picture itself, the tile makes its thumbnail from what it drew.
+    if (source === 'picture') {
+      await waitFor(async () =>
+        expect(await (await files.readFile(tileThumbnail('a.png'))).text()).toBe('made'),
+      );
+    }
   });
 
   it.each([

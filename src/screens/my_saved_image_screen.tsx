@@ -2,10 +2,11 @@ import { ScreenFrame } from '../widgets/screen_frame';
 import { effect } from '@preact/signals';
 import { Component, createRef } from 'preact';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
-import { settle } from '../core/capture/readiness';
 import { pushRoute } from '../core/named_routes';
 import { RouteContext } from '../core/navigator_view';
-import { DisplayImage } from '../platform/display_image';
+import { decodeAt } from '../platform/display_image';
+import { filesService } from '../platform/files_service';
+import { errorLog } from '../core/log';
 import { put } from '../core/registry';
 import type { Route } from '../core/route';
 import { routes } from '../core/route';
@@ -15,7 +16,7 @@ import { ShareController } from '../controllers/share_controller';
 import { appStateService } from '../platform/app_state_service';
 import { BackIcon } from '../widgets/app_bar_common';
 import { black } from '../widgets/app_theme';
-import { makeThumbnailLater, savedTileSide, tilePixels, type Thumbnail } from '../widgets/saved_pictures';
+import { makeThumbnailLater, readThumbnail, savedTileSide, tilePixels } from '../widgets/saved_pictures';
 import { TextCommon } from '../widgets/text_common';
 
 /**
@@ -64,13 +65,7 @@ export class MySavedImageScreen extends Component {
     return (
       <ScreenFrame class="my-saved-image-screen" title="My Saved" leading={<BackIcon />}>
         {saved.length > 0 ? (
-          <SavedGrid
-            paths={saved}
-            thumbnails={this.controller.thumbnails.value}
-            gap={u}
-            onTap={(index) => this._openTile(index)}
-            onThumbnail={(path, thumbnail) => this.controller.thumbnailMade(path, thumbnail)}
-          />
+          <SavedGrid paths={saved} gap={u} onTap={(index) => this._openTile(index)} />
         ) : (
           <div
             class="my-saved-empty"
@@ -108,10 +103,8 @@ export function rowsInView(
 
 interface SavedGridProps {
   paths: readonly string[];
-  thumbnails: ReadonlyMap<string, Thumbnail>;
   gap: number;
   onTap: (index: number) => void;
-  onThumbnail: (path: string, thumbnail: Thumbnail) => void;
 }
 
 interface SavedGridState {
@@ -182,25 +175,21 @@ class SavedGrid extends Component<SavedGridProps, SavedGridState> {
   }
 
   override render(props: SavedGridProps, state: SavedGridState) {
-    const { paths, thumbnails, gap, onTap, onThumbnail } = props;
+    const { paths, gap, onTap } = props;
     const { side, pitch, viewport, rowCount } = this.layout(props, state);
     const { first, last } = rowsInView(state.scrollTop, viewport, pitch, gap, rowCount);
     const pixels = tilePixels(side, devicePixelRatioNow());
     const tiles = [];
     for (let index = first * 2; index <= Math.min(paths.length - 1, last * 2 + 1); index++) {
-      const path = paths[index];
-      const thumbnail = thumbnails.get(path);
       tiles.push(
         <SavedTile
-          key={path}
-          path={path}
-          thumbnail={thumbnail && thumbnail.side >= pixels ? thumbnail : undefined}
+          key={paths[index]}
+          path={paths[index]}
           pixels={pixels}
           left={gap + (index % 2) * pitch}
           top={gap + Math.floor(index / 2) * pitch}
           side={side}
           onTap={() => onTap(index)}
-          onThumbnail={onThumbnail}
         />,
       );
     }
@@ -229,65 +218,87 @@ function devicePixelRatioNow(): number {
 
 interface SavedTileProps {
   path: string;
-  /** A thumbnail at least as large as the tile's pixels, when there is one. */
-  thumbnail: Thumbnail | undefined;
   /** The tile's side in device pixels. */
   pixels: number;
   left: number;
   top: number;
   side: number;
   onTap: () => void;
-  onThumbnail: (path: string, thumbnail: Thumbnail) => void;
 }
 
-/**
- * One square tile: the picture stretched to fill it, drawn from its thumbnail, or from the picture
- * itself when it has none (or its thumbnail cannot be read); the thumbnail is then made from what the
- * tile drew. A tile keeps the source it started with while it stays in the document.
- */
-class SavedTile extends Component<SavedTileProps, { source: string }> {
-  private readonly box = createRef<HTMLButtonElement>();
-  private mounted = false;
+type TileSource = 'thumbnail' | 'picture';
 
-  constructor(props: SavedTileProps) {
-    super(props);
-    this.state = { source: props.thumbnail?.path ?? props.path };
-  }
+/**
+ * One square tile: the picture stretched to fill it, decoded straight to the tile's pixels from its
+ * thumbnail, or from the picture itself when it has none (or its thumbnail cannot be read); the
+ * thumbnail is then made from what the tile drew. Leaving the document empties its canvas.
+ */
+class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
+  override state: { source?: TileSource } = {};
+  private readonly canvas = createRef<HTMLCanvasElement>();
+  private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
-    if (this.state.source === this.props.path) void this.makeThumbnail();
+    void this.draw();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    const canvas = this.canvas.current;
+    if (canvas) {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
   }
 
-  private readonly onError = () => {
-    // An unreadable thumbnail: the picture itself, and a new thumbnail from it.
-    if (this.state.source === this.props.path) return;
-    this.setState({ source: this.props.path }, () => void this.makeThumbnail());
-  };
-
-  private async makeThumbnail(): Promise<void> {
-    const element = this.box.current;
-    if (!element) return;
-    await settle(element);
-    const canvas = element.querySelector('canvas');
-    if (!this.mounted || !canvas || canvas.width === 0) return;
-    const { path, pixels, onThumbnail } = this.props;
-    const made = await makeThumbnailLater(path, canvas, pixels);
-    if (made) onThumbnail(path, made);
+  private async draw(): Promise<void> {
+    const { path, pixels } = this.props;
+    const size = { width: pixels, height: pixels };
+    try {
+      const thumbnail = await readThumbnail(path, pixels);
+      if (!this.mounted) return;
+      if (thumbnail) {
+        this.paint(await decodeAt(thumbnail.blob, size), 'thumbnail');
+        return;
+      }
+    } catch (error) {
+      errorLog(error); // an unreadable thumbnail: the picture itself, and a new thumbnail from it
+    }
+    if (!this.mounted) return;
+    try {
+      const blob = await filesService.get().readFile(path);
+      if (!this.mounted) return;
+      this.paint(await decodeAt(blob, size), 'picture');
+    } catch (error) {
+      errorLog(error); // the tile stays empty, as a picture that cannot be read does
+      return;
+    }
+    const canvas = this.canvas.current;
+    if (this.mounted && canvas) void makeThumbnailLater(path, canvas, pixels);
   }
 
-  override render({ path, left, top, side, onTap }: SavedTileProps, { source }: { source: string }) {
+  /** Draws the decoded picture, unless the tile has left meanwhile. */
+  private paint(bitmap: ImageBitmap, source: TileSource): void {
+    try {
+      const canvas = this.canvas.current;
+      if (!this.mounted || !canvas) return;
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      this.setState({ source });
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  override render({ path, left, top, side, onTap }: SavedTileProps, { source }: { source?: TileSource }) {
     return (
       <button
-        ref={this.box}
         type="button"
         class="my-saved-tile"
         data-path={path}
-        data-source={source === path ? 'picture' : 'thumbnail'}
+        data-source={source}
         onClick={onTap}
         style={{
           position: 'absolute',
@@ -298,7 +309,13 @@ class SavedTile extends Component<SavedTileProps, { source: string }> {
           overflow: 'hidden',
         }}
       >
-        <DisplayImage path={source} fit="fill" zoomMargin={1} onError={this.onError} />
+        <canvas
+          ref={this.canvas}
+          class="my-saved-tile-picture"
+          width={0}
+          height={0}
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
       </button>
     );
   }

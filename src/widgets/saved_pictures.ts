@@ -6,9 +6,9 @@ import { debugLog, errorLog } from '../core/log';
 /*
  * Saved pictures are "Zarnovo_<milliseconds>.png" files in the temporary directory: the directory is
  * the only record of them. Each has a small thumbnail for the gallery in a hidden folder beside the
- * pictures, named after its picture and its side in pixels ("Zarnovo_1766270000000.png.499.webp"), so
- * one listing of names tells which pictures have one and how big it is. A thumbnail is a cache: when
- * it is missing, too small or unreadable, the gallery draws the picture itself and makes it again.
+ * pictures, named after its picture and its side in pixels ("Zarnovo_1766270000000.png.476.webp"), so
+ * a tile finds the one for its own size by name, without a listing. A thumbnail is a cache: when it is
+ * missing or unreadable, the gallery draws the picture itself and makes it again.
  */
 
 /** Beside the saved pictures; its name ends in no ".png", so the gallery never lists it. */
@@ -122,48 +122,50 @@ async function writeThumbnail(
   }
 }
 
-/** The thumbnails' folder beside `directory` as one listing of names: path, picture and side of each. */
-export type ThumbnailListing = readonly { path: string; picture: string; side: number }[];
-
-/** Lists the thumbnails' folder beside `directory` (names only); none when there is no folder yet. */
-export async function listThumbnails(directory: string): Promise<ThumbnailListing> {
-  const folder = thumbnailFolderOf(directory);
-  let entries;
-  try {
-    entries = await filesService.get().list(folder);
-  } catch (error) {
-    if (!isMissing(error)) errorLog(error);
-    return [];
+/**
+ * The thumbnail of a saved picture at `side` pixels, read by its name (WebP, or JPEG where the browser
+ * had no WebP encoder); undefined when there is none.
+ */
+export async function readThumbnail(
+  picturePath: string,
+  side: number,
+): Promise<{ path: string; blob: Blob } | undefined> {
+  const files = filesService.get();
+  const { thumbnails, name } = besidePicture(picturePath);
+  for (const type of ['image/webp', 'image/jpeg']) {
+    const path = joinPath(thumbnails, thumbnailFileName(name, side, type));
+    try {
+      return { path, blob: await files.readFile(path) };
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
   }
-  return entries.flatMap((entry) => {
-    const parsed =
-      entry.kind === 'file' ? parseThumbnailFileName(entry.path.slice(folder.length + 1)) : undefined;
-    return parsed
-      ? [{ path: entry.path, picture: joinPath(directory, parsed.picture), side: parsed.side }]
-      : [];
-  });
+  return undefined;
 }
 
 /**
- * The thumbnails of `pictures` by picture path, the largest when a picture has several. The others
- * (smaller ones, and those whose picture is gone) are removed in the background.
+ * Removes, in the background, the thumbnails beside `directory` whose picture is not among `pictures`
+ * (deleted behind the app's back), from one listing of names.
  */
-export function thumbnailsOf(
-  listing: ThumbnailListing,
-  pictures: ReadonlySet<string>,
-): Map<string, Thumbnail> {
-  const found = new Map<string, Thumbnail>();
-  const stale: string[] = [];
-  for (const entry of listing) {
-    const known = found.get(entry.picture);
-    if (!pictures.has(entry.picture)) stale.push(entry.path);
-    else if (!known || known.side < entry.side) {
-      if (known) stale.push(known.path);
-      found.set(entry.picture, { path: entry.path, side: entry.side });
-    } else stale.push(entry.path);
+export async function removeStrayThumbnails(directory: string, pictures: ReadonlySet<string>): Promise<void> {
+  const files = filesService.get();
+  const folder = thumbnailFolderOf(directory);
+  let entries;
+  try {
+    entries = await files.list(folder);
+  } catch (error) {
+    if (!isMissing(error)) errorLog(error);
+    return;
   }
-  if (stale.length > 0) void removeQuietly(filesService.get(), stale);
-  return found;
+  const stray = entries.filter((entry) => {
+    const parsed =
+      entry.kind === 'file' ? parseThumbnailFileName(entry.path.slice(folder.length + 1)) : undefined;
+    return parsed !== undefined && !pictures.has(joinPath(directory, parsed.picture));
+  });
+  await removeQuietly(
+    files,
+    stray.map((entry) => entry.path),
+  );
 }
 
 async function removeQuietly(files: FilesService, paths: readonly string[]): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Signal } from '@preact/signals';
 import type { RefObject } from 'preact';
+import { prepareEncoder } from '../core/capture/encoder';
 import type { BoundaryKey, CapturedImage } from '../core/capture/repaint_boundary';
 import { debugLog, errorLog } from '../core/log';
 import { preloadRoute, pushRoute } from '../core/named_routes';
@@ -48,6 +49,7 @@ export function startCapture(
 ): void {
   host.isSaving.value = true;
   host.savedImagePath.value = '';
+  prepareEncoder(); // the encoder's worker loads during the wait
   const screen = key.current?.route ?? topRoute();
   setTimeout(() => void finishCapture(host, context, key, screenName === 'collage', screen), captureWaitMs);
 }
@@ -90,8 +92,6 @@ async function finishCapture(
   } catch (error) {
     errorLog(error);
     return refuse(host, isQuotaExceeded(error) ? ToastTexts.storageFull : ToastTexts.somethingWentWrong);
-  } finally {
-    image.dispose();
   }
   host.savedImagePath.value = path;
   debugLog(`savedImagePath.value === ${path}`);

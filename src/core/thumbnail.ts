@@ -1,4 +1,4 @@
-import { createSurface, encodeSurface, releaseSurface, surfaceContext } from './capture/surface';
+import { encodeImage } from './capture/encoder';
 
 /** Lossy, small, and not told apart from its picture at tile size. */
 const thumbnailQuality = 0.9;
@@ -10,24 +10,5 @@ const thumbnailQuality = 0.9;
  */
 export async function encodeThumbnail(source: ImageBitmapSource, side: number): Promise<Blob | undefined> {
   if (typeof createImageBitmap === 'undefined') return undefined;
-  const bitmap = await createImageBitmap(source, {
-    resizeWidth: side,
-    resizeHeight: side,
-    resizeQuality: 'high',
-  });
-  const surface = createSurface(side, side);
-  try {
-    const ctx = surfaceContext(surface);
-    ctx.drawImage(bitmap, 0, 0);
-    const webp = await encodeSurface(surface, 'image/webp', thumbnailQuality);
-    if (webp.type === 'image/webp') return webp;
-    // No WebP encoder: the browser answered PNG. JPEG has no transparency, so white goes underneath.
-    ctx.globalCompositeOperation = 'destination-over';
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, side, side);
-    return await encodeSurface(surface, 'image/jpeg', thumbnailQuality);
-  } finally {
-    bitmap.close();
-    releaseSurface(surface);
-  }
+  return encodeImage(source, { type: 'image/webp', quality: thumbnailQuality, side, fallback: 'image/jpeg' });
 }

@@ -78,30 +78,48 @@ async function claimPicturePath(files: FilesService, directory: string, millis: 
 }
 
 /**
- * Writes a captured picture as a new saved picture, with its thumbnail of `thumbnailSide` pixels made
- * from the capture's own pixels, and answers the picture's path. The PNG is encoded by the browser off
- * the main thread while the thumbnail is scaled. A failed picture write rejects (nothing is left under
- * its name); a failed thumbnail only costs the gallery a slower first look.
+ * Writes a captured picture as a new saved picture and answers its path. The PNG is encoded by the
+ * browser off the main thread while the folder is made ready. A failed write rejects (nothing is left
+ * under its name). The image is taken over: once the picture is written, its thumbnail of
+ * `thumbnailSide` pixels is made from the capture's own pixels in the background, and then the pixels
+ * are freed; a failed thumbnail only costs the gallery a slower first look.
  */
 export async function writeSavedPicture(image: CapturedImage, thumbnailSide: number): Promise<string> {
-  const thumbnail = encodeThumbnail(image.surface, thumbnailSide).catch((error: unknown) => {
-    errorLog(error);
-    return undefined;
-  });
-  const png = await image.toPng();
-  const thumbnailBlob = await thumbnail;
-  const files = filesService.get();
+  let path: string;
+  try {
+    const files = filesService.get();
+    const folder = readyFolder(files);
+    const png = await image.toPng();
+    const directory = await folder;
+    path = await claimPicturePath(files, directory, Date.now());
+    try {
+      debugLog(`ImgFile ==== ${path}`);
+      await files.writeFile(path, png);
+    } finally {
+      claimedPaths.delete(path);
+    }
+  } catch (error) {
+    image.dispose();
+    throw error;
+  }
+  void makeThumbnail(image, path, thumbnailSide).finally(() => image.dispose());
+  return path;
+}
+
+/** The temporary directory, made when it is missing. */
+async function readyFolder(files: FilesService): Promise<string> {
   const directory = await files.temporaryDirectory();
   if (!(await files.directoryExists(directory))) await files.createDirectory(directory);
-  const path = await claimPicturePath(files, directory, Date.now());
+  return directory;
+}
+
+async function makeThumbnail(image: CapturedImage, picturePath: string, side: number): Promise<void> {
   try {
-    debugLog(`ImgFile ==== ${path}`);
-    await files.writeFile(path, png);
-  } finally {
-    claimedPaths.delete(path);
+    const blob = await encodeThumbnail(image.surface, side);
+    if (blob) await writeThumbnail(filesService.get(), picturePath, blob, side);
+  } catch (error) {
+    errorLog(error);
   }
-  if (thumbnailBlob) await writeThumbnail(files, path, thumbnailBlob, thumbnailSide);
-  return path;
 }
 
 async function writeThumbnail(

@@ -254,7 +254,10 @@ test('a save writes its thumbnail; the tile is drawn from it, looks as the pictu
   page,
 }) => {
   await photoEffectReady(page);
+  // The picture and its thumbnail are encoded off the page's thread.
+  const encoder = page.waitForEvent('worker', (worker) => worker.url().includes('encode_worker'));
   await page.locator(`${effect} .save-control`).tap();
+  await encoder;
   await expect(page.locator('.share-image-screen')).toBeVisible({ timeout: 5000 });
   const [name] = await savedNames(page);
   const [thumbnail] = await thumbnailNames(page);

@@ -10,13 +10,28 @@ import type { Surface, SurfaceContext } from './surface';
  * the native path is checked against, once, before it is first used.
  */
 
-/** Filtered pixels: the part of `source` at (x, y) of the region's size. */
+/**
+ * A layer's region on its way through a matrix: run every band, in order, and the filtered pixels are
+ * the part of `source` at (x, y) of the region's size. `context` is what the bands draw on.
+ */
 export interface FilteredRegion {
   readonly source: CanvasImageSource;
   readonly x: number;
   readonly y: number;
+  readonly bands: readonly (() => void)[];
+  readonly context: SurfaceContext;
   /** Frees what the pass made for itself. */
   release(): void;
+}
+
+/** Rows of pixels filtered at a time: a few milliseconds of work each. */
+const bandRows = 256;
+
+/** The region's rows in bands: [first row, row count] of each, relative to the region. */
+function bandsOf(height: number): [number, number][] {
+  const bands: [number, number][] = [];
+  for (let top = 0; top < height; top += bandRows) bands.push([top, Math.min(bandRows, height - top)]);
+  return bands;
 }
 
 /** A probe that tells whether the native path matches the JavaScript pass: saturating, offsets, alpha. */
@@ -42,19 +57,27 @@ function filterCanvas(width: number, height: number): HTMLCanvasElement | undefi
   return canvas;
 }
 
-/** Draws `source`'s region onto a document canvas through the matrix's SVG filter. */
-function throughSvgFilter(
-  source: CanvasImageSource,
+/** A document canvas of the region's size that draws through the matrix's SVG filter. */
+function svgFilterCanvas(
   region: Rect,
   matrix: readonly number[],
-): HTMLCanvasElement | undefined {
+): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined {
   const canvas = filterCanvas(region.width, region.height);
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx || !('filter' in ctx)) return undefined;
   ctx.filter = `url(#${colorFilterId(matrix)})`;
-  const { x, y, width, height } = region;
-  ctx.drawImage(source, x, y, width, height, 0, 0, width, height);
-  return canvas;
+  return { canvas, ctx };
+}
+
+/** Rows `top` to `top + rows` of `source`'s region, drawn through the filter at the same rows. */
+function drawBand(
+  ctx: CanvasRenderingContext2D,
+  source: CanvasImageSource,
+  region: Rect,
+  top: number,
+  rows: number,
+) {
+  ctx.drawImage(source, region.x, region.y + top, region.width, rows, 0, top, region.width, rows);
 }
 
 /** Whether this browser's canvas applies SVG colour matrices to within 1 level of the table's formula. */
@@ -67,9 +90,11 @@ export function nativeColorMatrix(): boolean {
     const sourceCtx = source?.getContext('2d');
     if (!source || !sourceCtx) return nativeWorks;
     sourceCtx.putImageData(new ImageData(new Uint8ClampedArray(probePixels), count, 1), 0, 0);
-    const filtered = throughSvgFilter(source, { x: 0, y: 0, width: count, height: 1 }, probeMatrix);
-    const got = filtered?.getContext('2d')?.getImageData(0, 0, count, 1).data;
-    if (!got) return nativeWorks;
+    const probe = { x: 0, y: 0, width: count, height: 1 };
+    const filter = svgFilterCanvas(probe, probeMatrix);
+    if (!filter) return nativeWorks;
+    drawBand(filter.ctx, source, probe, 0, 1);
+    const got = filter.ctx.getImageData(0, 0, count, 1).data;
     const expected = new Uint8ClampedArray(probePixels);
     applyColorMatrix(expected, probeMatrix);
     nativeWorks = expected.every((level, index) => Math.abs(level - got[index]) <= 1);
@@ -86,24 +111,38 @@ export function filterRegion(
   region: Rect,
   matrix: readonly number[],
 ): FilteredRegion {
-  const unchanged = { source: layer, x: region.x, y: region.y, release: () => undefined };
-  if (isIdentityMatrix(matrix)) return unchanged;
-  if (nativeColorMatrix()) {
-    const canvas = throughSvgFilter(layer, region, matrix);
-    if (canvas) {
-      return {
-        source: canvas,
-        x: 0,
-        y: 0,
-        release: () => {
-          canvas.width = 0;
-          canvas.height = 0;
-        },
-      };
-    }
+  const inPlace = (bands: (() => void)[]): FilteredRegion => ({
+    source: layer,
+    x: region.x,
+    y: region.y,
+    bands,
+    context: layerCtx,
+    release: () => undefined,
+  });
+  if (isIdentityMatrix(matrix)) return inPlace([]);
+  const filter = nativeColorMatrix() ? svgFilterCanvas(region, matrix) : undefined;
+  if (filter) {
+    return {
+      source: filter.canvas,
+      x: 0,
+      y: 0,
+      bands: bandsOf(region.height).map(
+        ([top, rows]) =>
+          () =>
+            drawBand(filter.ctx, layer, region, top, rows),
+      ),
+      context: filter.ctx,
+      release: () => {
+        filter.canvas.width = 0;
+        filter.canvas.height = 0;
+      },
+    };
   }
-  const pixels = layerCtx.getImageData(region.x, region.y, region.width, region.height);
-  applyColorMatrix(pixels.data, matrix);
-  layerCtx.putImageData(pixels, region.x, region.y);
-  return unchanged;
+  return inPlace(
+    bandsOf(region.height).map(([top, rows]) => () => {
+      const pixels = layerCtx.getImageData(region.x, region.y + top, region.width, rows);
+      applyColorMatrix(pixels.data, matrix);
+      layerCtx.putImageData(pixels, region.x, region.y + top);
+    }),
+  );
 }

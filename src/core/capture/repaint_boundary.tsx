@@ -26,7 +26,7 @@ import { RouteContext } from '../navigator_view';
 import type { Route } from '../route';
 import { settle } from './readiness';
 import { encodePng, releaseSurface, type Surface } from './surface';
-import { drawTree } from './walker';
+import { drawTreeInSlices } from './walker';
 
 /** A picture area rendered to pixels: (area width x ratio) x (area height x ratio). */
 export interface CapturedImage {
@@ -59,12 +59,12 @@ export function newBoundaryKey(): BoundaryKey {
 }
 
 /**
- * Renders an element and its subtree to an image once its pictures and fonts are ready. The walk
- * itself runs in one go after the wait, so it sees one consistent state of the screen.
+ * Renders an element and its subtree to an image once its pictures and fonts are ready, in slices of
+ * a few milliseconds so that the page stays responsive meanwhile.
  */
 export async function captureElement(element: HTMLElement, pixelRatio: number): Promise<CapturedImage> {
   await settle(element);
-  const surface = drawTree(element, pixelRatio);
+  const surface = await drawTreeInSlices(element, pixelRatio);
   return {
     width: surface.width,
     height: surface.height,

@@ -1,3 +1,5 @@
+import { encodeImage } from './encoder';
+
 /** A canvas to draw a capture on: an OffscreenCanvas where the browser has one, else a <canvas>. */
 export type Surface = OffscreenCanvas | HTMLCanvasElement;
 export type SurfaceContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -20,30 +22,9 @@ export function surfaceContext(surface: Surface, readBack = false): SurfaceConte
   return context;
 }
 
-/**
- * PNG bytes of a surface by the browser's own encoder. OffscreenCanvas.convertToBlob encodes at once;
- * canvas.toBlob (only where OffscreenCanvas is missing) may wait for idle time.
- */
+/** PNG bytes of a surface by the browser's own encoder, off the main thread where it can (encoder.ts). */
 export function encodePng(surface: Surface): Promise<Blob> {
-  return encodeSurface(surface, 'image/png');
-}
-
-/**
- * A surface encoded as `type` (a browser without that encoder answers PNG: check the blob's type);
- * `quality` from 0 to 1 for the lossy types.
- */
-export function encodeSurface(surface: Surface, type: string, quality?: number): Promise<Blob> {
-  if (typeof OffscreenCanvas !== 'undefined' && surface instanceof OffscreenCanvas) {
-    return surface.convertToBlob({ type, quality });
-  }
-  const canvas = surface as HTMLCanvasElement;
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The encoder gave nothing'))),
-      type,
-      quality,
-    ),
-  );
+  return encodeImage(surface, { type: 'image/png' });
 }
 
 /** Frees a surface's pixels now rather than when it is collected. */

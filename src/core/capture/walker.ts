@@ -44,6 +44,9 @@ import { paintGradient, parseColorMatrixAttribute, parseGradientAttribute } from
  * so scaled text stays sharp.
  */
 
+/** A drawing's steps: each yields the context it has just drawn on (see `drawSteps`). */
+type Steps = Generator<SurfaceContext, void, void>;
+
 /** Where an element is: its border box's own coordinates and the transform space it paints in. */
 interface Frame {
   /** Element coordinates (border box origin) to boundary coordinates (CSS px). */
@@ -183,22 +186,23 @@ function pictureOf(
   return undefined;
 }
 
+/** Draws an <img> or <canvas> picture; answers whether there was one to draw. */
 function paintPicture(
   ctx: SurfaceContext,
   element: HTMLElement,
   style: CSSStyleDeclaration,
   frame: Frame,
   scene: Scene,
-): void {
+): boolean {
   const picture = pictureOf(element);
-  if (!picture) return;
+  if (!picture) return false;
   const top = px(style.borderTopWidth) + px(style.paddingTop);
   const right = px(style.borderRightWidth) + px(style.paddingRight);
   const bottom = px(style.borderBottomWidth) + px(style.paddingBottom);
   const left = px(style.borderLeftWidth) + px(style.paddingLeft);
   const contentWidth = frame.width - left - right;
   const contentHeight = frame.height - top - bottom;
-  if (contentWidth <= 0 || contentHeight <= 0) return;
+  if (contentWidth <= 0 || contentHeight <= 0) return false;
   const content = { x: frame.ox + left, y: frame.oy + top, width: contentWidth, height: contentHeight };
   const target = snapRect(
     objectFitRect(style.objectFit, picture, content, style.objectPosition),
@@ -215,6 +219,7 @@ function paintPicture(
   ctx.imageSmoothingQuality = element instanceof HTMLCanvasElement ? 'low' : 'medium';
   ctx.drawImage(picture.source, target.x, target.y, target.width, target.height);
   ctx.restore();
+  return true;
 }
 
 function paintText(
@@ -298,13 +303,13 @@ function stackLevel(style: CSSStyleDeclaration): number | undefined {
  * The children in the order the browser paints them: negative z-index, then elements in the flow,
  * then the element's own text, then positioned elements by z-index (tree order among equals).
  */
-function drawChildren(
+function* drawChildren(
   ctx: SurfaceContext,
   element: HTMLElement,
   style: CSSStyleDeclaration,
   frame: Frame,
   scene: Scene,
-): void {
+): Steps {
   const inFlow: HTMLElement[] = [];
   const stacked: { element: HTMLElement; z: number }[] = [];
   const texts: Text[] = [];
@@ -317,31 +322,34 @@ function drawChildren(
     }
   }
   stacked.sort((a, b) => a.z - b.z); // stable: tree order among equals
-  for (const entry of stacked) if (entry.z < 0) drawElement(ctx, entry.element, frame, scene);
-  for (const child of inFlow) drawElement(ctx, child, frame, scene);
+  for (const entry of stacked) if (entry.z < 0) yield* drawElement(ctx, entry.element, frame, scene);
+  for (const child of inFlow) yield* drawElement(ctx, child, frame, scene);
   for (const text of texts) paintText(ctx, text, style, frame, scene);
-  for (const entry of stacked) if (entry.z >= 0) drawElement(ctx, entry.element, frame, scene);
+  for (const entry of stacked) if (entry.z >= 0) yield* drawElement(ctx, entry.element, frame, scene);
 }
 
-function drawBody(
+function* drawBody(
   ctx: SurfaceContext,
   element: HTMLElement,
   style: CSSStyleDeclaration,
   frame: Frame,
   scene: Scene,
   isBoundary: boolean,
-): void {
+): Steps {
   if (style.visibility === 'visible') {
     paintBackground(ctx, element, style, frame, scene);
-    paintPicture(ctx, element, style, frame, scene);
+    if (paintPicture(ctx, element, style, frame, scene)) yield ctx;
   }
   const clips = isBoundary || clipsChildren(style);
   if (clips) {
     ctx.save();
     clipToElement(ctx, style, frame, scene, isBoundary);
   }
-  drawChildren(ctx, element, style, frame, scene);
-  if (clips) ctx.restore();
+  try {
+    yield* drawChildren(ctx, element, style, frame, scene);
+  } finally {
+    if (clips) ctx.restore();
+  }
 }
 
 /**
@@ -349,7 +357,7 @@ function drawBody(
  * layer's pixels, inside the element's box, which is also the on-screen filter's region) and for group
  * opacity. Layers nest: an inner layer is finished before it lands on the outer one.
  */
-function drawLayer(
+function* drawLayer(
   ctx: SurfaceContext,
   element: HTMLElement,
   style: CSSStyleDeclaration,
@@ -358,50 +366,61 @@ function drawLayer(
   isBoundary: boolean,
   matrix: number[] | undefined,
   opacity: number,
-): void {
+): Steps {
   const layer: Surface = createSurface(scene.width, scene.height);
-  // Pixels are read back only by the JavaScript pass.
-  const layerCtx = surfaceContext(layer, matrix !== undefined && !nativeColorMatrix());
-  drawBody(layerCtx, element, style, frame, scene, isBoundary);
-  const box = spaceRect(frame, scene, 0, 0, frame.width, frame.height);
-  let region: Rect | undefined = { x: 0, y: 0, width: scene.width, height: scene.height };
   let filtered: FilteredRegion | undefined;
-  if (matrix) {
-    const toPixels = compose(scene.toCanvas, frame.space);
-    const corners = [
-      apply(toPixels, box.x, box.y),
-      apply(toPixels, box.x + box.width, box.y),
-      apply(toPixels, box.x, box.y + box.height),
-      apply(toPixels, box.x + box.width, box.y + box.height),
-    ];
-    region = pixelBounds(corners, scene.width, scene.height);
-    if (region) filtered = filterRegion(layer, layerCtx, region, matrix);
-  }
-  if (region) {
-    ctx.save();
+  try {
+    // Pixels are read back only by the JavaScript pass.
+    const layerCtx = surfaceContext(layer, matrix !== undefined && !nativeColorMatrix());
+    yield* drawBody(layerCtx, element, style, frame, scene, isBoundary);
+    const box = spaceRect(frame, scene, 0, 0, frame.width, frame.height);
+    let region: Rect | undefined = { x: 0, y: 0, width: scene.width, height: scene.height };
     if (matrix) {
-      useMatrix(ctx, scene, frame.space);
-      traceRoundRect(ctx, box, squareCorners);
-      ctx.clip();
+      const toPixels = compose(scene.toCanvas, frame.space);
+      const corners = [
+        apply(toPixels, box.x, box.y),
+        apply(toPixels, box.x + box.width, box.y),
+        apply(toPixels, box.x, box.y + box.height),
+        apply(toPixels, box.x + box.width, box.y + box.height),
+      ];
+      region = pixelBounds(corners, scene.width, scene.height);
+      if (region) {
+        filtered = filterRegion(layer, layerCtx, region, matrix);
+        // The matrix is applied a band of rows at a time, each band a step of its own.
+        for (const band of filtered.bands) {
+          band();
+          yield filtered.context;
+        }
+      }
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha *= opacity;
-    const { x, y, width, height } = region;
-    const source = filtered ?? { source: layer, x, y };
-    ctx.drawImage(source.source, source.x, source.y, width, height, x, y, width, height);
-    ctx.restore();
+    if (region) {
+      ctx.save();
+      if (matrix) {
+        useMatrix(ctx, scene, frame.space);
+        traceRoundRect(ctx, box, squareCorners);
+        ctx.clip();
+      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha *= opacity;
+      const { x, y, width, height } = region;
+      const source = filtered ?? { source: layer, x, y };
+      ctx.drawImage(source.source, source.x, source.y, width, height, x, y, width, height);
+      ctx.restore();
+      yield ctx;
+    }
+  } finally {
+    filtered?.release();
+    releaseSurface(layer);
   }
-  filtered?.release();
-  releaseSurface(layer);
 }
 
-function drawElement(
+function* drawElement(
   ctx: SurfaceContext,
   element: HTMLElement,
   parent: Frame,
   scene: Scene,
   given?: Frame,
-): void {
+): Steps {
   if (notDrawn.has(element.tagName) || element.dataset.capture === 'skip') return;
   const style = getComputedStyle(element);
   if (style.display === 'none') return;
@@ -410,15 +429,15 @@ function drawElement(
   const replaced = element instanceof HTMLImageElement || element instanceof HTMLCanvasElement;
   if (style.display === 'contents' || (style.display === 'inline' && !replaced)) {
     // No box of its own: its text and children sit in the parent's coordinates.
-    drawChildren(ctx, element, style, parent, scene);
+    yield* drawChildren(ctx, element, style, parent, scene);
     return;
   }
   const frame = given ?? frameOf(element, style, parent, scene);
   if (!frame) return;
   const matrix = parseColorMatrixAttribute(element.dataset.colorMatrix);
   const isBoundary = given !== undefined;
-  if (matrix || opacity < 1) drawLayer(ctx, element, style, frame, scene, isBoundary, matrix, opacity);
-  else drawBody(ctx, element, style, frame, scene, isBoundary);
+  if (matrix || opacity < 1) yield* drawLayer(ctx, element, style, frame, scene, isBoundary, matrix, opacity);
+  else yield* drawBody(ctx, element, style, frame, scene, isBoundary);
 }
 
 /** Pixel size of a capture of a box `cssSize` CSS px long at `ratio` (a partial pixel counts). */
@@ -427,10 +446,11 @@ export function capturePixels(cssSize: number, ratio: number): number {
 }
 
 /**
- * Draws the element and everything inside it onto a new surface of (width x ratio) x (height x ratio)
- * pixels, clipped to the element. Synchronous: call it once pictures and fonts are ready.
+ * The drawing of an element and everything inside it onto a new surface of (width x ratio) x (height x
+ * ratio) pixels, clipped to the element, as steps: each yields the context it has just drawn a picture,
+ * a filter band or a layer on, and the last returns the surface.
  */
-export function drawTree(root: HTMLElement, ratio: number): Surface {
+function* drawSteps(root: HTMLElement, ratio: number): Generator<SurfaceContext, Surface, void> {
   if (!root.isConnected) throw new Error('The picture area is not on screen');
   if (!(ratio > 0) || !Number.isFinite(ratio)) throw new RangeError(`Bad pixel ratio ${ratio}`);
   const style = getComputedStyle(root);
@@ -449,8 +469,64 @@ export function drawTree(root: HTMLElement, ratio: number): Surface {
     height: capturePixels(height, ratio),
   };
   const surface = createSurface(scene.width, scene.height);
-  const ctx = surfaceContext(surface);
-  const frame: Frame = { local: [1, 0, 0, 1, 0, 0], space: [1, 0, 0, 1, 0, 0], ox: 0, oy: 0, width, height };
-  drawElement(ctx, root, frame, scene, frame);
+  try {
+    const ctx = surfaceContext(surface);
+    const frame: Frame = {
+      local: [1, 0, 0, 1, 0, 0],
+      space: [1, 0, 0, 1, 0, 0],
+      ox: 0,
+      oy: 0,
+      width,
+      height,
+    };
+    yield* drawElement(ctx, root, frame, scene, frame);
+  } catch (error) {
+    releaseSurface(surface);
+    throw error;
+  }
   return surface;
+}
+
+/** How long one slice of a drawing may keep the main thread before the page gets a turn. */
+const sliceMs = 12;
+
+/**
+ * A turn of the event loop for whatever the page has waiting (input, a frame): `scheduler.yield`
+ * where there is one, else a message to ourselves (timers would wait 4 ms each after a few).
+ */
+function nextTurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Draws the element and everything inside it in slices of a few milliseconds, so that a save never
+ * holds the main thread for long: after each picture, filter band or layer the canvas is made to draw
+ * it now (browsers draw canvas commands lazily), and once a slice has lasted `sliceMs` the page gets a
+ * turn. The geometry is read as the walk reaches each element; an area that leaves the screen meanwhile
+ * ends the drawing with an error.
+ */
+export async function drawTreeInSlices(root: HTMLElement, ratio: number): Promise<Surface> {
+  const steps = drawSteps(root, ratio);
+  let sliceStart = performance.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    step.value.getImageData(0, 0, 1, 1); // draws what was asked until now
+    if (performance.now() - sliceStart < sliceMs) continue;
+    await nextTurn();
+    if (!root.isConnected) {
+      steps.return(undefined as never);
+      throw new Error('The picture area is not on screen');
+    }
+    sliceStart = performance.now();
+  }
 }

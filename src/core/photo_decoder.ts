@@ -204,8 +204,11 @@ async function decodeJpegScaled(
   }
 }
 
-/** The browser's own decode, straight to the size, EXIF orientation applied. */
-async function decodeByBrowser(blob: Blob, size: Size): Promise<ImageBitmap> {
+/**
+ * The browser's own decode, straight to the size, EXIF orientation applied. Also for pictures the app
+ * made itself (saved PNGs, gallery thumbnails), whose format needs no finding out.
+ */
+export async function decodeByBrowser(blob: Blob, size: Size): Promise<ImageBitmap> {
   const options: ImageBitmapOptions = {
     resizeWidth: size.width,
     resizeHeight: size.height,

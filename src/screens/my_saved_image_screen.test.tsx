@@ -19,8 +19,8 @@ vi.mock('./home_screen', () => ({ HomeScreen: () => <div class="home-stand-in" /
  * and a bitmap of the asked size; a blob reading "broken" cannot be decoded.
  */
 const decoded: string[] = [];
-vi.mock('../platform/display_image', () => ({
-  decodeAt: vi.fn(async (blob: Blob, size: { width: number; height: number }) => {
+vi.mock('../core/photo_decoder', () => ({
+  decodeByBrowser: vi.fn(async (blob: Blob, size: { width: number; height: number }) => {
     const text = await blob.text();
     decoded.push(text);
     if (text === 'broken') throw new Error('not a picture');

@@ -4,9 +4,9 @@ import { Component, createRef } from 'preact';
 import { runBehindInterstitial } from '../ads/interstitial_ads';
 import { pushRoute } from '../core/named_routes';
 import { RouteContext } from '../core/navigator_view';
-import { decodeAt } from '../platform/display_image';
 import { filesService } from '../platform/files_service';
 import { errorLog } from '../core/log';
+import { decodeByBrowser } from '../core/photo_decoder';
 import { put } from '../core/registry';
 import type { Route } from '../core/route';
 import { routes } from '../core/route';
@@ -259,7 +259,7 @@ class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
       const thumbnail = await readThumbnail(path, pixels);
       if (!this.mounted) return;
       if (thumbnail) {
-        this.paint(await decodeAt(thumbnail.blob, size), 'thumbnail');
+        this.paint(await decodeByBrowser(thumbnail.blob, size), 'thumbnail');
         return;
       }
     } catch (error) {
@@ -269,7 +269,7 @@ class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
     try {
       const blob = await filesService.get().readFile(path);
       if (!this.mounted) return;
-      this.paint(await decodeAt(blob, size), 'picture');
+      this.paint(await decodeByBrowser(blob, size), 'picture');
     } catch (error) {
       errorLog(error); // the tile stays empty, as a picture that cannot be read does
       return;

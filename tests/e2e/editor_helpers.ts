@@ -59,6 +59,13 @@ export async function pickInto(
 
 /** Closes the one-time tip with a tap on the darkened area, if it shows; answers whether it did. */
 export async function dismissTipIfShown(page: Page): Promise<boolean> {
+  // A photo drawn just now starts its tip after the next frame and a task: let those run first.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => done()), 0)),
+      ),
+  );
   const overlay = page.getByTestId('tip-overlay');
   if (!(await overlay.isVisible().catch(() => false))) return false;
   await overlay.tap({ position: { x: 20, y: 20 } });

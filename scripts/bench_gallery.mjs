@@ -90,20 +90,33 @@ async function startFrameCount(page) {
   }, frameMs);
 }
 
-/** A finger scrolling the element under (x, y) down through its whole height, screen by screen. */
+/**
+ * A finger scrolling `scroller` down through its whole height: drags of 500 px in 16 ms steps, each let
+ * go to fling. (This Chromium ignores synthesized touch scroll gestures, so the finger is sent as touch
+ * events.) Throws when three drags in a row move nothing.
+ */
 async function scrollThrough(page, scroller) {
   const cdp = await page.context().newCDPSession(page);
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 205, y }] });
+  const position = () =>
+    page
+      .locator(scroller)
+      .evaluate((e) => ({ top: e.scrollTop, left: e.scrollHeight - e.clientHeight - e.scrollTop }));
   await startFrameCount(page);
-  for (let guard = 0; guard < 1000; guard++) {
-    const left = await page.locator(scroller).evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
-    if (left <= 1) break;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 205,
-      y: 700,
-      yDistance: -600,
-      speed: 4000,
-      gestureSourceType: 'touch',
-    });
+  let stuck = 0;
+  for (let at = await position(); at.left > 1;) {
+    await touch('touchStart', 700);
+    for (let step = 1; step <= 10; step++) {
+      await touch('touchMove', 700 - step * 50);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(100);
+    const next = await position();
+    stuck = next.top > at.top ? 0 : stuck + 1;
+    if (stuck === 3) throw new Error(`${scroller} does not scroll under a finger`);
+    at = next;
   }
   const frames = await page.evaluate(() => window.benchFrames.stop());
   await cdp.detach();

@@ -72,6 +72,23 @@ describe('MySavedController.getSavedImage', () => {
     for (const look of looks) expect(look).not.toHaveBeenCalled();
   });
 
+  it('a long listing shows its first screen early on an empty grid, but a refresh replaces the list once', async () => {
+    const names = Array.from({ length: 30 }, (_, i) => `Zarnovo_${100 + i}.png`);
+    await tempWith(['.thumbnails/', 'sub/', ...names.slice(0, 10), 'note.txt', ...names.slice(10)]);
+    const paths = names.map((name) => `/temp/${name}`);
+    const controller = new MySavedController();
+    const seen: (readonly string[])[] = [];
+    const stop = controller.savedImages.subscribe((value) => seen.push(value));
+    await controller.getSavedImage();
+    expect(seen).toEqual([[], paths.slice(0, 24), paths]);
+
+    seen.length = 0;
+    await fakePlatform().files.delete(paths[0]);
+    await controller.getSavedImage();
+    stop();
+    expect(seen).toEqual([paths.slice(1)]);
+  });
+
   it('removes the thumbnails of pictures that are gone, and only those', async () => {
     await tempWith([
       'a.png',

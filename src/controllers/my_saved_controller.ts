@@ -1,9 +1,14 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../core/registry';
-import { filesService } from '../platform/files_service';
+import { filesService, type FileEntry } from '../platform/files_service';
 import { debugLog, errorLog } from '../core/log';
 import { removeStrayThumbnails } from '../widgets/saved_pictures';
 import { showToast, ToastTexts } from '../widgets/toast_common';
+
+/** Tiles enough for the first screen of the gallery on any phone or tablet. */
+const firstScreenful = 24;
+
+const isPicture = (entry: FileEntry) => entry.kind === 'file' && entry.path.endsWith('.png');
 
 /** The saved pictures, read from the temporary directory: the directory is the only record. */
 export class MySavedController extends Controller {
@@ -21,7 +26,8 @@ export class MySavedController extends Controller {
 
   /**
    * Reads the directory afresh. One listing of names answers which entries are ".png" files; the lists
-   * are replaced once, so the grid is laid out once. Without a directory the lists keep what they held.
+   * are replaced once (an empty grid also gets its first screen early), so the grid is laid out at most
+   * twice. Without a directory the lists keep what they held.
    */
   async getSavedImage(): Promise<void> {
     debugLog('get saved image');
@@ -36,10 +42,18 @@ export class MySavedController extends Controller {
         showToast(ToastTexts.noSavedImage);
         return;
       }
-      const entries = (await files.list(directory)).filter((entry) => entry.path.endsWith('.png'));
+      // A gallery opening on an empty grid shows its first screen of tiles as soon as those are read.
+      const early: string[] = [];
+      const showEarly = this.savedImages.value.length === 0;
+      const listed = await files.list(directory, (entry) => {
+        if (!showEarly || early.length === firstScreenful || overtaken() || !isPicture(entry)) return;
+        early.push(entry.path);
+        if (early.length === firstScreenful) this.savedImages.value = early;
+      });
+      const entries = listed.filter((entry) => entry.path.endsWith('.png'));
       if (overtaken()) return;
       // A folder whose name ends in ".png" is no saved picture.
-      const pictures = entries.filter((entry) => entry.kind === 'file').map((entry) => entry.path);
+      const pictures = entries.filter(isPicture).map((entry) => entry.path);
       this.pngPaths.value = entries.map((entry) => entry.path);
       this.savedImages.value = pictures;
       // After the list is shown: thumbnails of pictures removed behind the app's back go too.

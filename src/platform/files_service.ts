@@ -22,8 +22,12 @@ export interface FilesService {
   writeFile(path: string, data: FileData): Promise<void>;
   /** True when a file (not a folder) is at the path. */
   exists(path: string): Promise<boolean>;
-  /** The entries of one folder, not descending, in the file system's own order. */
-  list(directory: string): Promise<FileEntry[]>;
+  /**
+   * The entries of one folder, not descending, in the file system's own order. `onEach`, when given,
+   * hears each entry as it is read, before the whole list is answered (a long listing can be shown
+   * from its first entries).
+   */
+  list(directory: string, onEach?: (entry: FileEntry) => void): Promise<FileEntry[]>;
   /** Removes the file at the path; rejects when there is no file there. */
   delete(path: string): Promise<void>;
   readFile(path: string): Promise<Blob>;

@@ -86,9 +86,14 @@ export class FakeFiles implements FilesService {
     return this.find(pathSegments(path))?.kind === 'file';
   }
 
-  async list(directory: string): Promise<FileEntry[]> {
+  async list(directory: string, onEach?: (entry: FileEntry) => void): Promise<FileEntry[]> {
     const found = this.directoryAt(pathSegments(directory), directory);
-    return [...found.children].map(([name, node]) => ({ path: joinPath(directory, name), kind: node.kind }));
+    const entries = [...found.children].map(([name, node]) => ({
+      path: joinPath(directory, name),
+      kind: node.kind,
+    }));
+    entries.forEach((entry) => onEach?.(entry));
+    return entries;
   }
 
   async delete(path: string): Promise<void> {

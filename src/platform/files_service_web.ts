@@ -125,11 +125,13 @@ export class WebFiles implements FilesService {
     return answersMissingAsFalse(this.file(path));
   }
 
-  async list(directory: string): Promise<FileEntry[]> {
+  async list(directory: string, onEach?: (entry: FileEntry) => void): Promise<FileEntry[]> {
     const folder = (await this.folder(pathSegments(directory))) as Folder;
     const entries: FileEntry[] = [];
     for await (const [name, handle] of folder.entries()) {
-      entries.push({ path: joinPath(directory, name), kind: handle.kind });
+      const entry: FileEntry = { path: joinPath(directory, name), kind: handle.kind };
+      entries.push(entry);
+      onEach?.(entry);
     }
     return entries;
   }

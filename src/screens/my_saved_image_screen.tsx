@@ -247,6 +247,8 @@ class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
     this.mounted = false;
     const canvas = this.canvas.current;
     if (canvas) {
+      // A bitmap handed over stays with its canvas until taken back; a resize alone keeps it.
+      if (this.state.source) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
       canvas.width = 0;
       canvas.height = 0;
     }
@@ -285,7 +287,10 @@ class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
       if (!this.mounted || !canvas) return;
       canvas.width = bitmap.width;
       canvas.height = bitmap.height;
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      // Handing the decoded bitmap over costs no copy and no canvas buffer to upload while scrolling.
+      const renderer = canvas.getContext('bitmaprenderer');
+      if (renderer) renderer.transferFromImageBitmap(bitmap);
+      else canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
       this.setState({ source });
     } finally {
       bitmap.close();

@@ -1,23 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EditHistory, historyLimit, type EditorSource } from './edit_history';
 import { unzoomed, withFirstPlace, type EditorState, type ItemPlace } from './editor_state';
+import { emptyVSplit } from './editor_state_fixture';
 
-const start: EditorState = {
-  layout: 'VSplit',
-  cells: [
-    { photo: null, zoom: unzoomed },
-    { photo: null, zoom: unzoomed },
-  ],
-  aside: [],
-  borderWidth: 5,
-  borderRadius: 10,
-  gradient: 0,
-  backgroundImage: '',
-  pickedBackground: '',
-  filter: 0,
-  items: [],
-  nextItemId: 0,
-};
+const start = emptyVSplit;
 
 const measured: ItemPlace = { x: 0, y: 0, width: 164, height: 164, angle: 0 };
 const sticker = (place: ItemPlace | null) => ({

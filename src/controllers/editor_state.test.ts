@@ -9,23 +9,9 @@ import {
   withoutPhotos,
   type EditorState,
 } from './editor_state';
+import { emptyVSplit } from './editor_state_fixture';
 
-const empty: EditorState = {
-  layout: 'VSplit',
-  cells: [
-    { photo: null, zoom: unzoomed },
-    { photo: null, zoom: unzoomed },
-  ],
-  aside: [],
-  borderWidth: 5,
-  borderRadius: 10,
-  gradient: 0,
-  backgroundImage: '',
-  pickedBackground: '',
-  filter: 0,
-  items: [],
-  nextItemId: 0,
-};
+const empty = emptyVSplit;
 
 const full: EditorState = {
   ...empty,

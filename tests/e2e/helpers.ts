@@ -50,6 +50,11 @@ export async function openPhotoTool(page: Page, entry: string, screen: string, p
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: entry }).tap();
   await (await chooser).setFiles(photo);
+  await photoShownOn(page, screen);
+}
+
+/** Waits until the single-photo `screen` shows its photo and has slid in. */
+export async function photoShownOn(page: Page, screen: string): Promise<void> {
   await expect(page.locator(screen)).toBeVisible();
   await expect
     .poll(() =>

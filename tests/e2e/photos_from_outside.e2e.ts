@@ -6,7 +6,17 @@ import { pickableImageTypes } from '../../src/platform/image_picker_service';
 import { shareTargetAction, shareTargetField } from '../../src/platform/share_target';
 import { cell, closeAdIfShown, dismissTipIfShown, pickInto } from './editor_helpers';
 import { fixtureFolder } from './fixtures';
-import { animationsDone, box, centre, cssPixels, openHome, screenshot, shot, type Rgb } from './helpers';
+import {
+  animationsDone,
+  box,
+  centre,
+  cssPixels,
+  openHome,
+  photoShownOn,
+  screenshot,
+  shot,
+  type Rgb,
+} from './helpers';
 import { readSavedPicture } from './saved_files';
 
 /*
@@ -177,15 +187,7 @@ test('one shared photo: "Use this photo for", and each row opens its screen with
       await expect(cell(page, 1).locator('.cell-placeholder')).toHaveCount(1);
       continue;
     }
-    await expect(page.locator(screen)).toBeVisible();
-    await expect
-      .poll(() =>
-        page
-          .locator(`${screen} .picture-area canvas.display-image`)
-          .evaluate((c: HTMLCanvasElement) => c.width),
-      )
-      .toBeGreaterThan(0);
-    await animationsDone(page);
+    await photoShownOn(page, screen);
     await dismissTipIfShown(page);
     const area = await box(page.locator(`${screen} .picture-area`));
     const pixels = await screenshot(

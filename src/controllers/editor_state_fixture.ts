@@ -1,0 +1,19 @@
+import { unzoomed, type EditorState } from './editor_state';
+
+/** For tests: a fresh two-cell collage with no photos, items or styles of its own. */
+export const emptyVSplit: EditorState = {
+  layout: 'VSplit',
+  cells: [
+    { photo: null, zoom: unzoomed },
+    { photo: null, zoom: unzoomed },
+  ],
+  aside: [],
+  borderWidth: 5,
+  borderRadius: 10,
+  gradient: 0,
+  backgroundImage: '',
+  pickedBackground: '',
+  filter: 0,
+  items: [],
+  nextItemId: 0,
+};

@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { holdFiles } from './core/files_in_use';
+import { draftPhotos } from './controllers/collage_draft';
 import { receiveIncomingPhotos, receivePagePhotos } from './controllers/incoming_photos_flow';
 import { filesService } from './platform/files_service';
 import { listenForIncomingPhotos } from './platform/incoming_photos_web';
@@ -10,9 +11,8 @@ import { installRoutes, preloadRoutesWhenIdle } from './routes';
 import './fonts.css';
 import './app.css';
 
-// The photos a saved collage draft names stay in use for as long as the draft exists (its module is
-// loaded only when the clean-up asks).
-holdFiles(async () => (await import('./controllers/collage_draft')).draftPhotos());
+// The photos a saved collage draft names stay in use for as long as the draft exists.
+holdFiles(draftPhotos);
 installWebPlatform();
 installRoutes();
 render(<MyApp />, document.getElementById('app')!);

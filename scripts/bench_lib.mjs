@@ -30,12 +30,15 @@ async function waitForServer(url) {
 }
 
 /**
- * Builds with the given Vite config (the app's own when none) and serves the build on a free port.
- * Answers its address and a function that stops the server.
+ * Builds with the given Vite config (the app's own when none) and build-time variables `env`, and
+ * serves the build on a free port. Answers its address and a function that stops the server.
  */
-export async function buildAndServe(config) {
+export async function buildAndServe(config, env = {}) {
   const configArgs = config ? ['--config', config] : [];
-  execFileSync('npx', ['vite', 'build', ...configArgs, '--logLevel', 'warn'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', ...configArgs, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   const port = await freePort();
   const server = spawn(
     'npx',

@@ -3,11 +3,10 @@
 // file in the same run; then the renderer's peak memory while nine are placed, and its memory after leaving
 // that editor (after a garbage collection) against an empty editor's.
 // Usage: npm run bench:pick [-- runs] (at most 9: one cell each)
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { chromium } from '@playwright/test';
 import sharp from 'sharp';
+import { buildAndServe, launchChromium, list, median } from './bench_lib.mjs';
 
 const ratio = 2.625;
 const runs = Math.min(9, Number(process.argv[2] ?? 5));
@@ -15,37 +14,6 @@ const folder = 'test-results/bench';
 const photo = `${folder}/photo_48mp.jpg`;
 /** The test photo (smooth, 12 KB) and, where heif-enc is installed, a grainy one as large as a phone's. */
 const heics = ['tests/e2e/fixtures/photo.heic', `${folder}/photo_12mp_grain.heic`];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The app did not start at ${url}`);
-}
 
 /** A camera-like 48 MP JPEG: smooth light with fine grain, so that it is as large as a phone's (about 20 MB). */
 async function makePhoto() {
@@ -81,7 +49,6 @@ async function makeGrainyHeic() {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const step = (text) => process.stderr.write(`${text}\n`);
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
@@ -95,19 +62,10 @@ function memoryOf(pid) {
 await makePhoto();
 await makeGrainyHeic();
 // Without ads: nothing stands in front of the collage card.
-execFileSync('npx', ['vite', 'build'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_AD_SERVICE: 'none' },
-});
-const port = await freePort();
-const server = spawn('npx', ['vite', 'preview', '--port', `${port}`, '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
-});
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const app = await buildAndServe(undefined, { VITE_AD_SERVICE: 'none' });
+const url = app.url;
+const browser = await launchChromium();
 try {
-  const url = `http://localhost:${port}/`;
-  await waitForServer(url);
   const context = await browser.newContext({
     viewport: { width: 411, height: 823 },
     screen: { width: 411, height: 823 },
@@ -264,7 +222,6 @@ try {
     [bytes, runs],
   );
 
-  const list = (values) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(
     `48 MP JPEG (8000 x 6000, ${mb(readFileSync(photo).length)}) into a NineSquare cell, ratio ${ratio}:`,
   );
@@ -292,5 +249,5 @@ try {
   }
 } finally {
   await browser.close();
-  process.kill(-server.pid);
+  app.stop();
 }

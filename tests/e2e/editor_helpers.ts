@@ -12,6 +12,17 @@ export async function closeAdIfShown(page: Page): Promise<void> {
   if (await close.isVisible().catch(() => false)) await close.tap();
 }
 
+/** The layout picker, slid in, once no interstitial stands in front of it. */
+export async function layoutPickerShown(page: Page): Promise<void> {
+  // Behind a held ad, the picker opens one second later under the ad.
+  await expect(async () => {
+    await closeAdIfShown(page);
+    await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
+    await expect(page.getByLabel('Close ad')).toHaveCount(0);
+  }).toPass({ timeout: 10_000 });
+  await animationsDone(page); // the slide-in
+}
+
 /** Home, the collage card, the layout picker (`onPicker` runs while it shows), then the layout's editor. */
 export async function openEditor(
   page: Page,
@@ -20,13 +31,7 @@ export async function openEditor(
 ): Promise<void> {
   await openHome(page);
   await page.locator('.home-collage-button').tap();
-  // Behind a held ad, the picker opens one second later under the ad.
-  await expect(async () => {
-    await closeAdIfShown(page);
-    await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
-    await expect(page.getByLabel('Close ad')).toHaveCount(0);
-  }).toPass({ timeout: 10_000 });
-  await animationsDone(page); // the slide-in
+  await layoutPickerShown(page);
   await onPicker();
   await page.locator(`.grid-screen .layout-tile[aria-label="${layout}"]`).tap();
   await page.locator('.edit-screen .collage-cell').first().waitFor();
@@ -46,6 +51,11 @@ export async function pickInto(
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row.tap()]);
   await chooser.setFiles(file);
   await expect(page.locator('.cell-action-sheet')).toHaveCount(0, { timeout: 15_000 });
+  await cellDrawn(page, index);
+}
+
+/** Waits until cell `index` has drawn a photo. */
+export async function cellDrawn(page: Page, index: number): Promise<void> {
   await expect
     .poll(
       () =>

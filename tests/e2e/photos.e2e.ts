@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, closeAdIfShown, dismissTipIfShown, openEditor } from './editor_helpers';
+import { cell, dismissTipIfShown, layoutPickerShown, openEditor } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
 import { animationsDone, box, openHome, screenshot, shot, type Rgb } from './helpers';
 import { opfsNames, writeOpfsFile } from './saved_files';
@@ -258,12 +258,7 @@ test.describe('copies under /cache', () => {
     await expect.poll(() => opfsNames(page, '/cache')).toEqual(['kept.txt']);
     await page.clock.setFixedTime(start + minutes(10));
     await page.locator('.home-collage-button').tap();
-    await expect(async () => {
-      await closeAdIfShown(page);
-      await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
-      await expect(page.getByLabel('Close ad')).toHaveCount(0);
-    }).toPass({ timeout: 10_000 });
-    await animationsDone(page);
+    await layoutPickerShown(page);
     await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
     await page.locator('.edit-screen .collage-cell').first().waitFor();
     await animationsDone(page);

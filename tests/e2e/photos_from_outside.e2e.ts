@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { pickableImageTypes } from '../../src/platform/image_picker_service';
 import { shareTargetAction, shareTargetField } from '../../src/platform/share_target';
-import { cell, closeAdIfShown, dismissTipIfShown, pickInto } from './editor_helpers';
+import { cell, cellDrawn, dismissTipIfShown, layoutPickerShown, pickInto } from './editor_helpers';
 import { fixtureFolder } from './fixtures';
 import {
   animationsDone,
@@ -114,16 +114,6 @@ async function share(page: Page, files: string[]): Promise<void> {
   await page.locator('.home-screen').waitFor({ timeout: 15_000 });
 }
 
-/** The layout picker, once no interstitial stands in front of it. */
-async function pickerShown(page: Page): Promise<void> {
-  await expect(async () => {
-    await closeAdIfShown(page);
-    await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
-    await expect(page.getByLabel('Close ad')).toHaveCount(0);
-  }).toPass({ timeout: 10_000 });
-  await animationsDone(page);
-}
-
 const layoutNames = (page: Page) =>
   page
     .locator('.grid-screen .layout-tile')
@@ -131,19 +121,7 @@ const layoutNames = (page: Page) =>
 
 /** Waits until every cell of the editor has drawn a photo. */
 async function cellsDrawn(page: Page, count: number): Promise<void> {
-  for (let index = 0; index < count; index++) {
-    await expect
-      .poll(
-        () =>
-          cell(page, index)
-            .locator('canvas.display-image')
-            .evaluate((c: HTMLCanvasElement) => c.width),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBeGreaterThan(0);
-  }
+  for (let index = 0; index < count; index++) await cellDrawn(page, index);
 }
 
 /** The colour in the middle of each cell, from a screenshot. */
@@ -176,7 +154,7 @@ test('one shared photo: "Use this photo for", and each row opens its screen with
     await sheet.locator('.use-photo-row', { hasText: label }).tap();
     await expect(sheet).toHaveCount(0);
     if (label === 'Collage') {
-      await pickerShown(page);
+      await layoutPickerShown(page);
       expect(await layoutNames(page)).toHaveLength(11);
       await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
       await cellsDrawn(page, 1);
@@ -209,7 +187,7 @@ test('four shared photos: only the layouts of four cells or more, and FourSquare
 }) => {
   const photos = await Promise.all([0, 1, 2, 3].map(solidPhoto));
   await share(page, photos);
-  await pickerShown(page);
+  await layoutPickerShown(page);
   expect(await layoutNames(page)).toEqual([
     'FourLeftBig',
     'FourSquare',
@@ -235,7 +213,7 @@ test('ten shared photos: the first nine are used and a toast says so', async ({ 
   const photos = await Promise.all(colours.map((_, index) => solidPhoto(index)));
   await share(page, photos);
   await expect(page.locator('.toast')).toHaveText('Only the first 9 photos were used');
-  await pickerShown(page);
+  await layoutPickerShown(page);
   expect(await layoutNames(page)).toEqual(['NineSquare']);
   await page.locator('.grid-screen .layout-tile[aria-label="NineSquare"]').tap();
   await cellsDrawn(page, 9);
@@ -254,7 +232,7 @@ test('a broken file among the shared photos is skipped with "This photo can\'t b
   await share(page, photos);
   await expect(page.locator('.toast')).toHaveText("This photo can't be opened");
   await shot(page, 'outside-09-broken-skipped');
-  await pickerShown(page);
+  await layoutPickerShown(page);
   expect(await layoutNames(page)).toHaveLength(11); // two photos fit every layout
   await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
   await cellsDrawn(page, 2);
@@ -298,7 +276,7 @@ test('a pasted photo fills the tapped cell, two dropped on cell 1 fill cells 1 a
   const [picked, pasted, droppedA, droppedB] = await Promise.all([0, 1, 2, 3].map(solidPhoto));
   await openHome(page, './?ads=fail'); // no interstitial in front of Save
   await page.locator('.home-collage-button').tap();
-  await pickerShown(page);
+  await layoutPickerShown(page);
   await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
   await cell(page, 3).waitFor();
   await animationsDone(page);

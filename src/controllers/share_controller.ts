@@ -22,11 +22,13 @@ export class ShareController extends Controller {
   async shareImage(context: Element | null, path: string): Promise<void> {
     const box = context?.getBoundingClientRect();
     try {
-      await shareService.get().share({
+      const result = await shareService.get().share({
         files: [path],
         text: shareImageText,
         anchor: box && { left: box.left, top: box.top, width: box.width, height: box.height },
       });
+      // No share sheet took it: the picture went to the downloads, which the user would not guess.
+      if (result === 'downloaded') showToast(ToastTexts.savedToDownloads);
     } catch (error) {
       errorLog(error);
       if (!isMissing(error)) return; // nothing to tell the user: the screen stays as it was

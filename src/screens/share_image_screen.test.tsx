@@ -154,6 +154,19 @@ describe('ShareImageScreen', () => {
     expect(requests[0].anchor).toEqual({ left: 0, top: 0, width: 0, height: 0 }); // happy-dom lays nothing out
   });
 
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['downloaded', ['Saved to your downloads']],
+  ] as const)('Share answered "%s" shows the toasts %j', async (answer, toasts) => {
+    await openShare('edit', 'saver');
+    fakePlatform().share.answer = answer;
+    fireEvent.click(screen.getByText('Share'));
+    await waitFor(() => expect(fakePlatform().share.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the sheet's answer is taken in
+    expect(fakePlatform().toast.shown).toEqual(toasts);
+  });
+
   it('Share opens one share sheet at a time, however often it is tapped while that sheet is open', async () => {
     await openShare('edit', 'saver');
     let answer!: (result: 'shared') => void;

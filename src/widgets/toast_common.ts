@@ -10,6 +10,7 @@ export const ToastTexts = {
   imageDeleted: 'Image deleted...',
   noSavedImage: 'No Saved Image Found !',
   linkCopied: 'Link copied',
+  savedToDownloads: 'Saved to your downloads',
   storageFull: 'Not enough storage to save this picture',
   pictureGone: 'This picture no longer exists',
   photoCantBeOpened: "This photo can't be opened",

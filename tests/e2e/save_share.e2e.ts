@@ -252,12 +252,15 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   await animationsDone(page);
   await shot(page, 'save-04-gallery');
 
-  // A tile opens the share screen on its picture; Share downloads it in a browser without file sharing.
+  // A tile opens the share screen on its picture; Share downloads it in a browser without file sharing,
+  // and says where it went.
   await tiles.first().tap();
   await expect(page.locator('.share-image-screen')).toBeVisible();
   await animationsDone(page);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined'); // as on Linux desktops
   const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.share-share').tap()]);
   expect(download.suggestedFilename()).toBe(names[0]);
+  await expect(page.locator('.toast')).toHaveText('Saved to your downloads');
 
   // Delete: the dialog, then the gallery again, without the picture.
   await page.locator('.share-delete').tap();

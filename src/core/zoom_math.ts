@@ -76,15 +76,23 @@ export function gestureStep(
   return zoomAbout(moved, factor, to, box);
 }
 
+/** The most one wheel notch zooms by, and the px a notch counts at most (Chrome's; others count fewer). */
+export const notchZoom = 1.25;
+const notchPixels = 100;
+
 /**
- * The zoom factor of one wheel event. A trackpad pinch arrives as a wheel with ctrlKey and small deltas,
- * so it gets a steeper curve than a mouse wheel's notches.
+ * The zoom factor of one wheel event. A trackpad pinch arrives as a wheel with ctrlKey whose delta is
+ * about 100 × ln of the fingers' scale, so it follows the fingers in proportion; a mouse notch, with or
+ * without Ctrl, zooms by at most `notchZoom`, however many px the browser says it scrolls.
  */
 export function wheelFactor(deltaY: number, deltaMode: number, ctrlKey: boolean): number {
+  const pixels = wheelPixels(deltaY, deltaMode);
+  // Several notches that arrive as one event (a busy page coalesces them) may go one notch each.
+  const most = Math.log(notchZoom) * Math.max(1, Math.abs(pixels) / notchPixels);
+  const exponent = Math.min(most, Math.max(-most, -pixels * (ctrlKey ? 0.01 : 0.002)));
   // One spin, however fast, goes at most from one end of the scale range to the other (and stays finite).
   const widest = maxScale / minScale;
-  const factor = Math.exp(-wheelPixels(deltaY, deltaMode) * (ctrlKey ? 0.01 : 0.002));
-  return Math.min(widest, Math.max(1 / widest, factor));
+  return Math.min(widest, Math.max(1 / widest, Math.exp(exponent)));
 }
 
 /** The one CSS transform the view puts on its content wrapper (transform-origin 0 0). */

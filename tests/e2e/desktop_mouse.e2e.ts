@@ -63,9 +63,17 @@ async function zoomAndPan(mouse: InputDriver, view: Locator, name: string) {
   const area = await box(view);
   const at: Point = [area.x + area.width * 0.7, area.y + area.height * 0.3];
   expect(await transformOf(view)).toEqual({ x: 0, y: 0, scale: 1 });
-  await mouse.wheel(at, -60, { ctrl: true });
+  // A trackpad's small steps zoom in proportion; a mouse notch (100 px in Chrome) by 1.25 at most.
+  await mouse.wheel(at, -5, { ctrl: true });
+  expect((await transformOf(view)).scale).toBeCloseTo(Math.exp(0.05), 4);
+  await mouse.wheel(at, -5, { ctrl: true });
+  expect((await transformOf(view)).scale).toBeCloseTo(Math.exp(0.1), 4);
+  await mouse.wheel(at, 10, { ctrl: true });
+  expect((await transformOf(view)).scale).toBeCloseTo(1, 4);
+  await mouse.wheel(at, -100, { ctrl: true });
   const zoomed = await transformOf(view);
-  expect(zoomed.scale).toBeGreaterThan(1.5);
+  expect(zoomed.scale).toBeGreaterThan(1.2);
+  expect(zoomed.scale).toBeLessThanOrEqual(1.25 + 1e-5);
   // The photo point under the pointer stays under it.
   const local: Point = [at[0] - area.x, at[1] - area.y];
   expect((local[0] - zoomed.x) / zoomed.scale).toBeCloseTo(local[0], 1);
@@ -74,7 +82,7 @@ async function zoomAndPan(mouse: InputDriver, view: Locator, name: string) {
   expect((await transformOf(view)).scale).toBeCloseTo(50, 6);
   await mouse.wheel(at, 100_000, { ctrl: true });
   expect(await transformOf(view)).toEqual({ x: 0, y: 0, scale: 1 });
-  await mouse.wheel(at, -60, { ctrl: true });
+  for (let notch = 0; notch < 3; notch++) await mouse.wheel(at, -100, { ctrl: true });
   await shot(view.page(), `desktop-${name}-zoomed`);
 
   const { scale } = await transformOf(view);

@@ -6,60 +6,80 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The layers of src/, each importing only from those beneath it (type-only imports are free):
-// main and my_app > routes > screens > widgets/custom, edit_screen, stack_board > controllers > ads >
-// widgets > platform > core. Only routes.tsx imports screen units. The service worker is an entry of its
-// own beside main: it may import the layers, nothing imports it.
-const top = ['src/main.tsx', 'src/my_app.tsx', 'src/routes.tsx'];
-const screenUnits = 'src/screens/*_screen.tsx';
-const boardAndPanels = ['src/widgets/custom', 'src/widgets/edit_screen', 'src/widgets/stack_board'];
-// Everything of the page above platform, and so above core.
-const abovePlatform = [...top, 'src/screens', ...boardAndPanels, 'src/controllers', 'src/ads', 'src/widgets'];
+// app > features > ads > ui > platform > core. A feature never imports another feature (what two share
+// moves down to ui or core); a model/ folder imports no view; only src/app/routes.tsx imports a screen.
+// The service worker is an entry of its own beside app: it may import platform and core, nothing imports it.
+const app = 'src/app';
+const features = ['about', 'collage', 'gallery', 'home', 'save', 'share', 'single_photo', 'splash'];
+const screenUnits = 'src/features/**/*_screen.tsx';
+// What a feature's model/ may import of its own feature besides itself: plain data, no views.
+const modelPeers = { collage: ['./model', './layouts'] };
+// Imports that still cross these lines while the editor's state and the saving step move into their
+// own models; each entry goes with the change that removes it, and none may be added.
+const crossingsLeft = {
+  collage: ['./save/capture_image.ts'],
+  home: ['./collage/model/collage_draft.ts'],
+  gallery: ['./share/share_controller.ts'],
+  save: ['./collage/layouts/collage_type.ts', './share/share_controller.ts'],
+  share: ['./gallery/gallery_controller.ts'],
+  single_photo: ['./collage/model/edit_controller.ts', './collage/panels/filter_list_widget.tsx'],
+};
+const modelCrossingsLeft = {
+  collage: [
+    './board/adaptive_text.ts',
+    './board/stack_board_controller.ts',
+    './board/item_board.tsx',
+    './grid/collage_area.tsx',
+  ],
+};
 const layerZones = [
   {
     target: 'src/core',
-    from: [...abovePlatform, 'src/platform'],
+    from: [app, 'src/features', 'src/ads', 'src/ui', 'src/platform'],
     message: 'core is the toolkit layer and imports nothing of the app.',
   },
   {
     target: 'src/platform',
-    from: abovePlatform,
+    from: [app, 'src/features', 'src/ads', 'src/ui'],
     message: 'platform imports core only.',
   },
   {
-    target: 'src/widgets/*.{ts,tsx}',
-    from: [...top, 'src/screens', ...boardAndPanels, 'src/controllers', 'src/ads'],
+    target: 'src/ui',
+    from: [app, 'src/features', 'src/ads'],
     message:
-      'Shared widgets and tables import core and platform only; a widget that needs a controller takes a callback.',
+      'Shared elements and tables import core and platform only; one that needs a feature takes a callback.',
   },
   {
     target: 'src/ads',
-    from: [...top, 'src/screens', ...boardAndPanels, 'src/controllers'],
-    message: 'ads import core, platform and widgets only.',
+    from: [app, 'src/features'],
+    message: 'ads import ui, platform and core only.',
   },
   {
-    target: 'src/controllers',
-    from: [...top, 'src/screens'],
-    message: 'Controllers navigate by route name (pushRoute), never by importing a screen.',
+    target: 'src/features',
+    from: [app],
+    message: 'Features open screens by route name (pushRoute), never through the app layer.',
   },
+  ...features.map((feature) => ({
+    target: `src/features/${feature}`,
+    from: 'src/features',
+    except: [`./${feature}`, ...(crossingsLeft[feature] ?? [])],
+    message: 'A feature never imports another feature: move what both need down to ui or core.',
+  })),
+  ...features.map((feature) => ({
+    target: `src/features/${feature}/model`,
+    from: `src/features/${feature}`,
+    except: [...(modelPeers[feature] ?? ['./model']), ...(modelCrossingsLeft[feature] ?? [])],
+    message: 'A model imports no view: views render from the model, never the other way round.',
+  })),
   {
-    target: boardAndPanels,
-    from: [...top, 'src/screens'],
-    message: 'Panels and the board take their controller from the registry; they never import a screen.',
-  },
-  {
-    target: 'src/screens',
-    from: [...top],
-    message: 'Screens open other screens by route name (pushRoute).',
-  },
-  {
-    target: [...abovePlatform, 'src/platform', 'src/core'],
+    target: ['src/platform', 'src/core'],
     from: ['src/service_worker'],
     message: 'The service worker runs apart from the page; share what both need from platform.',
   },
   {
-    target: ['src/screens', 'src/main.tsx', 'src/my_app.tsx'],
+    target: ['src/features', 'src/app/main.tsx', 'src/app/app_root.tsx'],
     from: [screenUnits],
-    message: 'Only src/routes.tsx imports screens; open one by route name (pushRoute).',
+    message: 'Only src/app/routes.tsx imports screens; open one by route name (pushRoute).',
   },
 ];
 

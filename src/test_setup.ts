@@ -5,7 +5,7 @@ import { preloadAllRoutes } from './core/named_routes';
 import { resetNavigation } from './core/navigation';
 import { resetRegistry } from './core/registry';
 import { resetPhotoTargets } from './core/photo_targets';
-import { resetIncomingPhotosFlow } from './controllers/incoming_photos_flow';
+import { resetIncomingPhotosFlow } from './features/home/incoming_photos_flow';
 import { installFakePlatform } from './platform/install';
 import { InterstitialAdsCommon } from './ads/interstitial_ads';
 
@@ -22,7 +22,7 @@ vi.mock('@preact/signals', async (importOriginal) => {
 // Tests in the node environment (files, the service worker, scripts) show no screen and skip it.
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
-  const { installRoutes } = await import('./routes');
+  const { installRoutes } = await import('./app/routes');
   installRoutes();
   await preloadAllRoutes();
 });

@@ -212,7 +212,7 @@ function fontsSheet() {
 
 async function samplePhotoSheet() {
   // The app's own 24 colour matrices, applied as the screens apply them (SVG feColorMatrix).
-  const { module } = await runnerImport(path.join(root, 'src/widgets/filter_config.ts'), {
+  const { module } = await runnerImport(path.join(root, 'src/ui/filter_config.ts'), {
     configFile: false,
     root,
     logLevel: 'error',

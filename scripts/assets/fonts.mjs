@@ -1,4 +1,4 @@
-// Writes src/fonts.css: the app's font families under the names the app uses, from the bundled
+// Writes src/app/fonts.css: the app's font families under the names the app uses, from the bundled
 // @fontsource files. "inter" carries the weights of the app's texts (400, 500, 600, 700); the text
 // panel's families carry their label weight (400) and the text items' weight (600) where the face has it.
 import fs from 'node:fs';
@@ -71,7 +71,7 @@ export async function generate() {
     ({ family }) => !fontFaces.some((face) => face.family === family && face.weight === 400),
   );
   if (missing.length) throw new Error(`no regular face for ${missing.map((f) => f.family).join(', ')}`);
-  const file = path.join(root, 'src/fonts.css');
+  const file = path.join(root, 'src/app/fonts.css');
   // Written in the repository's format, so the format check passes on a regenerated file.
   const options = { ...(await prettier.resolveConfig(file)), filepath: file };
   fs.writeFileSync(file, await prettier.format(fontsCss(), options));

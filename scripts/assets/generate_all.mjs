@@ -1,4 +1,4 @@
-// Regenerates the committed art and src/fonts.css. Each generator module exports `generate()`, which
+// Regenerates the committed art and src/app/fonts.css. Each generator module exports `generate()`, which
 // writes its files and returns their paths. Usage: node scripts/assets/generate_all.mjs [name...]
 // (names without ".mjs" pick some generators; none runs them all). A new generator joins by being listed.
 import path from 'node:path';

@@ -1,6 +1,6 @@
 // Generates the round profile-picture frames: public/assets/images/<Category>/<n>.webp, 1024 px
 // square, transparent inside the ring. Categories and counts are read from the app's own catalogue
-// (src/widgets/frame_catalogue.ts) so the two can never drift apart. Each category's artwork lives
+// (src/ui/frame_catalogue.ts) so the two can never drift apart. Each category's artwork lives
 // in frames/profile/<category>.mjs as a draw(ctx) function; ctx.rng is seeded by "<Category>/<n>",
 // so every file is reproducible on its own.
 //   node scripts/assets/profile_frames.mjs [Category ...]
@@ -49,7 +49,7 @@ const drawers = {
 };
 
 function readCatalogue() {
-  const source = fs.readFileSync(path.join(root, 'src/widgets/frame_catalogue.ts'), 'utf8');
+  const source = fs.readFileSync(path.join(root, 'src/ui/frame_catalogue.ts'), 'utf8');
   const list = [...source.matchAll(/\{\s*name:\s*'(\w+)',\s*count:\s*(\d+)\s*\}/g)].map((m) => ({
     name: m[1],
     count: Number(m[2]),

@@ -4,7 +4,7 @@ import { screenWidth } from '../core/screen_metrics';
 import { adService, type BannerAd } from '../platform/ad_service';
 import { adConfig } from '../platform/ad_service_config';
 import { debugLog } from '../core/log';
-import { TextCommon } from '../widgets/text_common';
+import { TextCommon } from '../ui/text_common';
 
 /** Height of the "Ad is loading.." band shown until a banner has loaded. */
 export const bannerPlaceholderHeight = 70;

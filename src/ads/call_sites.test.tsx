@@ -4,11 +4,11 @@ import { replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { routes } from '../core/route';
 import { fakePlatform } from '../platform/install';
-import { HomeScreen } from '../screens/home_screen';
-import { GridScreen } from '../screens/grid_screen';
+import { HomeScreen } from '../features/home/home_screen';
+import { GridScreen } from '../features/collage/grid_screen';
 import { InterstitialAdsCommon, interstitialDelayMs } from './interstitial_ads';
 
-vi.mock('../screens/grid_screen', () => ({ GridScreen: () => <div class="grid-stand-in" /> }));
+vi.mock('../features/collage/grid_screen', () => ({ GridScreen: () => <div class="grid-stand-in" /> }));
 
 const stack = () => routes.value.map((route) => (route.kind === 'screen' ? route.view.type : route.kind));
 

@@ -3,9 +3,9 @@ import { routes } from '../core/route';
 import { screenWidth, textUnit } from '../core/screen_metrics';
 import { adService, type FullScreenAd } from '../platform/ad_service';
 import { adConfig } from '../platform/ad_service_config';
-import { black } from '../widgets/app_theme';
+import { black } from '../ui/app_theme';
 import { debugLog } from '../core/log';
-import { TextCommon } from '../widgets/text_common';
+import { TextCommon } from '../ui/text_common';
 import './interstitial_ads.css';
 
 /** How long the "Ad Loading..." dialog shows, and how long an action behind a held ad waits. */

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashController, splashDurationMs } from '../controllers/splash_controller';
+import { SplashController, splashDurationMs } from '../features/splash/splash_controller';
 import { replaceAll } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { findRegistered } from '../core/registry';
 import { routes } from '../core/route';
 import { fakePlatform } from '../platform/install';
-import { HomeScreen } from '../screens/home_screen';
-import { SplashScreen } from '../screens/splash_screen';
+import { HomeScreen } from '../features/home/home_screen';
+import { SplashScreen } from '../features/splash/splash_screen';
 import { AppOpenAdManager } from './app_open_ads';
 import { InterstitialAdsCommon } from './interstitial_ads';
 

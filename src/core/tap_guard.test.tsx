@@ -191,7 +191,7 @@ describe('a route that a navigation is about to cover', () => {
       expect(tapReaches(routes.value[1], tapClick())).toBe(true);
     } finally {
       // The app's own table again, with every screen loaded, for the tests that follow.
-      const { installRoutes } = await import('../routes');
+      const { installRoutes } = await import('../app/routes');
       installRoutes();
       await preloadAllRoutes();
     }

@@ -4,7 +4,7 @@ import { replaceAll, systemBack } from '../core/navigation';
 import { NavigatorView } from '../core/navigator_view';
 import { routes } from '../core/route';
 import type { CropRect } from '../core/crop_math';
-import { accentColor, black, white } from '../widgets/app_theme';
+import { accentColor, black, white } from '../ui/app_theme';
 import { filesInUse } from '../core/files_in_use';
 import { jpegHeaderBlob } from '../core/photo_header_fixture';
 import { fakePlatform } from './install';

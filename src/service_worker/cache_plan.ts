@@ -2,7 +2,7 @@
  * src/service_worker: the app's service worker, an entry of its own beside the page: what it stores
  * first and later, and how. It may import the layers of the page; nothing imports it.
  */
-import { frameCategories } from '../widgets/frame_catalogue';
+import { frameCategories } from '../ui/frame_catalogue';
 
 /**
  * Which of the app's files the service worker stores before it takes over (the shell and what home,

@@ -1,7 +1,7 @@
 import { expect, test, type Browser } from '@playwright/test';
 import sharp from 'sharp';
 import { applyColorMatrix } from '../../src/core/capture/paint';
-import { FilterConfig } from '../../src/widgets/filter_config';
+import { FilterConfig } from '../../src/ui/filter_config';
 import { modulePage } from './page_bundle';
 import { shotDir } from './helpers';
 

@@ -5,17 +5,17 @@
  * `?scene=mixed` (default) holds one of everything; `?scene=bench` a nine-cell collage of large photos.
  */
 import { render, type JSX } from 'preact';
-import '../../../src/fonts.css';
+import '../../../src/app/fonts.css';
 import { newBoundaryKey, RepaintBoundary } from '../../../src/core/capture/repaint_boundary';
 import { nativeColorMatrix, setNativeColorMatrix } from '../../../src/core/capture/color_matrix_pass';
 import { settle } from '../../../src/core/capture/readiness';
 import { DisplayImage } from '../../../src/platform/display_image';
 import { ZoomableView } from '../../../src/core/zoomable_view';
 import type { ZoomTransform } from '../../../src/core/zoom_math';
-import { ColorListConfig, GradientBox } from '../../../src/widgets/color_config';
-import { ColorFiltered } from '../../../src/widgets/color_filtered';
-import { CollageType, placeCells } from '../../../src/widgets/custom/collage_type';
-import { FilterConfig } from '../../../src/widgets/filter_config';
+import { ColorListConfig, GradientBox } from '../../../src/ui/color_config';
+import { ColorFiltered } from '../../../src/ui/color_filtered';
+import { CollageType, placeCells } from '../../../src/features/collage/layouts/collage_type';
+import { FilterConfig } from '../../../src/ui/filter_config';
 import backgroundUrl from '../../../public/assets/images/3.png?url';
 import stickerUrl from '../../../public/assets/images/stickers/sticker_type_emoji_1.png?url';
 import secondStickerUrl from '../../../public/assets/images/stickers/sticker_type_emoji_10.png?url';

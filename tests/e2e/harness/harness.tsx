@@ -4,8 +4,8 @@ import { NavigatorView } from '../../../src/core/navigator_view';
 import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../../src/platform/tips';
 import { ZoomableView } from '../../../src/core/zoomable_view';
 import { preferencesService, WebPreferences } from '../../../src/platform/preferences_service';
-import '../../../src/fonts.css';
-import '../../../src/app.css';
+import '../../../src/app/fonts.css';
+import '../../../src/app/app.css';
 import './harness.css';
 
 /**

@@ -2,7 +2,7 @@ import { consoleService, WebConsole } from '../../../src/core/log';
 import { WebFiles } from '../../../src/platform/files_service_web';
 import { WorkerWriter } from '../../../src/platform/opfs_worker_writer';
 import { WebImagePicker } from '../../../src/platform/image_picker_service_web';
-import '../../../src/app.css';
+import '../../../src/app/app.css';
 
 /*
  * The web files service and image picker on a page of their own, for browser tests that call them

@@ -1,0 +1,26 @@
+import { render } from 'preact';
+import { holdFiles } from '../core/files_in_use';
+import { draftPhotos } from '../features/collage/model/collage_draft';
+import { receiveIncomingPhotos, receivePagePhotos } from '../features/home/incoming_photos_flow';
+import { filesService } from '../platform/files_service';
+import { listenForIncomingPhotos } from '../platform/incoming_photos_web';
+import { installWebPlatform } from '../platform/install';
+import { startOfflineSupport } from '../platform/offline_support';
+import { AppRoot } from './app_root';
+import { installRoutes, preloadRoutesWhenIdle } from './routes';
+import './fonts.css';
+import './app.css';
+
+// The photos a saved collage draft names stay in use for as long as the draft exists.
+holdFiles(draftPhotos);
+installWebPlatform();
+installRoutes();
+render(<AppRoot />, document.getElementById('app')!);
+preloadRoutesWhenIdle();
+startOfflineSupport();
+// Photos shared to the app, opened with it, pasted or dropped.
+listenForIncomingPhotos(() => filesService.get(), {
+  launched: receiveIncomingPhotos,
+  pasted: receivePagePhotos,
+  dropped: receivePagePhotos,
+});

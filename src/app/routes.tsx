@@ -1,0 +1,73 @@
+/**
+ * The route table: the one place that imports screens. The splash and the home hub are needed at
+ * start; every other screen's code loads after it (see preloadRoutesWhenIdle), so the first load stays small.
+ */
+import type { EditorState } from '../features/collage/model/editor_state';
+import { defineRoutes, preloadRoutesInTurn } from '../core/named_routes';
+import type { CropperScreenProps } from '../platform/cropper_screen';
+import { HomeScreen } from '../features/home/home_screen';
+import { SplashScreen } from '../features/splash/splash_screen';
+
+/** No props. */
+type None = object;
+
+declare module '../core/named_routes' {
+  interface RouteProps {
+    splash: None;
+    home: None;
+    /** Photos that came from outside, to fill the chosen layout's cells in order. */
+    grid: { photos?: readonly string[] };
+    /** `restore`: a draft to continue; `photos`: what the new collage's cells start with, in order. */
+    edit: { restore?: EditorState; photos?: readonly string[] };
+    frameOnPhoto: { photoPath: string };
+    photoEffect: { photoPath: string };
+    roundFrames: { photoPath: string };
+    saved: None;
+    /** "edit" after a save; absent from the gallery. */
+    share: { screenName?: string };
+    about: None;
+    /** The image cropper service's own screen. */
+    cropper: CropperScreenProps;
+  }
+}
+
+export function installRoutes(): void {
+  defineRoutes({
+    splash: { screen: SplashScreen },
+    home: { screen: HomeScreen },
+    grid: { load: () => import('../features/collage/grid_screen').then((unit) => unit.GridScreen) },
+    edit: { load: () => import('../features/collage/edit_screen').then((unit) => unit.EditScreen) },
+    frameOnPhoto: {
+      load: () =>
+        import('../features/single_photo/frame_on_photo_screen').then((unit) => unit.FrameOnPhotoScreen),
+    },
+    photoEffect: {
+      load: () =>
+        import('../features/single_photo/photo_effect_screen').then((unit) => unit.PhotoEffectScreen),
+    },
+    roundFrames: {
+      load: () =>
+        import('../features/single_photo/round_frames_screen').then((unit) => unit.RoundFramesScreen),
+    },
+    saved: { load: () => import('../features/gallery/gallery_screen').then((unit) => unit.GalleryScreen) },
+    share: {
+      load: () => import('../features/share/share_image_screen').then((unit) => unit.ShareImageScreen),
+    },
+    about: { load: () => import('../features/about/about_us_screen').then((unit) => unit.AboutUsScreen) },
+    cropper: { load: () => import('../platform/cropper_screen').then((unit) => unit.CropperScreen) },
+  });
+}
+
+/**
+ * Once the first screen has shown, the other screens' code loads in the page's idle time, one screen
+ * at a time in the order above (the splash waits 3 s anyway), so that a tap seldom waits for it while
+ * the script that shows the splash stays small. A page that is never idle loads each screen when opened.
+ */
+export function preloadRoutesWhenIdle(): void {
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+      else setTimeout(resolve, 50);
+    });
+  void preloadRoutesInTurn(idle);
+}

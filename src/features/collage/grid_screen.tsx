@@ -1,0 +1,78 @@
+import { ScreenFrame } from '../../ui/screen_frame';
+import { Component } from 'preact';
+import { holdFiles } from '../../core/files_in_use';
+import { put } from '../../core/registry';
+import { screenHeight, screenWidth } from '../../core/screen_metrics';
+import { GridScreenController, openEditor, type LayoutEntry } from './model/grid_controller';
+import { BackIcon } from '../../ui/app_bar_common';
+import { getImageCount } from './layouts/collage_type';
+
+/**
+ * The layouts that have room for `photoCount` photos that came from outside: for two or more, only
+ * those with at least that many cells, the smallest first (the catalogue's order among equals).
+ */
+export function layoutsFor(layouts: readonly LayoutEntry[], photoCount: number): readonly LayoutEntry[] {
+  if (photoCount < 2) return layouts;
+  const cells = (entry: LayoutEntry) => getImageCount(entry.type) ?? 0;
+  return layouts.filter((entry) => cells(entry) >= photoCount).sort((a, b) => cells(a) - cells(b));
+}
+
+/**
+ * The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. Opened
+ * with photos that came from outside, it offers the layouts with room for them, and the editor starts
+ * with them in its cells.
+ */
+export class GridScreen extends Component<{ photos?: readonly string[] }> {
+  readonly controller = put(new GridScreenController());
+  private readonly _photos = this.props.photos ?? [];
+  private readonly _layouts = layoutsFor(this.controller.layouts, this._photos.length);
+  /** The photos stay in use while the picker is open: the next layout chosen starts with them too. */
+  private readonly _releasePhotos = holdFiles(() => this._photos);
+
+  componentWillUnmount() {
+    this._releasePhotos();
+  }
+
+  private _onTap(entry: LayoutEntry): void {
+    openEditor(entry.type, undefined, this._photos);
+  }
+
+  render() {
+    const W = screenWidth.value;
+    const H = screenHeight.value;
+    return (
+      <ScreenFrame class="grid-screen" title="Zarnovo" leading={<BackIcon />}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div
+            class="layout-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              columnGap: `${0.05 * W}px`,
+              rowGap: `${0.02 * H}px`,
+              padding: `${0.02 * H}px ${0.05 * W}px`,
+            }}
+          >
+            {this._layouts.map((entry) => (
+              <button
+                type="button"
+                key={entry.id}
+                class="layout-tile"
+                aria-label={entry.type.name}
+                onClick={() => this._onTap(entry)}
+                style={{ aspectRatio: '1', display: 'block', width: '100%' }}
+              >
+                <img
+                  src={entry.image}
+                  alt=""
+                  draggable={false}
+                  style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+                />
+              </button>
+            ))}
+          </div>
+        </div>
+      </ScreenFrame>
+    );
+  }
+}

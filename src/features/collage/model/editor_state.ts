@@ -1,0 +1,209 @@
+import { CollageType, getImageCount } from '../layouts/collage_type';
+import type { TextStyle } from '../board/adaptive_text';
+
+/*
+ * The collage editor's state written down as plain data: paths and numbers, never pixels. The history
+ * keeps one of these per step and the draft file holds one, so both stay small whatever the photos.
+ */
+
+/** A cell's zoom: the scale, and the content's offset as fractions of the cell's width and height. */
+export interface CellZoom {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export const unzoomed: CellZoom = Object.freeze({ scale: 1, x: 0, y: 0 });
+
+export interface CellState {
+  /** The photo's file path, or null for an empty cell. */
+  readonly photo: string | null;
+  readonly zoom: CellZoom;
+}
+
+/** Where an item's case is on the board (CSS px, top-left corner), its outer size, and its turn. */
+export interface ItemPlace {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** Radians, clockwise. */
+  readonly angle: number;
+}
+
+interface ItemBase {
+  readonly id: number;
+  /** Null until the case has measured its content. */
+  readonly place: ItemPlace | null;
+}
+
+export interface StickerState extends ItemBase {
+  readonly kind: 'sticker';
+  /** The sticker picture's asset path. */
+  readonly sticker: string;
+}
+
+export interface TextState extends ItemBase {
+  readonly kind: 'text';
+  readonly text: string;
+  readonly style: TextStyle;
+}
+
+export type ItemState = StickerState | TextState;
+
+export interface EditorState {
+  /** A `CollageType` member's name. */
+  readonly layout: string;
+  readonly cells: readonly CellState[];
+  /** Photos a layout with fewer cells keeps for a later one with more (null: an empty cell). */
+  readonly aside: readonly (string | null)[];
+  readonly borderWidth: number;
+  readonly borderRadius: number;
+  /** Index in the gradient list. */
+  readonly gradient: number;
+  readonly backgroundImage: string;
+  readonly pickedBackground: string;
+  /** Index in the filter list. */
+  readonly filter: number;
+  /** Bottom to top. */
+  readonly items: readonly ItemState[];
+  /** The id the board gives the next item. */
+  readonly nextItemId: number;
+}
+
+/** Two states that would show the same collage. */
+export function sameState(a: EditorState, b: EditorState): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Every photo file the state shows or keeps: cells, those kept aside, and a picked background. */
+export function statePhotos(state: EditorState): string[] {
+  const photos = [...state.cells.map((cell) => cell.photo), ...state.aside, state.pickedBackground];
+  return [...new Set(photos.filter((photo): photo is string => !!photo))];
+}
+
+/** Work worth keeping: at least one photo (in a cell or kept aside) or one board item. */
+export function holdsWork(state: EditorState): boolean {
+  return state.items.length > 0 || [...state.cells.map((cell) => cell.photo), ...state.aside].some(Boolean);
+}
+
+/** The layout a state names; undefined for a name no layout has. */
+export function layoutOf(state: EditorState): CollageType | undefined {
+  return CollageType.values.find((layout) => layout.name === state.layout);
+}
+
+/** The same state with the photos that `keep` refuses taken out (their cells left empty). */
+export function withoutPhotos(state: EditorState, keep: (path: string) => boolean): EditorState {
+  const kept = (photo: string | null) => (photo !== null && keep(photo) ? photo : null);
+  return {
+    ...state,
+    cells: state.cells.map((cell) =>
+      cell.photo === kept(cell.photo) ? cell : { photo: null, zoom: unzoomed },
+    ),
+    aside: state.aside.map(kept),
+    pickedBackground:
+      state.pickedBackground !== '' && keep(state.pickedBackground) ? state.pickedBackground : '',
+  };
+}
+
+/** The state with a place for item `id` where it had none yet (the item's case measured itself). */
+export function withFirstPlace(state: EditorState, id: number, place: ItemPlace): EditorState {
+  if (!state.items.some((item) => item.id === id && item.place === null)) return state;
+  return {
+    ...state,
+    items: state.items.map((item) => (item.id === id && item.place === null ? { ...item, place } : item)),
+  };
+}
+
+// ---- The draft file ----
+
+/** The draft file's format; a file of a later format is not read. */
+export const draftFormat = 1;
+
+export function draftText(state: EditorState): string {
+  return JSON.stringify({ format: draftFormat, state });
+}
+
+export type DraftReading = { readonly state: EditorState } | { readonly unreadable: string };
+
+/** Reads a draft file's text; anything that is not a whole state of this format is unreadable. */
+export function readDraftText(text: string): DraftReading {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { unreadable: 'not JSON' };
+  }
+  if (!isRecord(parsed) || typeof parsed.format !== 'number') return { unreadable: 'no format' };
+  if (parsed.format !== draftFormat) return { unreadable: `format ${parsed.format}` };
+  const problem = stateProblem(parsed.state);
+  return problem ? { unreadable: problem } : { state: parsed.state as EditorState };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isWhole = (value: unknown) => isNumber(value) && Number.isInteger(value) && value >= 0;
+const isPhoto = (value: unknown) => value === null || (typeof value === 'string' && value.startsWith('/'));
+
+function zoomProblem(zoom: unknown): string | undefined {
+  if (!isRecord(zoom) || !isNumber(zoom.scale) || !isNumber(zoom.x) || !isNumber(zoom.y)) return 'a zoom';
+  return zoom.scale > 0 ? undefined : 'a zoom';
+}
+
+function placeProblem(place: unknown): string | undefined {
+  if (place === null) return undefined;
+  if (!isRecord(place)) return 'a place';
+  const numbers = ['x', 'y', 'width', 'height', 'angle'].every((key) => isNumber(place[key]));
+  return numbers && (place.width as number) >= 0 && (place.height as number) >= 0 ? undefined : 'a place';
+}
+
+function styleProblem(style: unknown): string | undefined {
+  if (!isRecord(style)) return 'a text style';
+  const { color, fontWeight, fontFamily, fontSize } = style;
+  if (color !== undefined && !isWhole(color)) return 'a text colour';
+  if (fontWeight !== undefined && !isNumber(fontWeight)) return 'a font weight';
+  if (fontFamily !== undefined && typeof fontFamily !== 'string') return 'a font family';
+  if (fontSize !== undefined && !isNumber(fontSize)) return 'a font size';
+  return undefined;
+}
+
+function itemProblem(item: unknown): string | undefined {
+  if (!isRecord(item) || !isWhole(item.id)) return 'an item';
+  const place = placeProblem(item.place);
+  if (place) return place;
+  if (item.kind === 'sticker') return typeof item.sticker === 'string' ? undefined : 'a sticker';
+  if (item.kind === 'text') return typeof item.text === 'string' ? styleProblem(item.style) : 'a text';
+  return 'an item kind';
+}
+
+/** What is wrong with a value that should be a state, or undefined when it is one. */
+function stateProblem(state: unknown): string | undefined {
+  if (!isRecord(state)) return 'no state';
+  const layout = CollageType.values.find((type) => type.name === state.layout);
+  if (!layout) return 'a layout';
+  const { cells, aside, items } = state;
+  if (!Array.isArray(cells) || cells.length !== getImageCount(layout)) return 'the cells';
+  for (const cell of cells) {
+    if (!isRecord(cell) || !isPhoto(cell.photo)) return 'a cell';
+    const zoom = zoomProblem(cell.zoom);
+    if (zoom) return zoom;
+  }
+  if (!Array.isArray(aside) || !aside.every(isPhoto)) return 'the photos kept aside';
+  for (const key of ['borderWidth', 'borderRadius']) if (!isNumber(state[key])) return key;
+  for (const key of ['gradient', 'filter', 'nextItemId']) if (!isWhole(state[key])) return key;
+  for (const key of ['backgroundImage', 'pickedBackground']) {
+    if (typeof state[key] !== 'string') return key;
+  }
+  if (!Array.isArray(items)) return 'the items';
+  for (const item of items) {
+    const problem = itemProblem(item);
+    if (problem) return problem;
+  }
+  const ids = items.map((item: { id: number }) => item.id);
+  if (new Set(ids).size !== ids.length) return 'two items with one id';
+  if (ids.some((id) => id >= (state.nextItemId as number))) return 'nextItemId';
+  return undefined;
+}

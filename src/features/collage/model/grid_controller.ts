@@ -1,0 +1,43 @@
+import { pushRoute } from '../../../core/named_routes';
+import { Controller, put } from '../../../core/registry';
+import { CollageType } from '../layouts/collage_type';
+import { EditController } from './edit_controller';
+import type { EditorState } from './editor_state';
+
+export interface LayoutEntry {
+  readonly id: number;
+  readonly image: string;
+  readonly type: CollageType;
+}
+
+/** The layout catalogue, in the order in which the picker and the layout strip show it. */
+export class GridScreenController extends Controller {
+  readonly layouts: readonly LayoutEntry[] = [
+    { id: 1, image: 'assets/images/t1-2.png', type: CollageType.VSplit },
+    { id: 2, image: 'assets/images/t2-2.png', type: CollageType.HSplit },
+    { id: 3, image: 'assets/images/t3-3.png', type: CollageType.ThreeVertical },
+    { id: 4, image: 'assets/images/t4-3.png', type: CollageType.ThreeHorizontal },
+    { id: 5, image: 'assets/images/t5-4.png', type: CollageType.FourLeftBig },
+    { id: 6, image: 'assets/images/t7-4.png', type: CollageType.FourSquare },
+    { id: 7, image: 'assets/images/t8-6.png', type: CollageType.LeftBig },
+    { id: 8, image: 'assets/images/t9-6.png', type: CollageType.RightBig },
+    { id: 9, image: 'assets/images/t10-7.png', type: CollageType.VMiddleTwo },
+    { id: 10, image: 'assets/images/t11-7.png', type: CollageType.CenterBig },
+    { id: 11, image: 'assets/images/t12-9.png', type: CollageType.NineSquare },
+  ];
+}
+
+/**
+ * Opens the editor on a layout from the picker on top of the stack, which registers the edit controller
+ * (so it is bound to the picker and reused for the next layout). `restore`: a draft to continue;
+ * `photos`: photos that came from outside, for the cells in order.
+ */
+export function openEditor(layout: CollageType, restore?: EditorState, photos?: readonly string[]): void {
+  const edit = put(new EditController());
+  edit.selectedLayout.value = layout;
+  edit.selectedTool.value = '';
+  edit.backgroundImage.value = '';
+  edit.pickedBackground.value = '';
+  edit.isPanelOpen.value = false;
+  void pushRoute('edit', { restore, photos });
+}

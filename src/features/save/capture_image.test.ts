@@ -1,0 +1,314 @@
+import { signal } from '@preact/signals';
+import { h } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BoundaryKey, CapturedImage, RepaintBoundaryHandle } from '../../core/capture/repaint_boundary';
+import { back, push } from '../../core/navigation';
+import { findRegistered } from '../../core/registry';
+import { routes, type Route } from '../../core/route';
+import { fakePlatform } from '../../platform/install';
+import { ShareImageScreen } from '../share/share_image_screen';
+import { Images } from '../collage/layouts/collage_type';
+import { startCapture, type CaptureHost } from './capture_image';
+import { EditController } from '../collage/model/edit_controller';
+import { ShareController } from '../share/share_controller';
+
+// The browser's scaler and encoders are not in this test's DOM: a thumbnail is a small WebP blob.
+vi.mock('../../core/thumbnail', () => ({
+  encodeThumbnail: vi.fn(async () => new Blob(['thumbnail'], { type: 'image/webp' })),
+}));
+
+const t0 = 1766270000000;
+/** The gallery's tile on this phone: (W - 3 text units) / 2 CSS px at 2.625 device px each. */
+const textUnit = (823 + 411) * 0.013;
+const tileSide = Math.round(((411 - 3 * textUnit) / 2) * 2.625);
+const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+function hostWith(cells: (string | undefined)[] | null): CaptureHost {
+  const slots = cells && { imageList: cells.map((file) => new Images(file)) };
+  return {
+    isSaving: signal(false),
+    savedImagePath: signal('old'),
+    collageKey: signal({ current: slots }),
+  };
+}
+
+/**
+ * A picture area that renders to a tiny fake PNG; `fail` makes one of its steps reject. `route` is the
+ * screen it is drawn in.
+ */
+function boundary(fail?: 'render' | 'encode', rendered?: Promise<void>, route: Route | null = null) {
+  const dispose = vi.fn();
+  const toImage = vi.fn(async (ratio: number): Promise<CapturedImage> => {
+    await rendered;
+    if (fail === 'render') throw new Error('render failed');
+    return {
+      width: Math.ceil(411 * ratio),
+      height: Math.ceil(411 * ratio),
+      surface: null as never,
+      toPng: async () => {
+        if (fail === 'encode') throw new Error('encode failed');
+        return new Blob([pngBytes], { type: 'image/png' });
+      },
+      dispose,
+    };
+  });
+  const handle: RepaintBoundaryHandle = { element: null, route, toImage };
+  const key: BoundaryKey = { current: handle };
+  return { key, toImage, dispose };
+}
+
+const context = { devicePixelRatio: 2.625 };
+const lines = () => fakePlatform().console.lines;
+const toasts = () => fakePlatform().toast.shown;
+const topView = () => routes.value[routes.value.length - 1]?.view;
+/** The files of the temporary directory (the thumbnails' folder is not a picture). */
+const listTemp = async () =>
+  (await fakePlatform().files.directoryExists('/temp'))
+    ? (await fakePlatform().files.list('/temp'))
+        .filter((entry) => entry.kind === 'file')
+        .map((entry) => entry.path)
+    : [];
+const listThumbnails = async () =>
+  (await fakePlatform().files.directoryExists('/temp/.thumbnails'))
+    ? (await fakePlatform().files.list('/temp/.thumbnails')).map((entry) => entry.path)
+    : [];
+
+function Screen() {
+  return null;
+}
+
+/** A screen pushed over another (the one that saves), so that it can be left with back. */
+function savingScreen(): Route {
+  push(h(() => null, {}));
+  return push(h(Screen, {}))!;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(t0);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('captureImage', () => {
+  it('saves a filled collage after 1 s, hands the path over, toasts, and opens the share screen 300 ms later', async () => {
+    const host = hostWith(['/cache/a.jpg', '/cache/b.jpg']);
+    const { key, toImage, dispose } = boundary();
+    startCapture(host, context, key, 'collage');
+    expect(host.isSaving.value).toBe(true);
+    expect(host.savedImagePath.value).toBe('');
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(lines()).toEqual([]);
+    expect(toImage).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(1);
+    const path = `/temp/Zarnovo_${t0 + 1000}.png`;
+    expect(toImage).toHaveBeenCalledWith(2.625);
+    expect(dispose).toHaveBeenCalledOnce();
+    expect(lines()).toEqual(['collage', `ImgFile ==== ${path}`, `savedImagePath.value === ${path}`]);
+    expect(await listTemp()).toEqual([path]);
+    expect(new Uint8Array(await (await fakePlatform().files.readFile(path)).arrayBuffer())).toEqual(pngBytes);
+    expect(await listThumbnails()).toEqual([`/temp/.thumbnails/Zarnovo_${t0 + 1000}.png.${tileSide}.webp`]);
+    expect(host.savedImagePath.value).toBe(path);
+    expect(host.isSaving.value).toBe(false); // the collage clears the flag before the toast
+    expect(findRegistered(ShareController)?.imagePath.value).toBe(path);
+    expect(toasts()).toEqual(['Image Saved Successfully...']);
+    expect(routes.value).toHaveLength(0);
+
+    await vi.advanceTimersByTimeAsync(299);
+    expect(routes.value).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topView()?.type).toBe(ShareImageScreen);
+    expect(topView()?.props).toEqual({ screenName: 'edit' });
+  });
+
+  it('keeps a single-photo save marked as saving until the share screen opens, and checks no cells', async () => {
+    const host = hostWith(null); // no collage at all: the single-photo variant never looks
+    const { key } = boundary();
+    startCapture(host, context, key);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(lines()[0]).toMatch(/^ImgFile ==== \/temp\/Zarnovo_\d{13}\.png$/);
+    expect(toasts()).toEqual(['Image Saved Successfully...']);
+    expect(host.isSaving.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(host.isSaving.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.isSaving.value).toBe(false);
+    expect(topView()?.props).toEqual({ screenName: 'edit' });
+  });
+
+  it.each([
+    [
+      'an empty second of four cells',
+      ['/cache/a.jpg', undefined, '/cache/c.jpg', undefined],
+      'Please select photo !',
+    ],
+    ['a cell whose photo was removed', ['/cache/a.jpg', ''], 'Please select photo !'],
+    ['no collage on screen', null, 'Something went wrong !'],
+  ])('refuses a collage with %s after the 1 s wait and writes nothing', async (_name, cells, message) => {
+    const host = hostWith(cells);
+    const { key, toImage } = boundary();
+    startCapture(host, context, key, 'collage');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toasts()).toEqual([message]);
+    expect(host.isSaving.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts()).toEqual([message]);
+    expect(lines()).toEqual(['collage']);
+    expect(toImage).not.toHaveBeenCalled();
+    expect(await listTemp()).toEqual([]);
+    expect(routes.value).toHaveLength(0);
+  });
+
+  type Failure = 'render' | 'encode' | 'unmounted' | 'directory' | 'write' | 'full';
+  it.each<[string, Failure, string]>([
+    ['the rendering fails', 'render', 'Something went wrong !'],
+    ['the PNG encoding fails', 'encode', 'Something went wrong !'],
+    ['the picture area has left the screen', 'unmounted', 'Something went wrong !'],
+    ['the folder cannot be made', 'directory', 'Something went wrong !'],
+    ['the write fails', 'write', 'Something went wrong !'],
+    ['the storage is full', 'full', 'Not enough storage to save this picture'],
+  ])('when %s: the toast, the flag cleared, no file and no share screen', async (_name, failure, toast) => {
+    const files = fakePlatform().files;
+    const host = hostWith(['/cache/a.jpg']);
+    const { key } = boundary(failure === 'render' || failure === 'encode' ? failure : undefined);
+    if (failure === 'unmounted') key.current = null;
+    if (failure === 'directory') vi.spyOn(files, 'createDirectory').mockRejectedValue(new Error('quota'));
+    if (failure === 'write' || failure === 'full') {
+      await files.createDirectory('/temp');
+      files.failNextWrite =
+        failure === 'full'
+          ? new DOMException('The disk is full', 'QuotaExceededError')
+          : new DOMException('The file is busy', 'NoModificationAllowedError');
+    }
+    startCapture(host, context, key, 'collage');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.isSaving.value).toBe(false);
+    expect(host.savedImagePath.value).toBe('');
+    expect(toasts()).toEqual([toast]);
+    expect(fakePlatform().console.errors).toHaveLength(1);
+    expect(findRegistered(ShareController)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes.value).toHaveLength(0);
+    expect(await listTemp()).toEqual([]);
+    expect(await listThumbnails()).toEqual([]);
+  });
+
+  it.each([
+    ['during the 1 s wait', 999],
+    ['while its picture is still being drawn', 1000],
+  ])('a screen left %s ends its save silently: no toast, no file, nothing opened', async (_name, leaveAt) => {
+    const host = hostWith(null);
+    let finishRendering!: () => void;
+    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
+    const screen = savingScreen();
+    // Drawn in the screen that saves; a boundary that has left the screen cannot be drawn.
+    const area = boundary(undefined, rendered, screen);
+    area.toImage.mockImplementation(async () => {
+      await rendered;
+      throw new Error('The picture area is not on screen');
+    });
+    startCapture(host, context, area.key);
+    await vi.advanceTimersByTimeAsync(leaveAt);
+    back();
+    finishRendering();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts()).toEqual([]);
+    expect(host.isSaving.value).toBe(false);
+    expect(await listTemp()).toEqual([]);
+    expect(findRegistered(ShareController)).toBeUndefined();
+    expect(routes.value).toHaveLength(1);
+    expect(routes.value[0].view.type).not.toBe(ShareImageScreen);
+  });
+
+  it('a picture taken before its screen left is kept and toasted, but opens no share screen over another', async () => {
+    const host = hostWith(null);
+    let finishRendering!: () => void;
+    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
+    const screen = savingScreen();
+    const below = routes.value[0];
+    startCapture(host, context, boundary(undefined, rendered, screen).key);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The picture is drawn; the screen leaves while the file is being written.
+    const write = fakePlatform().files.writeFile.bind(fakePlatform().files);
+    vi.spyOn(fakePlatform().files, 'writeFile').mockImplementationOnce(async (path, data) => {
+      back();
+      return write(path, data);
+    });
+    finishRendering();
+    await vi.advanceTimersByTimeAsync(0);
+    const path = `/temp/Zarnovo_${t0 + 1000}.png`;
+    expect(await listTemp()).toEqual([path]);
+    expect(host.savedImagePath.value).toBe(path);
+    expect(toasts()).toEqual(['Image Saved Successfully...']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(host.isSaving.value).toBe(false);
+    expect(routes.value).toEqual([below]);
+    expect(findRegistered(ShareController)).toBeUndefined();
+  });
+
+  it('opens the share screen over the screen that saved while it is still on top', async () => {
+    const host = hostWith(null);
+    const screen = savingScreen();
+    startCapture(host, context, boundary(undefined, undefined, screen).key);
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(routes.value).toHaveLength(3);
+    expect(routes.value[1]).toBe(screen);
+    expect(topView()?.type).toBe(ShareImageScreen);
+    expect(findRegistered(ShareController)?.imagePath.value).toBe(host.savedImagePath.value);
+  });
+
+  it('never overwrites a saved picture: saves in the same millisecond take the next free one', async () => {
+    const files = fakePlatform().files;
+    await files.createDirectory('/temp');
+    const earlier = `/temp/Zarnovo_${t0 + 1000}.png`;
+    await files.writeFile(earlier, new Blob(['kept']));
+    const host = hostWith(['/cache/a.jpg']);
+    // Two saves whose renderings finish together, in the millisecond of the earlier file: all want one name.
+    let finishRendering!: () => void;
+    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
+    startCapture(host, context, boundary(undefined, rendered).key, 'collage');
+    startCapture(host, context, boundary(undefined, rendered).key, 'collage');
+    await vi.advanceTimersByTimeAsync(1000);
+    finishRendering();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await listTemp()).toEqual([
+      earlier,
+      `/temp/Zarnovo_${t0 + 1001}.png`,
+      `/temp/Zarnovo_${t0 + 1002}.png`,
+    ]);
+    expect(await (await files.readFile(earlier)).text()).toBe('kept');
+    expect(toasts()).toEqual(['Image Saved Successfully...', 'Image Saved Successfully...']);
+    // The share controller holds the later of the two.
+    expect(findRegistered(ShareController)?.imagePath.value).toBe(host.savedImagePath.value);
+  });
+
+  it('two saves one after the other leave two files, and the share screen shows the second', async () => {
+    const host = hostWith(['/cache/a.jpg']);
+    startCapture(host, context, boundary().key, 'collage');
+    await vi.advanceTimersByTimeAsync(1300);
+    const first = host.savedImagePath.value;
+    startCapture(host, context, boundary().key, 'collage');
+    await vi.advanceTimersByTimeAsync(1300);
+    const second = host.savedImagePath.value;
+    expect(second).not.toBe(first);
+    expect(await listTemp()).toEqual([first, second]);
+    expect(findRegistered(ShareController)?.imagePath.value).toBe(second);
+  });
+
+  it("is what EditController.captureImage runs, on the controller's own flags and collage", async () => {
+    const controller = new EditController();
+    const slots = { imageList: [new Images('/cache/a.jpg'), new Images()] } as never;
+    controller.collageKey.value = { current: slots };
+    controller.captureImage(context, boundary().key, 'collage');
+    expect(controller.isSaving.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts()).toEqual(['Please select photo !']);
+    expect(controller.isSaving.value).toBe(false);
+  });
+});

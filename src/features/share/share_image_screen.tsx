@@ -1,0 +1,207 @@
+import { ScreenFrame } from '../../ui/screen_frame';
+import { Component } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { BannerAdCommon } from '../../ads/banner_ad';
+import { cssColor } from '../../core/color';
+import { DisplayImage } from '../../platform/display_image';
+import { replaceAllRoute } from '../../core/named_routes';
+import { back, showDialog } from '../../core/navigation';
+import { RouteContext } from '../../core/navigator_view';
+import { put } from '../../core/registry';
+import type { Route } from '../../core/route';
+import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
+import { oneShot } from '../../core/tap_guard';
+import { ShareController } from './share_controller';
+import { filesService } from '../../platform/files_service';
+import { BackIcon } from '../../ui/app_bar_common';
+import { accentColor, white } from '../../ui/app_theme';
+import { errorLog } from '../../core/log';
+import { ShowDeleteDialog } from './show_delete_dialog';
+import { TextCommon } from '../../ui/text_common';
+
+export const placeholderPicture = 'assets/images/placeholder.png';
+
+export interface ShareImageScreenProps {
+  /** "edit" when opened right after a save; absent when opened from the gallery. */
+  screenName?: string;
+}
+
+/** One saved picture with the banner above it, and Delete and Share. */
+export class ShareImageScreen extends Component<ShareImageScreenProps, { shares: number }> {
+  override state = { shares: 0 };
+  static override contextType = RouteContext;
+  declare context: Route | null;
+  /** The controller on which the opener has just set `imagePath`. */
+  readonly controller = put(new ShareController());
+  private readonly refuseBack = () => {
+    this._back();
+    return false;
+  };
+
+  get screenName(): string | undefined {
+    return this.props.screenName;
+  }
+
+  override componentDidMount(): void {
+    // The system never pops this screen by itself: the back rule decides where back leads.
+    if (this.context) this.context.willPop = this.refuseBack;
+  }
+
+  override componentWillUnmount(): void {
+    if (this.context?.willPop === this.refuseBack) this.context.willPop = undefined;
+  }
+
+  /** After a save, back leads to a fresh home screen; from the gallery, back to the gallery. */
+  _back(): void {
+    if (this.screenName === 'edit') void replaceAllRoute('home');
+    else back();
+  }
+
+  private _delete(): void {
+    void showDialog(<ShowDeleteDialog imagePath={this.controller.imagePath.value} />, true);
+  }
+
+  /**
+   * Held until the share sheet has answered: a second tap meanwhile opens no second one. Then the
+   * picture square asks again whether its file exists (it may be gone).
+   */
+  private async _share(button: Element): Promise<void> {
+    await this.controller.shareImage(button, this.controller.imagePath.value);
+    this.setState(({ shares }) => ({ shares: shares + 1 }));
+  }
+
+  override render() {
+    const W = screenWidth.value;
+    const H = screenHeight.value;
+    const u = textUnit.value;
+    return (
+      <ScreenFrame
+        class="share-image-screen"
+        title="Zarnovo"
+        leading={<BackIcon onTap={() => this._back()} />}
+        actions={[<HomeIcon key="home" size={0.065 * H} />]}
+      >
+        <div class="share-image-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <BannerAdCommon />
+          <PictureSquare path={this.controller.imagePath.value} side={W} shares={this.state.shares} />
+          <div style={{ height: `${0.05 * H}px` }} />
+          <div style={{ display: 'flex', padding: `0 ${0.04 * W}px`, gap: `${0.03 * W}px` }}>
+            <ActionButton
+              name="Delete"
+              icon="assets/images/delete.png"
+              iconHeight={1.8 * u}
+              gap={0.02 * W}
+              onTap={() => this._delete()}
+            />
+            <ActionButton
+              name="Share"
+              icon="assets/images/share.png"
+              iconHeight={1.4 * u}
+              gap={0.03 * W}
+              onTap={(button) => this._share(button)}
+            />
+          </div>
+        </div>
+      </ScreenFrame>
+    );
+  }
+}
+
+function HomeIcon({ size }: { size: number }) {
+  return (
+    <button
+      type="button"
+      class="bar-icon share-home"
+      aria-label="Home"
+      onClick={() => void replaceAllRoute('home')}
+      style={{ width: `${size}px`, padding: '10px' }}
+    >
+      <img src="assets/images/home.png" alt="" draggable={false} />
+    </button>
+  );
+}
+
+/**
+ * The saved picture stretched into a square, or the placeholder covering it when no file is at the
+ * path. Whether the file exists is asked again on every rebuild, so a file deleted meanwhile shows
+ * the placeholder; `shares` counts the shares made, after each of which it is asked again.
+ */
+function PictureSquare({ path, side }: { path: string; side: number; shares: number }) {
+  const [shown, setShown] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    filesService
+      .get()
+      .exists(path)
+      .then(
+        (found) => current && setShown(found ? path : null),
+        (error: unknown) => {
+          errorLog(error);
+          if (current) setShown(null);
+        },
+      );
+    return () => {
+      current = false;
+    };
+  });
+  const visible = shown === path && path !== '';
+  return (
+    <div class="share-picture" style={{ position: 'relative', width: `${side}px`, height: `${side}px` }}>
+      {visible ? (
+        <DisplayImage path={path} fit="fill" zoomMargin={1} onError={() => setShown(null)} />
+      ) : (
+        <img
+          class="share-placeholder"
+          src={placeholderPicture}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </div>
+  );
+}
+
+interface ActionButtonProps {
+  name: string;
+  icon: string;
+  iconHeight: number;
+  gap: number;
+  onTap: (button: Element) => unknown;
+}
+
+/** Delete or Share: an accent-blue box with a white icon and a white bold label, centred. */
+function ActionButton({ name, icon, iconHeight, gap, onTap }: ActionButtonProps) {
+  const u = textUnit.value;
+  return (
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <button
+        type="button"
+        class={`share-action share-${name.toLowerCase()}`}
+        onClick={(event) => {
+          const button = event.currentTarget;
+          oneShot(() => onTap(button));
+        }}
+        style={{
+          width: `${0.43 * screenWidth.value}px`,
+          height: `${0.065 * screenHeight.value}px`,
+          borderRadius: `${4 * u}px`,
+          background: cssColor(accentColor),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={icon}
+          alt=""
+          draggable={false}
+          // Tinted white whatever colour the picture has.
+          style={{ height: `${iconHeight}px`, display: 'block', filter: 'brightness(0) invert(1)' }}
+        />
+        <span style={{ width: `${gap}px`, flex: 'none' }} />
+        <TextCommon text={name} color={white} fontWeight={700} fontSize={1.2 * u} />
+      </button>
+    </div>
+  );
+}

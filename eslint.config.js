@@ -18,7 +18,6 @@ const modelPeers = { collage: ['./model', './layouts'] };
 // own models; each entry goes with the change that removes it, and none may be added.
 const crossingsLeft = {
   collage: ['./save/capture_image.ts'],
-  home: ['./collage/model/collage_draft.ts'],
   gallery: ['./share/share_controller.ts'],
   save: ['./collage/layouts/collage_type.ts', './share/share_controller.ts'],
   share: ['./gallery/gallery_controller.ts'],

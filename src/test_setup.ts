@@ -8,6 +8,7 @@ import { resetPhotoTargets } from './core/photo_targets';
 import { resetIncomingPhotosFlow } from './features/home/incoming_photos_flow';
 import { installFakePlatform } from './platform/install';
 import { InterstitialAdsCommon } from './ads/interstitial_ads';
+import { collageEntry } from './ui/collage_entry';
 
 // Every signal the app makes notes a write that happens while a component renders. The guard module is
 // loaded from here first (not imported above), so that loading it never waits for this mock.
@@ -24,6 +25,7 @@ beforeAll(async () => {
   if (typeof document === 'undefined') return;
   const { installRoutes } = await import('./app/routes');
   installRoutes();
+  collageEntry.install((await import('./features/collage/collage_card')).collageCard);
   await preloadAllRoutes();
 });
 

@@ -1,11 +1,13 @@
 import { render } from 'preact';
 import { holdFiles } from '../core/files_in_use';
+import { collageCard } from '../features/collage/collage_card';
 import { draftPhotos } from '../features/collage/model/collage_draft';
 import { receiveIncomingPhotos, receivePagePhotos } from '../features/home/incoming_photos_flow';
 import { filesService } from '../platform/files_service';
 import { listenForIncomingPhotos } from '../platform/incoming_photos_web';
 import { installWebPlatform } from '../platform/install';
 import { startOfflineSupport } from '../platform/offline_support';
+import { collageEntry } from '../ui/collage_entry';
 import { AppRoot } from './app_root';
 import { installRoutes, preloadRoutesWhenIdle } from './routes';
 import './fonts.css';
@@ -14,6 +16,7 @@ import './app.css';
 // The photos a saved collage draft names stay in use for as long as the draft exists.
 holdFiles(draftPhotos);
 installWebPlatform();
+collageEntry.install(collageCard);
 installRoutes();
 render(<AppRoot />, document.getElementById('app')!);
 preloadRoutesWhenIdle();

@@ -4,19 +4,9 @@ import { cssColor } from '../../core/color';
 import { pushRoute } from '../../core/named_routes';
 import { put } from '../../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
-import { runBehindInterstitial } from '../../ads/interstitial_ads';
-import {
-  continueCollage,
-  knownDraft,
-  lookForDraft,
-  removeDraft,
-  unreadableDraftTold,
-  type DraftFound,
-} from '../collage/model/collage_draft';
+import { collageEntry } from '../../ui/collage_entry';
 import { HomeController } from './home_controller';
 import { homeShown } from './incoming_photos_flow';
-import { showDialog } from '../../core/navigation';
-import { ShowContinueDialog } from '../../ui/show_continue_dialog';
 import { imagePickerService } from '../../platform/image_picker_service';
 import { accentColor, white } from '../../ui/app_theme';
 import { errorLog } from '../../core/log';
@@ -35,56 +25,20 @@ export class HomeScreen extends Component {
   readonly controller = put(new HomeController());
   private readonly imagePicker = imagePickerService.get();
   private left = false;
-  /** The draft is being looked for: a second tap meanwhile does nothing. */
-  private _looking = false;
-
   componentDidMount() {
     // Photos shared to the app while it started open over the hub now.
     homeShown();
     // Read now, so that the collage card answers at once when it is tapped.
-    void lookForDraft();
+    collageEntry.get().prepare();
   }
 
   componentWillUnmount() {
     this.left = true;
   }
 
-  /**
-   * The collage card's button: with the last collage's draft, "Continue your last collage?" first;
-   * then the interstitial's turn, then the layout picker (and, to continue, the editor on the draft).
-   * A draft that cannot be restored is told with a toast and stands in nobody's way.
-   */
+  /** The collage card's button: the collage feature asks about the last collage, then opens the picker. */
   private _onCollageTap(): void {
-    const known = knownDraft();
-    if (known) return this._openCollage(known);
-    if (this._looking) return;
-    this._looking = true;
-    void lookForDraft().then((found) => {
-      this._looking = false;
-      if (!this.left) this._openCollage(found);
-    });
-  }
-
-  private _openCollage(found: DraftFound): void {
-    if (found.kind === 'unreadable') {
-      unreadableDraftTold();
-      showToast(ToastTexts.draftNotRestored);
-    }
-    if (found.kind !== 'draft') return runBehindInterstitial(() => void pushRoute('grid'));
-    void showDialog(
-      <ShowContinueDialog
-        onContinue={() =>
-          runBehindInterstitial(() => {
-            if (found.missing > 0) showToast(ToastTexts.draftNotRestored);
-            void continueCollage(found.state);
-          })
-        }
-        onStartNew={() => {
-          void removeDraft();
-          runBehindInterstitial(() => void pushRoute('grid'));
-        }}
-      />,
-    );
+    collageEntry.get().open(() => !this.left);
   }
 
   /**

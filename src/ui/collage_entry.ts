@@ -1,0 +1,14 @@
+import { ServiceSlot } from '../core/service_slot';
+
+/**
+ * How the home hub's collage card starts a collage. The collage feature answers it (the draft question,
+ * the interstitial, the layout picker); the app wires the two at start-up, so neither imports the other.
+ */
+export interface CollageEntry {
+  /** The hub has shown: read what the card will need, so that a tap answers at once. */
+  prepare(): void;
+  /** The card was tapped; `shown` says whether the hub is still there once a slow read ends. */
+  open(shown: () => boolean): void;
+}
+
+export const collageEntry = new ServiceSlot<CollageEntry>('collage entry');

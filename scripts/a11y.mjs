@@ -41,8 +41,8 @@ try {
   results.push(await audit(page, 'home'));
 
   await page.tap('.home-collage-button');
-  await page.waitForSelector('.grid-screen .layout-tile[aria-label="VSplit"]');
-  await page.tap('.grid-screen .layout-tile[aria-label="VSplit"]');
+  await page.waitForSelector('.grid-screen .layout-tile[data-layout="VSplit"]');
+  await page.tap('.grid-screen .layout-tile[data-layout="VSplit"]');
   await page.waitForSelector('.edit-screen .collage-cell[data-cell="1"]');
   for (const cell of [0, 1]) {
     await page.tap(`.edit-screen .collage-cell[data-cell="${cell}"] .cell-tap-layer`);

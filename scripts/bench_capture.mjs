@@ -133,7 +133,7 @@ async function makeCollage(page, url, photos, filterIndex) {
   await page.goto(`${url}?ads=fail`);
   await page.locator('.home-screen').waitFor({ timeout: 15_000 });
   await page.locator('.home-collage-button').tap();
-  await page.locator('.grid-screen .layout-tile[aria-label="NineSquare"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="NineSquare"]').tap();
   await page.locator('.edit-screen .collage-cell').first().waitFor();
   await page.waitForTimeout(400); // the slide-in
   for (const [index, photo] of photos.entries()) {

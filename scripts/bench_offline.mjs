@@ -64,7 +64,7 @@ async function walk(page, base) {
   await page.locator('.home-collage-button').tap();
   await page.locator('.grid-screen').waitFor();
   await slideIn(page);
-  await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
   await page.locator('.edit-screen .collage-cell').first().waitFor();
   await slideIn(page);
   await page.locator('.edit-screen .collage-cell[data-cell="0"] .cell-tap-layer').tap();

@@ -114,7 +114,7 @@ try {
   }
 
   async function openEditor() {
-    const tile = page.locator('.grid-screen .layout-tile[aria-label="NineSquare"]');
+    const tile = page.locator('.grid-screen .layout-tile[data-layout="NineSquare"]');
     await tile.waitFor();
     await page.waitForTimeout(400);
     await tile.tap();

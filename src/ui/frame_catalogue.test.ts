@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allFramePaths, categoryFramePaths, frameCategories } from './frame_catalogue';
+import { allFramePaths, categoryFramePaths, frameCategories, frameLabel } from './frame_catalogue';
 
 describe('frame catalogue', () => {
   it('lists the eleven categories in tab order with 259 frames in all', () => {
@@ -33,5 +33,13 @@ describe('frame catalogue', () => {
     for (const path of paths) expect(path).toMatch(/^assets\/images\/[A-Za-z]+\/[1-9]\d*\.webp$/);
     expect(paths).toContain('assets/images/Text/18.webp');
     expect(paths).toContain('assets/images/Texture/21.webp');
+  });
+
+  it('names every frame for people by its category in words and its number, each name once', () => {
+    const labels = frameCategories.flatMap((c) => categoryFramePaths(c).map(frameLabel));
+    expect(new Set(labels).size).toBe(259);
+    expect(labels[0]).toBe('Animal print frame 1');
+    expect(labels).toContain('Popular frame 47');
+    for (const label of labels) expect(label).toMatch(/^[A-Z][a-z]+( [a-z]+)* frame [1-9]\d*$/);
   });
 });

@@ -4,22 +4,24 @@
  */
 export interface FrameCategory {
   readonly name: string;
+  /** The category in words, as a frame's name for people begins ("Animal print frame 1"). */
+  readonly label: string;
   readonly count: number;
 }
 
 /** In tab order. */
 export const frameCategories: readonly FrameCategory[] = [
-  { name: 'AnimalPrint', count: 21 },
-  { name: 'Badge', count: 15 },
-  { name: 'Basic', count: 20 },
-  { name: 'Cute', count: 23 },
-  { name: 'Floral', count: 20 },
-  { name: 'Texture', count: 21 },
-  { name: 'Text', count: 18 },
-  { name: 'Popular', count: 47 },
-  { name: 'Pattern', count: 27 },
-  { name: 'Nature', count: 25 },
-  { name: 'Gold', count: 22 },
+  { name: 'AnimalPrint', label: 'Animal print', count: 21 },
+  { name: 'Badge', label: 'Badge', count: 15 },
+  { name: 'Basic', label: 'Basic', count: 20 },
+  { name: 'Cute', label: 'Cute', count: 23 },
+  { name: 'Floral', label: 'Floral', count: 20 },
+  { name: 'Texture', label: 'Texture', count: 21 },
+  { name: 'Text', label: 'Text', count: 18 },
+  { name: 'Popular', label: 'Popular', count: 47 },
+  { name: 'Pattern', label: 'Pattern', count: 27 },
+  { name: 'Nature', label: 'Nature', count: 25 },
+  { name: 'Gold', label: 'Gold', count: 22 },
 ];
 
 /** What a relative frame path is prefixed with to name its asset. */
@@ -35,4 +37,11 @@ export function allFramePaths(): string[] {
   return frameCategories.flatMap((category) =>
     categoryFramePaths(category).map((path) => frameAssetPrefix + path),
   );
+}
+
+/** A frame's name for people, from its relative path: "AnimalPrint/1.webp" is "Animal print frame 1". */
+export function frameLabel(relativePath: string): string {
+  const [folder, file] = relativePath.split('/');
+  const category = frameCategories.find((c) => c.name === folder);
+  return `${category?.label ?? folder} frame ${file?.replace(/\.webp$/, '') ?? ''}`;
 }

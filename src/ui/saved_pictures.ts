@@ -43,6 +43,37 @@ export function parseThumbnailFileName(name: string): { picture: string; side: n
   return match ? { picture: match[1], side: Number(match[2]) } : undefined;
 }
 
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * What a saved picture is called for people, from its name: "Picture saved on 31 December 2026 at
+ * 20:15" (the phone's own time); a picture named otherwise is called by its name.
+ */
+export function savedPictureLabel(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const millis = /^Zarnovo_(\d+)\.png$/.exec(name)?.[1];
+  const date = new Date(Number(millis));
+  if (millis === undefined || Number.isNaN(date.getTime())) return `Picture ${name.replace(/\.png$/, '')}`;
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return (
+    `Picture saved on ${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()} ` +
+    `at ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  );
+}
+
 /** A gallery tile's side in CSS px: two columns, one text unit between them and around the grid. */
 export function savedTileSide(gridWidth: number, textUnit: number): number {
   return Math.max(0, (gridWidth - 3 * textUnit) / 2);

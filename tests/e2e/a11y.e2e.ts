@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { closeAdIfShown, dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
 import { animationsDone, openHome, openPhotoTool, shot } from './helpers';
+import { writeOpfsFile } from './saved_files';
 
 /*
  * Keyboard and assistive technology: every control of the screen on top has a name that a screen
@@ -74,7 +76,7 @@ test('every control on every screen has a name', async ({ page }) => {
   await closeAdIfShown(page);
   await expect(page.locator('.grid-screen')).toBeVisible();
   await expectAllNamed(page, 'layout picker');
-  await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
   await expect(page.locator('.edit-screen')).toBeVisible();
   await pickInto(page, 0, photo);
   await dismissTipIfShown(page);
@@ -102,6 +104,59 @@ test('every control on every screen has a name', async ({ page }) => {
   await expectAllNamed(page, 'share screen');
   await page.locator('.share-delete').tap();
   await expectAllNamed(page, 'delete dialog');
+});
+
+const labelsOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((found) => found.map((element) => element.getAttribute('aria-label')));
+
+/** Names in words: a capital, then lower-case words with spaces, commas and numbers (no "VSplit", no "x/1.webp"). */
+const inWords = /^[A-Z][a-z]*(,? [a-z0-9]+)*$/;
+
+test.describe('names in words', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('layout tiles, profile frames and gallery tiles say what they are, each its own name', async ({
+    page,
+  }) => {
+    await openHome(page, './?ads=fail');
+    // Two pictures saved before: the gallery names them by when they were saved, in the phone's time.
+    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#2196f3' } })
+      .png()
+      .toBuffer();
+    for (const millis of [Date.UTC(2026, 11, 31, 19, 15, 30), Date.UTC(2027, 5, 1, 6, 5)])
+      await writeOpfsFile(page, `/temp/Zarnovo_${millis}.png`, png);
+    await page.getByRole('button', { name: 'View All' }).tap();
+    await expect(page.locator('.my-saved-tile')).toHaveCount(2);
+    expect((await labelsOf(page, '.my-saved-tile')).sort()).toEqual([
+      'Picture saved on 1 June 2027 at 08:05',
+      'Picture saved on 31 December 2026 at 20:15',
+    ]);
+    await page.locator('.my-saved-image-screen [aria-label="Back"]').tap();
+
+    await page.locator('.home-collage-button').tap();
+    await expect(page.locator('.grid-screen')).toBeVisible();
+    const layouts = await labelsOf(page, '.grid-screen .layout-tile');
+    console.log(`layout tiles: ${layouts.join('; ')}`);
+    expect(layouts).toHaveLength(11);
+    expect(new Set(layouts).size).toBe(11);
+    for (const name of layouts) expect(name).toMatch(inWords);
+    expect(layouts[0]).toBe('Two side by side');
+    expect(layouts.at(-1)).toBe('Nine in a grid');
+    await page.locator('.grid-screen [aria-label="Back"]').tap();
+
+    await openPhotoTool(page, 'DP Frame Profile Picture', '.round-frames-screen', photo);
+    await dismissTipIfShown(page);
+    const frames: string[] = [];
+    for (const tab of await page.locator('.category-tab').all()) {
+      await tab.tap();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      frames.push(...((await labelsOf(page, '.round-frame-item')) as string[]));
+    }
+    expect(frames).toHaveLength(259);
+    expect(new Set(frames).size).toBe(259);
+    for (const name of frames) expect(name).toMatch(inWords);
+    expect(frames[0]).toBe('Animal print frame 1');
+  });
 });
 
 /** Opens the first cell's sheet, which a filled cell shows with three rows. */

@@ -25,7 +25,7 @@ test('stickers and a text on the board: drag, scale, rotate, finish, edit, recol
   const photoB = await writePhoto(fixture('b.jpg'), { tint: '#00838f' });
   await openHome(page, './?ads=fail');
   await page.locator('.home-collage-button').tap();
-  await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
   await cell(page, 1).waitFor();
   await animationsDone(page); // the slide-in
   await pickInto(page, 0, photoA);

@@ -153,7 +153,7 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
     () =>
       new Promise<{ emptyRightAway: boolean | undefined; shownAfterMs: number }>((resolve) => {
         const area = document.querySelector('.edit-screen .collage-area')!;
-        const item = document.querySelector<HTMLElement>('.layout-strip-item[aria-label="NineSquare"]')!;
+        const item = document.querySelector<HTMLElement>('.layout-strip-item[data-layout="NineSquare"]')!;
         const start = performance.now();
         item.click();
         let emptyRightAway: boolean | undefined;

@@ -74,7 +74,7 @@ test('every screen works under the content security policy with no violation', a
   await page.locator('.home-collage-button').tap();
   await expect(page.locator('.grid-screen')).toBeVisible();
   await slideIn(page);
-  await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
   await cell(page, 1).waitFor();
   await slideIn(page);
   await pickInto(page, 0, photo);

@@ -105,7 +105,7 @@ async function openEditorWithPhoto(page: Page): Promise<void> {
     await expect(page.locator('.grid-screen')).toBeVisible({ timeout: 500 });
     await expect(page.getByLabel('Close ad')).toHaveCount(0);
   }).toPass({ timeout: 10_000 });
-  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').click();
+  await page.locator('.grid-screen .layout-tile[data-layout="FourSquare"]').click();
   await cell(page, 0).waitFor();
   await cell(page, 0).locator('.cell-tap-layer').click();
   const [chooser] = await Promise.all([

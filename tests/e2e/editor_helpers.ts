@@ -33,7 +33,7 @@ export async function openEditor(
   await page.locator('.home-collage-button').tap();
   await layoutPickerShown(page);
   await onPicker();
-  await page.locator(`.grid-screen .layout-tile[aria-label="${layout}"]`).tap();
+  await page.locator(`.grid-screen .layout-tile[data-layout="${layout}"]`).tap();
   await page.locator('.edit-screen .collage-cell').first().waitFor();
   await animationsDone(page); // the slide-in
 }

@@ -77,7 +77,7 @@ async function openLayoutPanel(page: Page) {
 
 async function chooseLayout(page: Page, layout: string) {
   // The area empties, and 200 ms later shows the new grid (the callers wait for its cells).
-  await page.locator(`.layout-strip-item[aria-label="${layout}"]`).tap();
+  await page.locator(`.layout-strip-item[data-layout="${layout}"]`).tap();
 }
 
 test('NineSquare with nine photos to VSplit and back: the nine come back; Cancel in the Layout panel too', async ({
@@ -117,7 +117,7 @@ test('NineSquare with nine photos to VSplit and back: the nine come back; Cancel
     }).observe(area, { childList: true, subtree: true });
     (window as unknown as { layoutSeen: typeof seen }).layoutSeen = seen;
   });
-  await page.locator('.layout-strip-item[aria-label="NineSquare"]').tap();
+  await page.locator('.layout-strip-item[data-layout="NineSquare"]').tap();
   await page.waitForTimeout(400); // longer than the 200 ms rebuild
   expect(
     await page.evaluate(() => (window as unknown as { layoutSeen: { emptied: boolean } }).layoutSeen),
@@ -138,7 +138,7 @@ test('back with a panel open closes it as its Cancel does; leaving with a photo 
   await page.locator('.edit-screen [aria-label="Back"]').tap();
   await expect(page.locator('.edit-screen')).toHaveCount(0);
   await expect(page.locator('.grid-screen')).toBeVisible();
-  await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
   await page.locator('.edit-screen .collage-cell').first().waitFor();
 
   await pickInto(page, 0, photo(0));

@@ -29,7 +29,7 @@ async function tapCollageCard(page: Page, reload = false): Promise<void> {
 
 /** From the layout picker on show, the layout's editor, slid in. */
 async function chooseLayout(page: Page, layout: string): Promise<void> {
-  await page.locator(`.grid-screen .layout-tile[aria-label="${layout}"]`).tap();
+  await page.locator(`.grid-screen .layout-tile[data-layout="${layout}"]`).tap();
   await page.locator('.edit-screen .collage-cell').first().waitFor();
   await animationsDone(page);
 }

@@ -47,7 +47,7 @@ test('double and triple taps on the collage card open the layout picker, and not
   // which stays. (This also loads the picker's and the editor's code, so a stray tap below would show
   // its screen at once.)
   await page.locator('.home-collage-button').tap();
-  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="FourSquare"]').tap();
   await expect(page.locator('.edit-screen .collage-cell')).toHaveCount(4);
   await quickTaps(page, await centre(page.locator('.edit-screen .collage-cell[data-cell="0"]')), 2, 80);
   await expect(page.locator('.cell-action-sheet')).toBeVisible();

@@ -259,7 +259,7 @@ test.describe('copies under /cache', () => {
     await page.clock.setFixedTime(start + minutes(10));
     await page.locator('.home-collage-button').tap();
     await layoutPickerShown(page);
-    await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+    await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
     await page.locator('.edit-screen .collage-cell').first().waitFor();
     await animationsDone(page);
     for (const index of [0, 1, 1]) {

@@ -117,7 +117,7 @@ async function share(page: Page, files: string[]): Promise<void> {
 const layoutNames = (page: Page) =>
   page
     .locator('.grid-screen .layout-tile')
-    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-layout')));
 
 /** Waits until every cell of the editor has drawn a photo. */
 async function cellsDrawn(page: Page, count: number): Promise<void> {
@@ -156,7 +156,7 @@ test('one shared photo: "Use this photo for", and each row opens its screen with
     if (label === 'Collage') {
       await layoutPickerShown(page);
       expect(await layoutNames(page)).toHaveLength(11);
-      await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+      await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
       await cellsDrawn(page, 1);
       await dismissTipIfShown(page);
       await animationsDone(page);
@@ -198,7 +198,7 @@ test('four shared photos: only the layouts of four cells or more, and FourSquare
     'NineSquare',
   ]);
   await shot(page, 'outside-06-picker-for-four');
-  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="FourSquare"]').tap();
   await cellsDrawn(page, 4);
   await dismissTipIfShown(page);
   await animationsDone(page);
@@ -215,7 +215,7 @@ test('ten shared photos: the first nine are used and a toast says so', async ({ 
   await expect(page.locator('.toast')).toHaveText('Only the first 9 photos were used');
   await layoutPickerShown(page);
   expect(await layoutNames(page)).toEqual(['NineSquare']);
-  await page.locator('.grid-screen .layout-tile[aria-label="NineSquare"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="NineSquare"]').tap();
   await cellsDrawn(page, 9);
   await dismissTipIfShown(page);
   await animationsDone(page);
@@ -234,7 +234,7 @@ test('a broken file among the shared photos is skipped with "This photo can\'t b
   await shot(page, 'outside-09-broken-skipped');
   await layoutPickerShown(page);
   expect(await layoutNames(page)).toHaveLength(11); // two photos fit every layout
-  await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
   await cellsDrawn(page, 2);
   await dismissTipIfShown(page);
   await animationsDone(page);
@@ -277,7 +277,7 @@ test('a pasted photo fills the tapped cell, two dropped on cell 1 fill cells 1 a
   await openHome(page, './?ads=fail'); // no interstitial in front of Save
   await page.locator('.home-collage-button').tap();
   await layoutPickerShown(page);
-  await page.locator('.grid-screen .layout-tile[aria-label="FourSquare"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="FourSquare"]').tap();
   await cell(page, 3).waitFor();
   await animationsDone(page);
 
@@ -335,6 +335,22 @@ test('a pasted photo fills the tapped cell, two dropped on cell 1 fill cells 1 a
     expect(near(colour, expected[index]), `saved cell ${index}: ${colour}`).toBe(true);
   });
   await shot(page, 'outside-13-saved');
+});
+
+test('photos dropped on the layout picker are the ones the chosen layout starts with', async ({ page }) => {
+  const photos = await Promise.all([0, 1, 2, 3, 4].map(solidPhoto));
+  await share(page, photos.slice(0, 2));
+  await layoutPickerShown(page);
+  await dropFiles(page, [205, 400], photos.slice(2));
+  await expect.poll(() => layoutNames(page).then((names) => names.length)).toBe(9); // room for three
+  await page.locator('.grid-screen .layout-tile[data-layout="ThreeVertical"]').tap();
+  await cellsDrawn(page, 3);
+  await dismissTipIfShown(page);
+  await animationsDone(page);
+  const shown = await cellColours(page, 3, 'outside-12b-dropped-on-picker');
+  shown.forEach((colour, index) =>
+    expect(near(colour, colours[index + 2]), `cell ${index}: ${colour}`).toBe(true),
+  );
 });
 
 test('dropped on home: as a share; dropped or pasted on Photo Effect: the photo is replaced', async ({

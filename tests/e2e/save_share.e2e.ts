@@ -78,7 +78,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
 
   await openHome(page, './?ads=fail');
   await page.locator('.home-collage-button').tap();
-  await page.locator('.grid-screen .layout-tile[aria-label="VSplit"]').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
   await cell(page, 1).waitFor();
   await animationsDone(page); // the slide-in
   await watchMoments(page);

@@ -141,9 +141,9 @@ describe('cancel and confirm of the tool panels', () => {
     expect(items).toHaveLength(11);
     expect(q('.panel-title-row')!.textContent).toBe('Layout');
 
-    fireEvent.click(q('.layout-strip-item[aria-label="HSplit"]')!);
+    fireEvent.click(q('.layout-strip-item[data-layout="HSplit"]')!);
     expect(collage().imageList.map((record) => record.imageFile)).toEqual(['/cache/a.jpg', undefined]);
-    fireEvent.click(q('.layout-strip-item[aria-label="NineSquare"]')!);
+    fireEvent.click(q('.layout-strip-item[data-layout="NineSquare"]')!);
     expect(c.selectedLayout.value).toBe(CollageType.NineSquare);
     expect(fakePlatform().console.lines).toEqual(['CollageType.HSplit', 'CollageType.NineSquare']);
     await wait(layoutChangeDelayMs);
@@ -172,7 +172,7 @@ describe('cancel and confirm of the tool panels', () => {
     expect(collage().imageList[1].imageFile).toBe('/cache/b.jpg');
 
     openTool('Layout');
-    fireEvent.click(q('.layout-strip-item[aria-label="CenterBig"]')!);
+    fireEvent.click(q('.layout-strip-item[data-layout="CenterBig"]')!);
     confirm();
     await wait(layoutChangeDelayMs);
     expect(c.selectedLayout.value).toBe(CollageType.CenterBig);
@@ -186,7 +186,7 @@ describe('cancel and confirm of the tool panels', () => {
     collage().imageList[0].imageFile = '/cache/a.jpg';
     const before = all('.collage-cell');
     openTool('Layout');
-    fireEvent.click(q('.layout-strip-item[aria-label="VSplit"]')!);
+    fireEvent.click(q('.layout-strip-item[data-layout="VSplit"]')!);
     expect(all('.collage-cell')).toEqual(before); // not even emptied for a moment
     await wait(layoutChangeDelayMs);
     expect(all('.collage-cell')).toEqual(before); // the same cells, so their zoom stays

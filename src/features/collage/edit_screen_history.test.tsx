@@ -176,7 +176,7 @@ describe('undo and redo in the editor', () => {
     c.collageKey.value.current!.imageList[1].zoom = { scale: 2, x: -0.5, y: -0.25 };
     c.history.record('zoom cell');
     openTool('Layout');
-    click('.layout-strip-item[aria-label="NineSquare"]');
+    click('.layout-strip-item[data-layout="NineSquare"]');
     click('.panel-confirm');
     await wait(layoutChangeDelayMs);
     expect(all('.collage-cell')).toHaveLength(9);

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { back, push, replaceAll } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
+import { photoPlaceOnTop } from '../../core/photo_targets';
 import { findRegistered } from '../../core/registry';
 import { routes } from '../../core/route';
 import { EditController } from './model/edit_controller';
@@ -21,7 +22,7 @@ function mount(photos?: readonly string[]) {
   const { container } = render(<NavigatorView />);
   const tiles = () => [...container.querySelectorAll<HTMLElement>('.grid-screen .layout-tile')];
   const tap = (layout: CollageType) =>
-    fireEvent.click(container.querySelector(`.layout-tile[aria-label="${layout.name}"]`)!);
+    fireEvent.click(container.querySelector(`.layout-tile[data-layout="${layout.name}"]`)!);
   const screens = () => routes.value.map((route) => route.view.type);
   return { container, tiles, tap, screens };
 }
@@ -32,7 +33,7 @@ describe('layout picker', () => {
     expect(tiles().map((tile) => tile.querySelector('img')!.getAttribute('src'))).toEqual(
       new GridScreenController().layouts.map((entry) => entry.image),
     );
-    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual([
+    expect(tiles().map((tile) => tile.dataset.layout)).toEqual([
       'VSplit',
       'HSplit',
       'ThreeVertical',
@@ -44,6 +45,24 @@ describe('layout picker', () => {
       'VMiddleTwo',
       'CenterBig',
       'NineSquare',
+    ]);
+  });
+
+  it('names each layout in words, every name its own', () => {
+    const { tiles } = mount();
+    const names = tiles().map((tile) => tile.getAttribute('aria-label'));
+    expect(names).toEqual([
+      'Two side by side',
+      'Two stacked',
+      'Three, a tall one on the left',
+      'Three, a wide one on top',
+      'Four, a tall one on the left',
+      'Four in a grid',
+      'Six, a big one at the top left',
+      'Six, a big one at the top right',
+      'Seven in two columns',
+      'Seven, a tall one in the middle',
+      'Nine in a grid',
     ]);
   });
 
@@ -167,7 +186,7 @@ describe('layout picker', () => {
     [9, ['NineSquare']],
   ])('opened with %i shared photos, offers only the layouts with room for them', (count, names) => {
     const { tiles } = mount(shared(count));
-    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual(names);
+    expect(tiles().map((tile) => tile.dataset.layout)).toEqual(names);
   });
 
   it('puts the smallest layouts first, the catalogue order kept among equals', () => {
@@ -176,7 +195,7 @@ describe('layout picker', () => {
       CollageType.FourSquare,
       CollageType.HSplit,
       CollageType.FourLeftBig,
-    ].map((type, id) => ({ id, image: '', type }));
+    ].map((type, id) => ({ id, image: '', type, label: type.name }));
     expect(layoutsFor(entries, 2).map((entry) => entry.type.name)).toEqual([
       'HSplit',
       'FourSquare',
@@ -196,6 +215,17 @@ describe('layout picker', () => {
     back();
     tap(CollageType.FourSquare);
     expect(cells()).toEqual(photos);
+  });
+
+  it('photos dropped on the picker take the place of those it was opened with', () => {
+    const { tap, tiles } = mount(shared(7));
+    const dropped = ['/cache/dropped-1.jpg', '/cache/dropped-2.jpg', '/cache/dropped-3.jpg'];
+    const place = photoPlaceOnTop();
+    act(() => (place.kind === 'screen' ? place.take(dropped) : undefined));
+    expect(tiles()).toHaveLength(9); // the layouts with room for three
+    tap(CollageType.ThreeVertical);
+    const c = findRegistered(EditController)!;
+    expect(c.collageKey.value.current!.imageList.map((record) => record.imageFile)).toEqual(dropped);
   });
 
   it('opened by the collage card, the editor starts empty even after a shared collage', () => {

@@ -1,7 +1,10 @@
 import { ScreenFrame } from '../../ui/screen_frame';
 import { Component } from 'preact';
 import { holdFiles } from '../../core/files_in_use';
+import { RouteContext } from '../../core/navigator_view';
+import { acceptPhotos } from '../../core/photo_targets';
 import { put } from '../../core/registry';
+import type { Route } from '../../core/route';
 import { screenHeight, screenWidth } from '../../core/screen_metrics';
 import { GridScreenController, openEditor, type LayoutEntry } from './model/grid_controller';
 import { BackIcon } from '../../ui/app_bar_common';
@@ -20,24 +23,32 @@ export function layoutsFor(layouts: readonly LayoutEntry[], photoCount: number):
 /**
  * The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. Opened
  * with photos that came from outside, it offers the layouts with room for them, and the editor starts
- * with them in its cells.
+ * with them in its cells. Photos dropped or pasted on the picker take the place of those.
  */
-export class GridScreen extends Component<{ photos?: readonly string[] }> {
+export class GridScreen extends Component<{ photos?: readonly string[] }, { photos: readonly string[] }> {
+  static override contextType = RouteContext;
+  declare context: Route | null;
   readonly controller = put(new GridScreenController());
-  private readonly _photos = this.props.photos ?? [];
-  private readonly _layouts = layoutsFor(this.controller.layouts, this._photos.length);
+  override state = { photos: this.props.photos ?? [] };
   /** The photos stay in use while the picker is open: the next layout chosen starts with them too. */
-  private readonly _releasePhotos = holdFiles(() => this._photos);
+  private readonly _releasePhotos = holdFiles(() => this.state.photos);
+  private _withdrawPhotoTarget = () => {};
 
-  componentWillUnmount() {
+  override componentDidMount() {
+    if (this.context)
+      this._withdrawPhotoTarget = acceptPhotos(this.context, (photos) => this.setState({ photos }));
+  }
+
+  override componentWillUnmount() {
+    this._withdrawPhotoTarget();
     this._releasePhotos();
   }
 
   private _onTap(entry: LayoutEntry): void {
-    openEditor(entry.type, undefined, this._photos);
+    openEditor(entry.type, undefined, this.state.photos);
   }
 
-  render() {
+  override render() {
     const W = screenWidth.value;
     const H = screenHeight.value;
     return (
@@ -53,12 +64,13 @@ export class GridScreen extends Component<{ photos?: readonly string[] }> {
               padding: `${0.02 * H}px ${0.05 * W}px`,
             }}
           >
-            {this._layouts.map((entry) => (
+            {layoutsFor(this.controller.layouts, this.state.photos.length).map((entry) => (
               <button
                 type="button"
                 key={entry.id}
                 class="layout-tile"
-                aria-label={entry.type.name}
+                aria-label={entry.label}
+                data-layout={entry.type.name}
                 onClick={() => this._onTap(entry)}
                 style={{ aspectRatio: '1', display: 'block', width: '100%' }}
               >

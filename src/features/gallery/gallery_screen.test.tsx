@@ -53,6 +53,17 @@ beforeEach(() => {
 });
 
 describe('GalleryScreen', () => {
+  it('names each tile by when its picture was saved, in the local time', async () => {
+    const saved = [new Date(2026, 11, 31, 20, 15, 42).getTime(), new Date(2027, 0, 5, 7, 3).getTime()];
+    const { container } = await openGallery([...saved.map((ms) => `Zarnovo_${ms}.png`), 'holiday.png']);
+    await waitFor(() => expect(tiles(container)).toHaveLength(3));
+    expect(tiles(container).map((tile) => tile.getAttribute('aria-label'))).toEqual([
+      'Picture saved on 31 December 2026 at 20:15',
+      'Picture saved on 5 January 2027 at 07:03',
+      'Picture holiday',
+    ]);
+  });
+
   it('shows one stretched tile per saved picture in listing order, in two columns with 1 u gaps', async () => {
     const { container } = await openGallery(['Zarnovo_2.png', 'Zarnovo_1.png', 'notes.txt', 'Zarnovo_3.PNG']);
     await waitFor(() => expect(tiles(container)).toHaveLength(2));

@@ -16,7 +16,13 @@ import { ShareController } from '../share/share_controller';
 import { appStateService } from '../../platform/app_state_service';
 import { BackIcon } from '../../ui/app_bar_common';
 import { black } from '../../ui/app_theme';
-import { makeThumbnailLater, readThumbnail, savedTileSide, tilePixels } from '../../ui/saved_pictures';
+import {
+  makeThumbnailLater,
+  readThumbnail,
+  savedPictureLabel,
+  savedTileSide,
+  tilePixels,
+} from '../../ui/saved_pictures';
 import { TextCommon } from '../../ui/text_common';
 
 /**
@@ -302,6 +308,7 @@ class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
       <button
         type="button"
         class="my-saved-tile"
+        aria-label={savedPictureLabel(path)}
         data-path={path}
         data-source={source}
         onClick={onTap}

@@ -82,7 +82,7 @@ describe('photos that came from outside', () => {
     expect(top().view.type).toBe(GridScreen);
     expect(container.querySelectorAll('.grid-screen .layout-tile')).toHaveLength(11);
     expect(fakePlatform().ads.interstitialLoads.length).toBeGreaterThan(0); // the collage card's interstitial turn
-    fireEvent.click(container.querySelector('.layout-tile[aria-label="FourSquare"]')!);
+    fireEvent.click(container.querySelector('.layout-tile[data-layout="FourSquare"]')!);
     const collage = findRegistered(EditController)!.collageKey.value.current!;
     expect(collage.imageList.map((record) => record.imageFile)).toEqual([
       photo,

@@ -9,7 +9,7 @@ import { RoundFrameController } from './round_frame_controller';
 import { BackIcon } from '../../ui/app_bar_common';
 import { accentColor, black } from '../../ui/app_theme';
 import { BlockIcon } from '../../ui/block_icon';
-import { frameAssetPrefix } from '../../ui/frame_catalogue';
+import { frameAssetPrefix, frameLabel } from '../../ui/frame_catalogue';
 import { SaveControl } from '../../ui/save_control';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { SinglePhotoScreen } from './single_photo_screen';
@@ -201,7 +201,7 @@ function FrameStrip({ controller: f }: { controller: RoundFrameController }) {
           key={frame}
           class="round-frame-item"
           data-frame={frame}
-          aria-label={frame}
+          aria-label={frameLabel(frame)}
           onClick={() => (f.selectedFrame.value = frameAssetPrefix + frame)}
           style={{ flex: 'none', padding: `${inset}px` }}
         >

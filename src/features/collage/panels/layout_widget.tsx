@@ -40,7 +40,8 @@ export class LayoutWidget extends Component {
               type="button"
               key={entry.id}
               class="layout-strip-item"
-              aria-label={entry.type.name}
+              aria-label={entry.label}
+              data-layout={entry.type.name}
               onClick={() => this._onTap(entry)}
               style={{ flex: 'none', padding: `${inset}px` }}
             >

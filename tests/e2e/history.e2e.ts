@@ -304,6 +304,27 @@ async function draftWhen(page: Page, ready: (state: Record<string, unknown>) => 
   return state;
 }
 
+/**
+ * The draft once the editor has written its last change: unchanged for longer than the writer waits
+ * (a reload before that would continue from an older draft, which is not what this test is about).
+ */
+async function settledDraft(page: Page): Promise<Record<string, unknown>> {
+  let last = '';
+  let since = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const names = await opfsNames(page, '/drafts');
+        const text = names.includes('collage.json') ? (await readOpfsFile(page, draftPath)).toString() : '';
+        if (text !== last) [last, since] = [text, Date.now()];
+        return text !== '' && Date.now() - since > 1500;
+      },
+      { timeout: 15_000, intervals: [250] },
+    )
+    .toBe(true);
+  return JSON.parse(last).state;
+}
+
 test('a reload in the middle of editing: Continue gives the editor as it was; Start new an empty one', async ({
   page,
 }) => {
@@ -437,7 +458,7 @@ test('100 steps of history over nine 48 MP photos: no rebuild during a gesture, 
   await expect(redoButton(page)).toBeDisabled();
   const withHistory = await stableArea(page, 'history-memory-01-with-history');
   const held = await processMemory(page, pageCdp);
-  const state = await draftWhen(page, () => true);
+  const state = await settledDraft(page);
   const stateBytes = JSON.stringify(state).length;
 
   // The same collage without history: the draft continued after a reload.

@@ -19,20 +19,24 @@ vi.mock('@preact/signals', async (importOriginal) => {
 });
 
 // The route table loads every screen before the tests, so a push takes effect at once as in a warm app.
-// Imported here rather than at the top, so that a test file's mocked screens are the ones it holds.
-// Tests in the node environment (files, the service worker, scripts) show no screen and skip it.
+// Imported here rather than at the top, so that a test file's mocked screens are the ones it holds (the
+// save step likewise, for the modules it uses). Tests in the node environment (files, the service
+// worker, scripts) show no screen and skip both.
+let installPictureSaver: (() => void) | undefined;
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
   const { installRoutes } = await import('./app/routes');
   installRoutes();
   collageEntry.install((await import('./features/collage/collage_card')).collageCard);
   await preloadAllRoutes();
+  ({ installPictureSaver } = await import('./features/save/save_model'));
 });
 
-// Every unit test starts with fresh fakes, an empty registry, an empty navigation stack, no held ad
-// and no holder of files.
+// Every unit test starts with fresh fakes, the app's own savers, an empty registry, an empty navigation
+// stack, no held ad and no holder of files.
 beforeEach(() => {
   installFakePlatform();
+  installPictureSaver?.();
   resetFilesInUse();
   InterstitialAdsCommon.heldInterstitial = null;
   resetRegistry();

@@ -23,8 +23,8 @@ declare module '../core/named_routes' {
     photoEffect: { photoPath: string };
     roundFrames: { photoPath: string };
     saved: None;
-    /** "edit" after a save; absent from the gallery. */
-    share: { screenName?: string };
+    /** The saved picture to show; `screenName` "edit" after a save, absent from the gallery. */
+    share: { imagePath: string; screenName?: string };
     about: None;
     /** The image cropper service's own screen. */
     cropper: CropperScreenProps;

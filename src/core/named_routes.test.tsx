@@ -71,15 +71,15 @@ describe('named routes', () => {
 
   it('opens a screen whose code loads on first use once the code is there, with its props', async () => {
     void replaceAllRoute('home');
-    const opened = pushRoute('share', { screenName: 'edit' });
+    const opened = pushRoute('share', { imagePath: '/temp/a.png', screenName: 'edit' });
     expect(stack()).toEqual([Home]);
     share.finish();
     const route = await opened;
     expect(stack()).toEqual([Home, Share]);
-    expect(route?.view.props).toEqual({ screenName: 'edit' });
+    expect(route?.view.props).toEqual({ imagePath: '/temp/a.png', screenName: 'edit' });
     // Loaded now: the next push takes effect at once, without loading again.
     back();
-    void pushRoute('share');
+    void pushRoute('share', { imagePath: '/temp/a.png' });
     expect(stack()).toEqual([Home, Share]);
     expect(share.calls()).toBe(1);
   });
@@ -126,7 +126,7 @@ describe('named routes', () => {
     const preloaded = preloadRoute('share');
     share.finish();
     await preloaded;
-    act(() => void pushRoute('share'));
+    act(() => void pushRoute('share', { imagePath: '/temp/a.png' }));
     await settle();
     const controller = findRegistered(GalleryController);
     expect(controller).toBeDefined();

@@ -1,4 +1,4 @@
-import type { Signal } from '@preact/signals';
+import type { ReadonlySignal } from '@preact/signals';
 import './save_control.css';
 
 /**
@@ -10,7 +10,7 @@ export function SaveControl({
   gap,
   onTap,
 }: {
-  isSaving: Signal<boolean>;
+  isSaving: ReadonlySignal<boolean>;
   gap: number;
   onTap: () => void;
 }) {

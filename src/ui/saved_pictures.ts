@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import type { CapturedImage } from '../core/capture/repaint_boundary';
 import { encodeThumbnail } from '../core/thumbnail';
 import { filesService, isMissing, joinPath, splitPath, type FilesService } from '../platform/files_service';
@@ -223,6 +224,16 @@ async function removeQuietly(files: FilesService, paths: readonly string[]): Pro
       if (!isMissing(error)) errorLog(error);
     });
   }
+}
+
+/**
+ * Counts the times a screen learnt that the saved pictures changed behind the gallery's back (one was
+ * deleted, or found gone): an open gallery reads its folder again on each.
+ */
+export const savedPicturesChanges = signal(0);
+
+export function noteSavedPicturesChanged(): void {
+  savedPicturesChanges.value++;
 }
 
 /** Deletes a saved picture, then its thumbnails; rejects when the picture cannot be deleted. */

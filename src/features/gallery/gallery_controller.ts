@@ -6,7 +6,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../core/registry';
 import { filesService, type FileEntry } from '../../platform/files_service';
 import { debugLog, errorLog } from '../../core/log';
-import { removeStrayThumbnails } from '../../ui/saved_pictures';
+import { removeStrayThumbnails, savedPicturesChanges } from '../../ui/saved_pictures';
 import { showToast, ToastTexts } from '../../ui/toast_common';
 
 /** Tiles enough for the first screen of the gallery on any phone or tablet. */
@@ -26,6 +26,19 @@ export class GalleryController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.getSavedImage();
+  }
+
+  /**
+   * Reads the directory again each time another screen notes that the saved pictures changed (a delete
+   * on the share screen above the gallery); answers the function that stops it.
+   */
+  followChanges(): () => void {
+    let seen = savedPicturesChanges.peek();
+    return savedPicturesChanges.subscribe((changes) => {
+      if (changes === seen) return;
+      seen = changes;
+      void this.getSavedImage();
+    });
   }
 
   /**

@@ -7,8 +7,8 @@ import { findRegistered } from '../../core/registry';
 import { routes } from '../../core/route';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
 import { GalleryController } from './gallery_controller';
-import { ShareController } from '../share/share_controller';
 import { fakePlatform } from '../../platform/install';
+import { noteSavedPicturesChanged } from '../../ui/saved_pictures';
 import { GalleryScreen } from './gallery_screen';
 import { ShareImageScreen } from '../share/share_image_screen';
 
@@ -159,6 +159,20 @@ describe('GalleryScreen', () => {
     await waitFor(() => expect(tiles(container).map((tile) => tile.dataset.path)).toEqual(['/temp/b.png']));
   });
 
+  it('lists the pictures again, while covered, when a screen above notes that they changed; closed, it reads nothing', async () => {
+    const { container } = await openGallery(['a.png', 'b.png']);
+    await waitFor(() => expect(tiles(container)).toHaveLength(2));
+    act(() => void push(<div class="above" />));
+    await fakePlatform().files.delete('/temp/a.png'); // deleted on the share screen above
+    act(() => noteSavedPicturesChanged());
+    await waitFor(() => expect(tiles(container).map((tile) => tile.dataset.path)).toEqual(['/temp/b.png']));
+    const reads = fakePlatform().console.lines.length;
+    act(() => void replaceAll(<div class="home" />));
+    act(() => noteSavedPicturesChanged());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fakePlatform().console.lines).toHaveLength(reads);
+  });
+
   it.each([
     ['an empty folder', true, []],
     ['no folder at all', false, ['No Saved Image Found !']],
@@ -183,8 +197,7 @@ describe('GalleryScreen', () => {
       await waitFor(() => expect(tiles(container)).toHaveLength(2));
       fireEvent.click(tiles(container)[1]);
       expect(stack().at(-1)).toBe(ShareImageScreen);
-      expect(routes.value.at(-1)!.view.props).toEqual({});
-      expect(findRegistered(ShareController)!.imagePath.value).toBe('/temp/b.png');
+      expect(routes.value.at(-1)!.view.props).toEqual({ imagePath: '/temp/b.png' });
       expect(fakePlatform().ads.interstitialLoads).toHaveLength(1);
     });
 
@@ -204,7 +217,7 @@ describe('GalleryScreen', () => {
         vi.advanceTimersByTime(1);
       });
       expect(stack().at(-1)).toBe(ShareImageScreen);
-      expect(findRegistered(ShareController)!.imagePath.value).toBe('/temp/b.png');
+      expect(routes.value.at(-1)!.view.props).toEqual({ imagePath: '/temp/b.png' });
     });
   });
 });

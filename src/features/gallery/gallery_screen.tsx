@@ -12,7 +12,6 @@ import type { Route } from '../../core/route';
 import { routes } from '../../core/route';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
 import { GalleryController } from './gallery_controller';
-import { ShareController } from '../share/share_controller';
 import { appStateService } from '../../platform/app_state_service';
 import { BackIcon } from '../../ui/app_bar_common';
 import { black } from '../../ui/app_theme';
@@ -36,9 +35,11 @@ export class GalleryScreen extends Component {
   readonly controller = put(new GalleryController());
   private stopWatching: (() => void) | undefined;
   private stopListening: (() => void) | undefined;
+  private stopFollowing: (() => void) | undefined;
   private onTop = true;
 
   override componentDidMount(): void {
+    this.stopFollowing = this.controller.followChanges();
     this.stopWatching = effect(() => {
       const stack = routes.value;
       const onTop = this.context === null || stack[stack.length - 1] === this.context;
@@ -53,6 +54,7 @@ export class GalleryScreen extends Component {
   override componentWillUnmount(): void {
     this.stopWatching?.();
     this.stopListening?.();
+    this.stopFollowing?.();
   }
 
   /** Behind the interstitial: the share screen on the tile's entry as the list holds it then. */
@@ -60,8 +62,7 @@ export class GalleryScreen extends Component {
     runBehindInterstitial(() => {
       const path = this.controller.savedImages.value[index];
       if (path === undefined) return; // the list has shrunk meanwhile
-      put(new ShareController()).imagePath.value = path;
-      void pushRoute('share');
+      void pushRoute('share', { imagePath: path });
     });
   }
 

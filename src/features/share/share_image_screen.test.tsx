@@ -3,10 +3,8 @@ import { h } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { push, replaceAll, systemBack } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
-import { put } from '../../core/registry';
 import { routes } from '../../core/route';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
-import { ShareController } from './share_controller';
 import { fakePlatform } from '../../platform/install';
 import { ShowDeleteDialog } from './show_delete_dialog';
 import { HomeScreen } from '../home/home_screen';
@@ -34,8 +32,7 @@ async function openShare(screenName: string | undefined, below: 'saver' | 'galle
   act(() => {
     replaceAll(<HomeScreen />);
     push(below === 'gallery' ? <GalleryScreen /> : <div class="saver" />);
-    put(new ShareController()).imagePath.value = path;
-    push(h(ShareImageScreen, { screenName }));
+    push(h(ShareImageScreen, { imagePath: path, screenName }));
   });
   await waitFor(() => expect(view.container.querySelector('.share-picture')?.firstElementChild).toBeTruthy());
   return view;
@@ -123,20 +120,24 @@ describe('ShareImageScreen', () => {
     }
   });
 
-  it('shows the placeholder when no file is at the path, and again once the file is gone', async () => {
+  const placeholder = (container: Element) =>
+    container.querySelector('.share-placeholder')?.getAttribute('src');
+
+  it('shows the placeholder when no file is at the path', async () => {
     const { container } = await openShare('edit', 'saver', '/temp/Zarnovo_1.png');
-    const placeholder = () => container.querySelector('.share-placeholder')?.getAttribute('src');
-    expect(placeholder()).toBe('assets/images/placeholder.png');
-    act(() => {
-      put(new ShareController()).imagePath.value = saved;
-    });
+    expect(placeholder(container)).toBe('assets/images/placeholder.png');
+  });
+
+  it('shows the picture, and the placeholder once its file is gone', async () => {
+    const { container } = await openShare('edit', 'saver');
     await waitFor(() => expect(container.querySelector('.share-picture canvas')).toBeTruthy());
+    expect(placeholder(container)).toBeUndefined();
     await fakePlatform().files.delete(saved);
     // Any rebuild asks again.
     act(() => {
       screenWidth.value = screenWidth.value + 1;
     });
-    await waitFor(() => expect(placeholder()).toBe('assets/images/placeholder.png'));
+    await waitFor(() => expect(placeholder(container)).toBe('assets/images/placeholder.png'));
     act(() => {
       screenWidth.value = 411;
     });

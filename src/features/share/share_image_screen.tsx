@@ -7,11 +7,10 @@ import { DisplayImage } from '../../platform/display_image';
 import { replaceAllRoute } from '../../core/named_routes';
 import { back, showDialog } from '../../core/navigation';
 import { RouteContext } from '../../core/navigator_view';
-import { put } from '../../core/registry';
 import type { Route } from '../../core/route';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
 import { oneShot } from '../../core/tap_guard';
-import { ShareController } from './share_controller';
+import { shareImage } from './share_image';
 import { filesService } from '../../platform/files_service';
 import { BackIcon } from '../../ui/app_bar_common';
 import { accentColor, white } from '../../ui/app_theme';
@@ -22,6 +21,8 @@ import { TextCommon } from '../../ui/text_common';
 export const placeholderPicture = 'assets/images/placeholder.png';
 
 export interface ShareImageScreenProps {
+  /** The saved picture shown, shared and deleted. */
+  imagePath: string;
   /** "edit" when opened right after a save; absent when opened from the gallery. */
   screenName?: string;
 }
@@ -31,8 +32,6 @@ export class ShareImageScreen extends Component<ShareImageScreenProps, { shares:
   override state = { shares: 0 };
   static override contextType = RouteContext;
   declare context: Route | null;
-  /** The controller on which the opener has just set `imagePath`. */
-  readonly controller = put(new ShareController());
   private readonly refuseBack = () => {
     this._back();
     return false;
@@ -58,7 +57,7 @@ export class ShareImageScreen extends Component<ShareImageScreenProps, { shares:
   }
 
   private _delete(): void {
-    void showDialog(<ShowDeleteDialog imagePath={this.controller.imagePath.value} />, true);
+    void showDialog(<ShowDeleteDialog imagePath={this.props.imagePath} />, true);
   }
 
   /**
@@ -66,7 +65,7 @@ export class ShareImageScreen extends Component<ShareImageScreenProps, { shares:
    * picture square asks again whether its file exists (it may be gone).
    */
   private async _share(button: Element): Promise<void> {
-    await this.controller.shareImage(button, this.controller.imagePath.value);
+    await shareImage(button, this.props.imagePath);
     this.setState(({ shares }) => ({ shares: shares + 1 }));
   }
 
@@ -83,7 +82,7 @@ export class ShareImageScreen extends Component<ShareImageScreenProps, { shares:
       >
         <div class="share-image-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <BannerAdCommon />
-          <PictureSquare path={this.controller.imagePath.value} side={W} shares={this.state.shares} />
+          <PictureSquare path={this.props.imagePath} side={W} shares={this.state.shares} />
           <div style={{ height: `${0.05 * H}px` }} />
           <div style={{ display: 'flex', padding: `0 ${0.04 * W}px`, gap: `${0.03 * W}px` }}>
             <ActionButton

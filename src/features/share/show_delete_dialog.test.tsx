@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { useEffect } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import { push, replaceAll, showDialog } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
@@ -13,8 +14,9 @@ function Home() {
   return <div class="home" />;
 }
 function Gallery() {
-  // Registers the gallery's controller on the gallery's route, as the real screen does.
-  put(new GalleryController());
+  // Registers the gallery's controller on the gallery's route and follows changes, as the real screen does.
+  const controller = put(new GalleryController());
+  useEffect(() => controller.followChanges(), [controller]);
   return <div class="gallery" />;
 }
 function Share() {

@@ -1,14 +1,12 @@
 import { Component } from 'preact';
 import { back } from '../../core/navigation';
 import { RouteContext } from '../../core/navigator_view';
-import { put } from '../../core/registry';
 import { routes, type Route } from '../../core/route';
-import { GalleryController } from '../gallery/gallery_controller';
 import { filesService } from '../../platform/files_service';
 import { errorLog } from '../../core/log';
 import { DialogBox, DialogButton } from '../../ui/dialog_box';
 import { showToast, ToastTexts } from '../../ui/toast_common';
-import { deleteSavedPicture } from '../../ui/saved_pictures';
+import { deleteSavedPicture, noteSavedPicturesChanged } from '../../ui/saved_pictures';
 
 export interface ShowDeleteDialogProps {
   /** The file to delete. */
@@ -25,9 +23,9 @@ export class ShowDeleteDialog extends Component<ShowDeleteDialogProps> {
   }
 
   /**
-   * Deletes the picture and its thumbnail, refreshes the gallery, and closes the dialog and the share
-   * screen below it. A picture already gone (removed behind the app's back) is said so, and the gallery
-   * is refreshed all the same. A delete that fails leaves everything open.
+   * Deletes the picture and its thumbnail, has an open gallery read its folder again, and closes the
+   * dialog and the share screen below it. A picture already gone (removed behind the app's back) is said
+   * so, and the gallery reads its folder all the same. A delete that fails leaves everything open.
    */
   async _delete(): Promise<void> {
     const files = filesService.get();
@@ -40,8 +38,7 @@ export class ShowDeleteDialog extends Component<ShowDeleteDialogProps> {
       return;
     }
     showToast(existed ? ToastTexts.imageDeleted : ToastTexts.pictureGone);
-    // A newly registered controller has already begun its own refresh; the gallery's is refreshed here.
-    void put(new GalleryController()).getSavedImage();
+    noteSavedPicturesChanged();
     // Closed meanwhile by a tap outside: the backs would close screens the user did not mean to leave.
     if (this.context && !routes.peek().includes(this.context)) return;
     back(); // the dialog

@@ -43,7 +43,12 @@ export class FrameOnPhotoScreen extends SinglePhotoScreen {
               title="Frame On Photo"
               leading={<BackIcon />}
               actions={[
-                <SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
+                <SaveControl
+                  key="save"
+                  isSaving={this.saver.isSaving}
+                  gap={0.04 * W}
+                  onTap={() => this._save()}
+                />,
               ]}
             >
               <div class="single-photo-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -44,7 +44,12 @@ export class PhotoEffectScreen extends SinglePhotoScreen {
               title="Photo Effect"
               leading={<BackIcon />}
               actions={[
-                <SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
+                <SaveControl
+                  key="save"
+                  isSaving={this.saver.isSaving}
+                  gap={0.04 * W}
+                  onTap={() => this._save()}
+                />,
               ]}
             >
               <div class="single-photo-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>

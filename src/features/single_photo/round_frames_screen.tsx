@@ -4,7 +4,6 @@ import { assetReader, DisplayImage } from '../../platform/display_image';
 import { put } from '../../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
 import { TipHost, TipTarget } from '../../platform/tips';
-import { EditController } from '../collage/model/edit_controller';
 import { RoundFrameController } from './round_frame_controller';
 import { BackIcon } from '../../ui/app_bar_common';
 import { accentColor, black } from '../../ui/app_theme';
@@ -26,8 +25,6 @@ const dividerColor = 0xff90a4ae;
 /** One photo, zoomable under one of the 259 profile-picture frames, saved as a square PNG. */
 export class RoundFramesScreen extends SinglePhotoScreen {
   readonly frameController = put(new RoundFrameController());
-  /** For saving only: its `isSaving` flag and `captureImage`. */
-  readonly controller = put(new EditController());
   protected readonly tipPreferenceKey = roundFramePageTipKey;
 
   /** No frame, nothing to save. Otherwise the interstitial's turn, then the capture. */
@@ -53,7 +50,7 @@ export class RoundFramesScreen extends SinglePhotoScreen {
               actions={[
                 <SaveControl
                   key="save"
-                  isSaving={this.controller.isSaving}
+                  isSaving={this.saver.isSaving}
                   gap={0.04 * W}
                   onTap={() => this._save()}
                 />,

@@ -8,7 +8,7 @@ import { removeRoute } from '../../core/navigation';
 import { acceptPhotos } from '../../core/photo_targets';
 import { topRoute } from '../../core/route';
 import { createTipKey, showTipOnce, startTip, type TipHost } from '../../platform/tips';
-import type { EditController } from '../collage/model/edit_controller';
+import { newPictureSaver } from '../../ui/picture_saver';
 import { showToast, ToastTexts, type ToastText } from '../../ui/toast_common';
 
 /**
@@ -18,8 +18,8 @@ import { showToast, ToastTexts, type ToastText } from '../../ui/toast_common';
  * toast when nothing is chosen, else the interstitial's turn and then the capture of the picture area).
  */
 export abstract class SinglePhotoScreen extends Component<{ photoPath: string }> {
-  /** The edit controller: its `isSaving` flag and `captureImage`. */
-  abstract readonly controller: EditController;
+  /** Saves the picture area; its progress shows on the save control. */
+  readonly saver = newPictureSaver();
   /** The preference key that remembers this screen's tip. */
   protected abstract readonly tipPreferenceKey: string;
   readonly tipKey = createTipKey();
@@ -85,6 +85,6 @@ export abstract class SinglePhotoScreen extends Component<{ photoPath: string }>
       showToast(refusal);
       return;
     }
-    runBehindInterstitial(() => this.controller.captureImage(window, boundaryKey));
+    runBehindInterstitial(() => this.saver.save(window, boundaryKey));
   }
 }

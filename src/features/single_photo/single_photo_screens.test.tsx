@@ -11,6 +11,8 @@ import { tipText } from '../../platform/tips';
 import { EditController } from '../collage/model/edit_controller';
 import { RoundFrameController } from './round_frame_controller';
 import { fakePlatform } from '../../platform/install';
+import { pictureSavers } from '../../ui/picture_saver';
+import { SaveModel } from '../save/save_model';
 import { ToastTexts } from '../../ui/toast_common';
 import { FrameOnPhotoScreen, framePageTipKey } from './frame_on_photo_screen';
 import { effectScreenTipKey, PhotoEffectScreen } from './photo_effect_screen';
@@ -108,19 +110,21 @@ function mount(screen: ScreenCase, photo?: Blob) {
   photoReads(photo);
   replaceAll(<Home />);
   push(<screen.Screen photoPath="/cache/photo.jpg" />);
+  const saver = new SaveModel();
+  const capture = vi.spyOn(saver, 'save').mockImplementation(() => {});
+  pictureSavers.install(() => saver);
   const result = render(<NavigatorView />);
   const q: Query = (selector) => {
     const found = result.container.querySelector<HTMLElement>(selector);
     if (!found) throw new Error(`nothing matches ${selector}`);
     return found;
   };
-  const capture = vi.spyOn(edit(), 'captureImage').mockImplementation(() => {});
   const save = () => fireEvent.click(q('.save-control'));
   const wait = (ms: number) =>
     act(async () => {
       await vi.advanceTimersByTimeAsync(ms);
     });
-  return { ...result, q, capture, save, wait };
+  return { ...result, q, saver, capture, save, wait };
 }
 
 /** Starts the first interstitial load, as start-up does, and answers it with an ad. */
@@ -156,7 +160,7 @@ describe.each(screens)('$name screen', (screen) => {
     expect(capture).not.toHaveBeenCalled();
   });
 
-  it('with no interstitial held, captures the picture area at once, without a screen name, at every tap', () => {
+  it('with no interstitial held, captures the picture area at once, without a check, at every tap', () => {
     const { q, save, capture } = mount(screen);
     screen.choose(q);
     save();
@@ -182,10 +186,10 @@ describe.each(screens)('$name screen', (screen) => {
   });
 
   it('shows the progress indicator while a save runs', () => {
-    const { q } = mount(screen);
-    act(() => void (edit().isSaving.value = true));
+    const { q, saver } = mount(screen);
+    act(() => void (saver.isSaving.value = true));
     expect(q('.save-control [role="progressbar"]')).not.toBeNull();
-    act(() => void (edit().isSaving.value = false));
+    act(() => void (saver.isSaving.value = false));
     expect(q('.save-control img')).not.toBeNull();
   });
 

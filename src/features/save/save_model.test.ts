@@ -3,14 +3,14 @@ import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoundaryKey, CapturedImage, RepaintBoundaryHandle } from '../../core/capture/repaint_boundary';
 import { back, push } from '../../core/navigation';
-import { findRegistered } from '../../core/registry';
 import { routes, type Route } from '../../core/route';
 import { fakePlatform } from '../../platform/install';
+import { ToastTexts } from '../../ui/toast_common';
 import { ShareImageScreen } from '../share/share_image_screen';
 import { Images } from '../collage/layouts/collage_type';
 import { startCapture, type CaptureHost } from './capture_image';
 import { EditController } from '../collage/model/edit_controller';
-import { ShareController } from '../share/share_controller';
+import { SaveModel } from './save_model';
 
 // The browser's scaler and encoders are not in this test's DOM: a thumbnail is a small WebP blob.
 vi.mock('../../core/thumbnail', () => ({
@@ -23,13 +23,11 @@ const textUnit = (823 + 411) * 0.013;
 const tileSide = Math.round(((411 - 3 * textUnit) / 2) * 2.625);
 const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
-function hostWith(cells: (string | undefined)[] | null): CaptureHost {
-  const slots = cells && { imageList: cells.map((file) => new Images(file)) };
-  return {
-    isSaving: signal(false),
-    savedImagePath: signal('old'),
-    collageKey: signal({ current: slots }),
-  };
+/** A saver whose last picture was "old". */
+function saver(): SaveModel {
+  const model = new SaveModel();
+  model.savedImagePath.value = 'old';
+  return model;
 }
 
 /**
@@ -61,6 +59,9 @@ const context = { devicePixelRatio: 2.625 };
 const lines = () => fakePlatform().console.lines;
 const toasts = () => fakePlatform().toast.shown;
 const topView = () => routes.value[routes.value.length - 1]?.view;
+/** Where the share screen was opened on, if it is on top. */
+const shownPicture = () =>
+  topView()?.type === ShareImageScreen ? (topView()!.props as { imagePath: string }).imagePath : undefined;
 /** The files of the temporary directory (the thumbnails' folder is not a picture). */
 const listTemp = async () =>
   (await fakePlatform().files.directoryExists('/temp'))
@@ -92,52 +93,222 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('captureImage', () => {
-  it('saves a filled collage after 1 s, hands the path over, toasts, and opens the share screen 300 ms later', async () => {
-    const host = hostWith(['/cache/a.jpg', '/cache/b.jpg']);
-    const { key, toImage, dispose } = boundary();
-    startCapture(host, context, key, 'collage');
-    expect(host.isSaving.value).toBe(true);
-    expect(host.savedImagePath.value).toBe('');
+describe('SaveModel.save', () => {
+  it.each([
+    ['a single-photo screen keeps it until the share screen opens', {}, true],
+    ['with doneWhenWritten it ends once the file is written', { doneWhenWritten: true }, false],
+  ])(
+    'saves after 1 s, toasts, and opens the share screen on the picture 300 ms later; the progress: %s',
+    async (_name, options, savingAfterWrite) => {
+      const model = saver();
+      const { key, toImage, dispose } = boundary();
+      model.save(context, key, options);
+      expect(model.isSaving.value).toBe(true);
+      expect(model.savedImagePath.value).toBe('');
 
+      await vi.advanceTimersByTimeAsync(999);
+      expect(lines()).toEqual([]);
+      expect(toImage).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1);
+      const path = `/temp/Zarnovo_${t0 + 1000}.png`;
+      expect(toImage).toHaveBeenCalledWith(2.625);
+      expect(dispose).toHaveBeenCalledOnce();
+      expect(lines()).toEqual([`ImgFile ==== ${path}`, `savedImagePath.value === ${path}`]);
+      expect(await listTemp()).toEqual([path]);
+      expect(new Uint8Array(await (await fakePlatform().files.readFile(path)).arrayBuffer())).toEqual(
+        pngBytes,
+      );
+      expect(await listThumbnails()).toEqual([`/temp/.thumbnails/Zarnovo_${t0 + 1000}.png.${tileSide}.webp`]);
+      expect(model.savedImagePath.value).toBe(path);
+      expect(model.isSaving.value).toBe(savingAfterWrite);
+      expect(toasts()).toEqual(['Image Saved Successfully...']);
+      expect(routes.value).toHaveLength(0);
+
+      await vi.advanceTimersByTimeAsync(299);
+      expect(routes.value).toHaveLength(0);
+      expect(model.isSaving.value).toBe(savingAfterWrite);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(model.isSaving.value).toBe(false);
+      expect(topView()?.type).toBe(ShareImageScreen);
+      expect(topView()?.props).toEqual({ screenName: 'edit', imagePath: path });
+    },
+  );
+
+  it('a check that refuses, after the 1 s wait: its toast, the flag cleared, nothing written', async () => {
+    const model = saver();
+    const { key, toImage } = boundary();
+    const check = vi.fn(() => ToastTexts.selectPhoto);
+    model.save(context, key, { check });
     await vi.advanceTimersByTimeAsync(999);
-    expect(lines()).toEqual([]);
+    expect(check).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual([ToastTexts.selectPhoto]);
+    expect(model.isSaving.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(toImage).not.toHaveBeenCalled();
-
-    await vi.advanceTimersByTimeAsync(1);
-    const path = `/temp/Zarnovo_${t0 + 1000}.png`;
-    expect(toImage).toHaveBeenCalledWith(2.625);
-    expect(dispose).toHaveBeenCalledOnce();
-    expect(lines()).toEqual(['collage', `ImgFile ==== ${path}`, `savedImagePath.value === ${path}`]);
-    expect(await listTemp()).toEqual([path]);
-    expect(new Uint8Array(await (await fakePlatform().files.readFile(path)).arrayBuffer())).toEqual(pngBytes);
-    expect(await listThumbnails()).toEqual([`/temp/.thumbnails/Zarnovo_${t0 + 1000}.png.${tileSide}.webp`]);
-    expect(host.savedImagePath.value).toBe(path);
-    expect(host.isSaving.value).toBe(false); // the collage clears the flag before the toast
-    expect(findRegistered(ShareController)?.imagePath.value).toBe(path);
-    expect(toasts()).toEqual(['Image Saved Successfully...']);
+    expect(await listTemp()).toEqual([]);
     expect(routes.value).toHaveLength(0);
-
-    await vi.advanceTimersByTimeAsync(299);
-    expect(routes.value).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(topView()?.type).toBe(ShareImageScreen);
-    expect(topView()?.props).toEqual({ screenName: 'edit' });
   });
 
-  it('keeps a single-photo save marked as saving until the share screen opens, and checks no cells', async () => {
-    const host = hostWith(null); // no collage at all: the single-photo variant never looks
-    const { key } = boundary();
-    startCapture(host, context, key);
+  type Failure = 'render' | 'encode' | 'unmounted' | 'directory' | 'write' | 'full';
+  it.each<[string, Failure, string]>([
+    ['the rendering fails', 'render', 'Something went wrong !'],
+    ['the PNG encoding fails', 'encode', 'Something went wrong !'],
+    ['the picture area has left the screen', 'unmounted', 'Something went wrong !'],
+    ['the folder cannot be made', 'directory', 'Something went wrong !'],
+    ['the write fails', 'write', 'Something went wrong !'],
+    ['the storage is full', 'full', 'Not enough storage to save this picture'],
+  ])('when %s: the toast, the flag cleared, no file and no share screen', async (_name, failure, toast) => {
+    const files = fakePlatform().files;
+    const model = saver();
+    const { key } = boundary(failure === 'render' || failure === 'encode' ? failure : undefined);
+    if (failure === 'unmounted') key.current = null;
+    if (failure === 'directory') vi.spyOn(files, 'createDirectory').mockRejectedValue(new Error('quota'));
+    if (failure === 'write' || failure === 'full') {
+      await files.createDirectory('/temp');
+      files.failNextWrite =
+        failure === 'full'
+          ? new DOMException('The disk is full', 'QuotaExceededError')
+          : new DOMException('The file is busy', 'NoModificationAllowedError');
+    }
+    model.save(context, key);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(lines()[0]).toMatch(/^ImgFile ==== \/temp\/Zarnovo_\d{13}\.png$/);
+    expect(model.isSaving.value).toBe(false);
+    expect(model.savedImagePath.value).toBe('');
+    expect(toasts()).toEqual([toast]);
+    expect(fakePlatform().console.errors).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes.value).toHaveLength(0);
+    expect(await listTemp()).toEqual([]);
+    expect(await listThumbnails()).toEqual([]);
+  });
+
+  it.each([
+    ['during the 1 s wait', 999],
+    ['while its picture is still being drawn', 1000],
+  ])('a screen left %s ends its save silently: no toast, no file, nothing opened', async (_name, leaveAt) => {
+    const model = saver();
+    let finishRendering!: () => void;
+    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
+    const screen = savingScreen();
+    // Drawn in the screen that saves; a boundary that has left the screen cannot be drawn.
+    const area = boundary(undefined, rendered, screen);
+    area.toImage.mockImplementation(async () => {
+      await rendered;
+      throw new Error('The picture area is not on screen');
+    });
+    const check = vi.fn(() => undefined);
+    model.save(context, area.key, { check });
+    await vi.advanceTimersByTimeAsync(leaveAt);
+    back();
+    finishRendering();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts()).toEqual([]);
+    expect(model.isSaving.value).toBe(false);
+    expect(check).toHaveBeenCalledTimes(leaveAt < 1000 ? 0 : 1); // a screen gone is not checked
+    expect(await listTemp()).toEqual([]);
+    expect(routes.value).toHaveLength(1);
+    expect(routes.value[0].view.type).not.toBe(ShareImageScreen);
+  });
+
+  it('a picture taken before its screen left is kept and toasted, but opens no share screen over another', async () => {
+    const model = saver();
+    let finishRendering!: () => void;
+    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
+    const screen = savingScreen();
+    const below = routes.value[0];
+    model.save(context, boundary(undefined, rendered, screen).key);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The picture is drawn; the screen leaves while the file is being written.
+    const write = fakePlatform().files.writeFile.bind(fakePlatform().files);
+    vi.spyOn(fakePlatform().files, 'writeFile').mockImplementationOnce(async (path, data) => {
+      back();
+      return write(path, data);
+    });
+    finishRendering();
+    await vi.advanceTimersByTimeAsync(0);
+    const path = `/temp/Zarnovo_${t0 + 1000}.png`;
+    expect(await listTemp()).toEqual([path]);
+    expect(model.savedImagePath.value).toBe(path);
     expect(toasts()).toEqual(['Image Saved Successfully...']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(model.isSaving.value).toBe(false);
+    expect(routes.value).toEqual([below]);
+  });
+
+  it('opens the share screen over the screen that saved while it is still on top', async () => {
+    const model = saver();
+    const screen = savingScreen();
+    model.save(context, boundary(undefined, undefined, screen).key);
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(routes.value).toHaveLength(3);
+    expect(routes.value[1]).toBe(screen);
+    expect(shownPicture()).toBe(model.savedImagePath.value);
+  });
+
+  it('never overwrites a saved picture: saves in the same millisecond take the next free one', async () => {
+    const files = fakePlatform().files;
+    await files.createDirectory('/temp');
+    const earlier = `/temp/Zarnovo_${t0 + 1000}.png`;
+    await files.writeFile(earlier, new Blob(['kept']));
+    const model = saver();
+    // Two saves whose renderings finish together, in the millisecond of the earlier file: all want one name.
+    let finishRendering!: () => void;
+    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
+    model.save(context, boundary(undefined, rendered).key);
+    model.save(context, boundary(undefined, rendered).key);
+    await vi.advanceTimersByTimeAsync(1000);
+    finishRendering();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await listTemp()).toEqual([
+      earlier,
+      `/temp/Zarnovo_${t0 + 1001}.png`,
+      `/temp/Zarnovo_${t0 + 1002}.png`,
+    ]);
+    expect(await (await files.readFile(earlier)).text()).toBe('kept');
+    expect(toasts()).toEqual(['Image Saved Successfully...', 'Image Saved Successfully...']);
+    // One share screen opens, on one of the two.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(routes.value).toHaveLength(1);
+    expect([`/temp/Zarnovo_${t0 + 1001}.png`, `/temp/Zarnovo_${t0 + 1002}.png`]).toContain(shownPicture());
+  });
+
+  it('two saves one after the other leave two files, and the share screen shows the second', async () => {
+    const model = saver();
+    const screen = savingScreen();
+    model.save(context, boundary(undefined, undefined, screen).key);
+    await vi.advanceTimersByTimeAsync(1300);
+    const first = model.savedImagePath.value;
+    expect(shownPicture()).toBe(first);
+    back(); // from the share screen to the screen that saved
+    model.save(context, boundary(undefined, undefined, screen).key);
+    await vi.advanceTimersByTimeAsync(1300);
+    const second = model.savedImagePath.value;
+    expect(second).not.toBe(first);
+    expect(await listTemp()).toEqual([first, second]);
+    expect(shownPicture()).toBe(second);
+  });
+});
+
+describe("startCapture, the collage editor's save on its edit controller", () => {
+  function hostWith(cells: (string | undefined)[] | null): CaptureHost {
+    const slots = cells && { imageList: cells.map((file) => new Images(file)) };
+    return { isSaving: signal(false), savedImagePath: signal('old'), collageKey: signal({ current: slots }) };
+  }
+
+  it('"collage" writes its log line, saves a filled collage and ends the progress before the toast', async () => {
+    const host = hostWith(['/cache/a.jpg', '/cache/b.jpg']);
+    startCapture(host, context, boundary().key, 'collage');
     expect(host.isSaving.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(299);
-    expect(host.isSaving.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    const path = `/temp/Zarnovo_${t0 + 1000}.png`;
+    expect(lines()).toEqual(['collage', `ImgFile ==== ${path}`, `savedImagePath.value === ${path}`]);
+    expect(host.savedImagePath.value).toBe(path);
     expect(host.isSaving.value).toBe(false);
-    expect(topView()?.props).toEqual({ screenName: 'edit' });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(topView()?.props).toEqual({ screenName: 'edit', imagePath: path });
   });
 
   it.each([
@@ -165,140 +336,15 @@ describe('captureImage', () => {
     expect(routes.value).toHaveLength(0);
   });
 
-  type Failure = 'render' | 'encode' | 'unmounted' | 'directory' | 'write' | 'full';
-  it.each<[string, Failure, string]>([
-    ['the rendering fails', 'render', 'Something went wrong !'],
-    ['the PNG encoding fails', 'encode', 'Something went wrong !'],
-    ['the picture area has left the screen', 'unmounted', 'Something went wrong !'],
-    ['the folder cannot be made', 'directory', 'Something went wrong !'],
-    ['the write fails', 'write', 'Something went wrong !'],
-    ['the storage is full', 'full', 'Not enough storage to save this picture'],
-  ])('when %s: the toast, the flag cleared, no file and no share screen', async (_name, failure, toast) => {
-    const files = fakePlatform().files;
-    const host = hostWith(['/cache/a.jpg']);
-    const { key } = boundary(failure === 'render' || failure === 'encode' ? failure : undefined);
-    if (failure === 'unmounted') key.current = null;
-    if (failure === 'directory') vi.spyOn(files, 'createDirectory').mockRejectedValue(new Error('quota'));
-    if (failure === 'write' || failure === 'full') {
-      await files.createDirectory('/temp');
-      files.failNextWrite =
-        failure === 'full'
-          ? new DOMException('The disk is full', 'QuotaExceededError')
-          : new DOMException('The file is busy', 'NoModificationAllowedError');
-    }
-    startCapture(host, context, key, 'collage');
+  it('without "collage" checks no cells and keeps the progress until the share screen opens', async () => {
+    const host = hostWith(null); // no collage at all: never looked at
+    startCapture(host, context, boundary().key);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(host.isSaving.value).toBe(false);
-    expect(host.savedImagePath.value).toBe('');
-    expect(toasts()).toEqual([toast]);
-    expect(fakePlatform().console.errors).toHaveLength(1);
-    expect(findRegistered(ShareController)).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(routes.value).toHaveLength(0);
-    expect(await listTemp()).toEqual([]);
-    expect(await listThumbnails()).toEqual([]);
-  });
-
-  it.each([
-    ['during the 1 s wait', 999],
-    ['while its picture is still being drawn', 1000],
-  ])('a screen left %s ends its save silently: no toast, no file, nothing opened', async (_name, leaveAt) => {
-    const host = hostWith(null);
-    let finishRendering!: () => void;
-    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
-    const screen = savingScreen();
-    // Drawn in the screen that saves; a boundary that has left the screen cannot be drawn.
-    const area = boundary(undefined, rendered, screen);
-    area.toImage.mockImplementation(async () => {
-      await rendered;
-      throw new Error('The picture area is not on screen');
-    });
-    startCapture(host, context, area.key);
-    await vi.advanceTimersByTimeAsync(leaveAt);
-    back();
-    finishRendering();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(toasts()).toEqual([]);
-    expect(host.isSaving.value).toBe(false);
-    expect(await listTemp()).toEqual([]);
-    expect(findRegistered(ShareController)).toBeUndefined();
-    expect(routes.value).toHaveLength(1);
-    expect(routes.value[0].view.type).not.toBe(ShareImageScreen);
-  });
-
-  it('a picture taken before its screen left is kept and toasted, but opens no share screen over another', async () => {
-    const host = hostWith(null);
-    let finishRendering!: () => void;
-    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
-    const screen = savingScreen();
-    const below = routes.value[0];
-    startCapture(host, context, boundary(undefined, rendered, screen).key);
-    await vi.advanceTimersByTimeAsync(1000);
-    // The picture is drawn; the screen leaves while the file is being written.
-    const write = fakePlatform().files.writeFile.bind(fakePlatform().files);
-    vi.spyOn(fakePlatform().files, 'writeFile').mockImplementationOnce(async (path, data) => {
-      back();
-      return write(path, data);
-    });
-    finishRendering();
-    await vi.advanceTimersByTimeAsync(0);
-    const path = `/temp/Zarnovo_${t0 + 1000}.png`;
-    expect(await listTemp()).toEqual([path]);
-    expect(host.savedImagePath.value).toBe(path);
-    expect(toasts()).toEqual(['Image Saved Successfully...']);
+    expect(lines()[0]).toMatch(/^ImgFile ==== \/temp\/Zarnovo_\d{13}\.png$/);
+    expect(host.isSaving.value).toBe(true);
     await vi.advanceTimersByTimeAsync(300);
     expect(host.isSaving.value).toBe(false);
-    expect(routes.value).toEqual([below]);
-    expect(findRegistered(ShareController)).toBeUndefined();
-  });
-
-  it('opens the share screen over the screen that saved while it is still on top', async () => {
-    const host = hostWith(null);
-    const screen = savingScreen();
-    startCapture(host, context, boundary(undefined, undefined, screen).key);
-    await vi.advanceTimersByTimeAsync(1300);
-    expect(routes.value).toHaveLength(3);
-    expect(routes.value[1]).toBe(screen);
-    expect(topView()?.type).toBe(ShareImageScreen);
-    expect(findRegistered(ShareController)?.imagePath.value).toBe(host.savedImagePath.value);
-  });
-
-  it('never overwrites a saved picture: saves in the same millisecond take the next free one', async () => {
-    const files = fakePlatform().files;
-    await files.createDirectory('/temp');
-    const earlier = `/temp/Zarnovo_${t0 + 1000}.png`;
-    await files.writeFile(earlier, new Blob(['kept']));
-    const host = hostWith(['/cache/a.jpg']);
-    // Two saves whose renderings finish together, in the millisecond of the earlier file: all want one name.
-    let finishRendering!: () => void;
-    const rendered = new Promise<void>((resolve) => (finishRendering = resolve));
-    startCapture(host, context, boundary(undefined, rendered).key, 'collage');
-    startCapture(host, context, boundary(undefined, rendered).key, 'collage');
-    await vi.advanceTimersByTimeAsync(1000);
-    finishRendering();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(await listTemp()).toEqual([
-      earlier,
-      `/temp/Zarnovo_${t0 + 1001}.png`,
-      `/temp/Zarnovo_${t0 + 1002}.png`,
-    ]);
-    expect(await (await files.readFile(earlier)).text()).toBe('kept');
-    expect(toasts()).toEqual(['Image Saved Successfully...', 'Image Saved Successfully...']);
-    // The share controller holds the later of the two.
-    expect(findRegistered(ShareController)?.imagePath.value).toBe(host.savedImagePath.value);
-  });
-
-  it('two saves one after the other leave two files, and the share screen shows the second', async () => {
-    const host = hostWith(['/cache/a.jpg']);
-    startCapture(host, context, boundary().key, 'collage');
-    await vi.advanceTimersByTimeAsync(1300);
-    const first = host.savedImagePath.value;
-    startCapture(host, context, boundary().key, 'collage');
-    await vi.advanceTimersByTimeAsync(1300);
-    const second = host.savedImagePath.value;
-    expect(second).not.toBe(first);
-    expect(await listTemp()).toEqual([first, second]);
-    expect(findRegistered(ShareController)?.imagePath.value).toBe(second);
+    expect(shownPicture()).toBe(host.savedImagePath.value);
   });
 
   it("is what EditController.captureImage runs, on the controller's own flags and collage", async () => {

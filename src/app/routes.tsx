@@ -26,6 +26,7 @@ declare module '../core/named_routes' {
     /** The saved picture to show; `screenName` "edit" after a save, absent from the gallery. */
     share: { imagePath: string; screenName?: string };
     about: None;
+    settings: None;
     /** The image cropper service's own screen. */
     cropper: CropperScreenProps;
   }
@@ -54,6 +55,9 @@ export function installRoutes(): void {
       load: () => import('../features/share/share_image_screen').then((unit) => unit.ShareImageScreen),
     },
     about: { load: () => import('../features/about/about_us_screen').then((unit) => unit.AboutUsScreen) },
+    settings: {
+      load: () => import('../features/settings/settings_screen').then((unit) => unit.SettingsScreen),
+    },
     cropper: { load: () => import('../platform/cropper_screen').then((unit) => unit.CropperScreen) },
   });
 }

@@ -181,6 +181,17 @@ export class HomeScreen extends Component {
         actions={[
           <button
             type="button"
+            key="settings"
+            class="home-press home-settings"
+            {...pressFeedback}
+            aria-label="Settings"
+            onClick={() => void pushRoute('settings')}
+            style={{ width: `${0.065 * W}px`, height: `${0.065 * W}px`, marginRight: `${0.03 * W}px` }}
+          >
+            <SettingsIcon />
+          </button>,
+          <button
+            type="button"
             key="about"
             class="home-press home-info"
             {...pressFeedback}
@@ -238,6 +249,18 @@ const pressFeedback = {
 
 function releasePress(event: PointerEvent) {
   (event.currentTarget as HTMLElement).classList.remove('home-pressed');
+}
+
+/** A gear in outline, as dark as the information icon beside it; it fills its button. */
+function SettingsIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true" style={{ display: 'block' }}>
+      <g fill="none" stroke="#17212b" stroke-width="1.9" stroke-linejoin="round">
+        <path d="M10.4 2.5h3.2l.5 2.6 1.8.8 2.2-1.5 2.3 2.3-1.5 2.2.8 1.8 2.6.5v3.2l-2.6.5-.8 1.8 1.5 2.2-2.3 2.3-2.2-1.5-1.8.8-.5 2.6h-3.2l-.5-2.6-1.8-.8-2.2 1.5-2.3-2.3 1.5-2.2-.8-1.8-2.6-.5v-3.2l2.6-.5.8-1.8-1.5-2.2 2.3-2.3 2.2 1.5 1.8-.8z" />
+        <circle cx="12" cy="12" r="3.4" />
+      </g>
+    </svg>
+  );
 }
 
 /** A coloured square of 3 text units with the entry's icon in it. */

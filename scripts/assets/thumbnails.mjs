@@ -47,10 +47,10 @@ export function thumbnail(cells, side) {
 }
 
 export async function generate() {
-  const { GridScreenController, getImageCount, placeCells } = await loadCatalogue();
+  const { layoutCatalogue, getImageCount, placeCells } = await loadCatalogue();
   const side = 1;
   const written = [];
-  for (const entry of new GridScreenController().layouts) {
+  for (const entry of layoutCatalogue) {
     const count = getImageCount(entry.type);
     if (count === undefined) throw new Error(`no cell count for ${entry.type}`);
     const cells = placeCells(entry.type, count, side);

@@ -2,7 +2,8 @@ import { Component } from 'preact';
 import { put } from '../../../core/registry';
 import { screenHeight, textUnit } from '../../../core/screen_metrics';
 import { EditController } from '../model/edit_controller';
-import { GridScreenController, type LayoutEntry } from '../model/grid_controller';
+import { GridScreenController } from '../model/grid_controller';
+import type { LayoutEntry } from '../layouts/layout_catalogue';
 import { debugLog } from '../../../core/log';
 
 /** The Layout tool's panel: a strip of the eleven layouts; a tap switches the collage at once, photos kept. */

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  carryPhotos,
-  CollageType,
-  getCellCount,
-  getCrossAxisCount,
-  getImageCount,
-  placeCells,
-} from './collage_type';
+import { carryPhotos, CollageType, getImageCount, placeCells } from './collage_type';
 import { GridScreenController } from '../model/grid_controller';
 
 const t = 1 / 3;
@@ -27,71 +20,45 @@ const expected: Array<[CollageType, number[][]]> = [
 ];
 
 describe('cell placement', () => {
-  it.each(expected)('%s places every cell where the layout table says', (layout, rects) => {
-    const side = 411;
-    const cells = placeCells(layout, getImageCount(layout)!, side);
-    expect(cells).toHaveLength(rects.length);
-    cells.forEach((cell, index) => {
-      const [x, y, width, height] = rects[index];
-      expect(cell.x).toBeCloseTo(x * side, 6);
-      expect(cell.y).toBeCloseTo(y * side, 6);
-      expect(cell.width).toBeCloseTo(width * side, 6);
-      expect(cell.height).toBeCloseTo(height * side, 6);
-    });
+  it.each(expected)('%s places every cell where the layout table says, in any shape', (layout, rects) => {
+    for (const [width, height] of [
+      [411, 411],
+      [360, 640],
+    ]) {
+      const cells = placeCells(layout, getImageCount(layout)!, width, height);
+      expect(cells).toHaveLength(rects.length);
+      cells.forEach((cell, index) => {
+        const [x, y, w, h] = rects[index];
+        expect(cell.x).toBeCloseTo(x * width, 6);
+        expect(cell.y).toBeCloseTo(y * height, 6);
+        expect(cell.width).toBeCloseTo(w * width, 6);
+        expect(cell.height).toBeCloseTo(h * height, 6);
+      });
+    }
   });
 
-  it.each(CollageType.values.map((layout) => [layout]))(
-    '%s covers the square exactly, no overlap',
-    (layout) => {
-      const side = 360;
-      const cells = placeCells(layout, getImageCount(layout)!, side);
-      const area = cells.reduce((sum, cell) => sum + cell.width * cell.height, 0);
-      expect(area).toBeCloseTo(side * side, 6);
-      for (const cell of cells) expect(cell.y + cell.height).toBeLessThanOrEqual(side + 1e-6);
-      for (let a = 0; a < cells.length; a++)
-        for (let b = a + 1; b < cells.length; b++) {
-          const [p, q] = [cells[a], cells[b]];
-          const overlapX = Math.min(p.x + p.width, q.x + q.width) - Math.max(p.x, q.x);
-          const overlapY = Math.min(p.y + p.height, q.y + q.height) - Math.max(p.y, q.y);
-          expect(overlapX > 1e-6 && overlapY > 1e-6).toBe(false);
-        }
-    },
-  );
+  it('places the first cells only when asked for fewer', () => {
+    expect(placeCells(CollageType.FourSquare, 2, 100)).toEqual(
+      placeCells(CollageType.FourSquare, 4, 100).slice(0, 2),
+    );
+  });
 });
 
 describe('layout facts', () => {
-  it('counts cells and columns per layout', () => {
-    const table = CollageType.values.map((layout) => [
-      layout.name,
-      getImageCount(layout),
-      getCrossAxisCount(layout),
+  it('counts cells per layout', () => {
+    expect(CollageType.values.map((layout) => [layout.name, getImageCount(layout)])).toEqual([
+      ['VSplit', 2],
+      ['HSplit', 2],
+      ['FourSquare', 4],
+      ['NineSquare', 9],
+      ['ThreeVertical', 3],
+      ['LeftBig', 6],
+      ['RightBig', 6],
+      ['ThreeHorizontal', 3],
+      ['FourLeftBig', 4],
+      ['VMiddleTwo', 7],
+      ['CenterBig', 7],
     ]);
-    expect(table).toEqual([
-      ['VSplit', 2, 2],
-      ['HSplit', 2, 2],
-      ['FourSquare', 4, 4],
-      ['NineSquare', 9, 9],
-      ['ThreeVertical', 3, 2],
-      ['LeftBig', 6, 3],
-      ['RightBig', 6, 3],
-      ['ThreeHorizontal', 3, 2],
-      ['FourLeftBig', 4, 3],
-      ['VMiddleTwo', 7, 12],
-      ['CenterBig', 7, 12],
-    ]);
-  });
-
-  it('gives spans per cell index', () => {
-    expect([
-      getCellCount(1, true, CollageType.RightBig),
-      getCellCount(1, false, CollageType.RightBig),
-    ]).toEqual([2, 2]);
-    expect([
-      getCellCount(0, true, CollageType.FourLeftBig),
-      getCellCount(0, false, CollageType.FourLeftBig),
-    ]).toEqual([2, 3]);
-    expect([3, 4, 5, 6].map((i) => getCellCount(i, false, CollageType.VMiddleTwo))).toEqual([4, 3, 4, 3]);
-    expect(getCellCount(5, true, CollageType.CenterBig)).toBe(3);
   });
 
   it('has a text form and index order', () => {

@@ -1,25 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { CollageType, getImageCount, placeCells } from './collage_type';
-import { layoutCells, rows } from './layout_cells';
+import { rows } from './layout_cells';
 
-describe('the layouts as data', () => {
-  // The rectangles as written must be the staggered grid's own, cell by cell, at any side.
+// The four shapes of picture area, as width x height in CSS px.
+const shapes = [
+  ['1:1', 360, 360],
+  ['4:5', 360, 450],
+  ['9:16', 360, 640],
+  ['16:9', 640, 360],
+] as const;
+
+describe('every layout', () => {
   it.each(CollageType.values.map((layout) => [layout.name, layout]))(
-    '%s: the data places every cell where the staggered grid did',
+    '%s covers the area exactly, without overlap, in every shape',
     (name, layout) => {
-      for (const side of [100, 360, 411, 1079]) {
-        const placed = placeCells(layout, getImageCount(layout)!, side);
-        const scaled = layoutCells[name].map((cell) => ({
-          x: cell.x * side,
-          y: cell.y * side,
-          width: cell.width * side,
-          height: cell.height * side,
-        }));
-        expect(scaled).toHaveLength(placed.length);
-        scaled.forEach((cell, index) => {
-          for (const key of ['x', 'y', 'width', 'height'] as const)
-            expect(cell[key], `${name} cell ${index} ${key} at ${side}`).toBeCloseTo(placed[index][key], 9);
-        });
+      for (const [shape, width, height] of shapes) {
+        const cells = placeCells(layout, getImageCount(layout)!, width, height);
+        const where = `${name} at ${shape}`;
+        expect(cells.length, where).toBeGreaterThan(0);
+        for (const cell of cells) {
+          expect(cell.width > 0 && cell.height > 0, where).toBe(true);
+          expect(cell.x >= -1e-9 && cell.y >= -1e-9, where).toBe(true);
+          expect(cell.x + cell.width, where).toBeLessThanOrEqual(width + 1e-9);
+          expect(cell.y + cell.height, where).toBeLessThanOrEqual(height + 1e-9);
+        }
+        for (let a = 0; a < cells.length; a++)
+          for (let b = a + 1; b < cells.length; b++) {
+            const [p, q] = [cells[a], cells[b]];
+            const across = Math.min(p.x + p.width, q.x + q.width) - Math.max(p.x, q.x);
+            const down = Math.min(p.y + p.height, q.y + q.height) - Math.max(p.y, q.y);
+            expect(across > 1e-9 && down > 1e-9, `${where}: cells ${a} and ${b} overlap`).toBe(false);
+          }
+        const area = cells.reduce((sum, cell) => sum + cell.width * cell.height, 0);
+        expect(area, where).toBeCloseTo(width * height, 6);
       }
     },
   );

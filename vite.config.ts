@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -24,18 +25,66 @@ export const contentSecurityPolicy = [
   "form-action 'self'",
 ].join('; ');
 
-/** The policy as the first element of the built page's head; the development server goes without. */
+/**
+ * The policy of a build with the Google Publisher Tag (VITE_AD_SERVICE=gpt), strict as GPT's guide asks:
+ * scripts run only from the start-up script, allowed by its hash, and from what trusted scripts add
+ * ('strict-dynamic': GPT, the consent message and what they load); no nonce, so a static host and the
+ * service worker's cached page serve it unchanged. The app's own code still uses no inline script and
+ * no eval. `https:` in script-src only counts in browsers that do not know 'strict-dynamic'. Ad
+ * frames, pictures and requests come from hosts that GPT changes over time: https: for those.
+ */
+export function gptContentSecurityPolicy(startUpScriptHash: string): string {
+  return [
+    "default-src 'self'",
+    `script-src '${startUpScriptHash}' 'strict-dynamic' 'wasm-unsafe-eval' https:`,
+    "style-src 'self'",
+    "img-src 'self' blob: data: https:",
+    "font-src 'self'",
+    "connect-src 'self' blob: https:",
+    'frame-src https:',
+    "media-src 'self' blob:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+const policyMeta = (policy: string) => ({
+  tag: 'meta',
+  attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+  injectTo: 'head-prepend' as const,
+});
+
+/**
+ * The policy as the first element of the built page's head; the development server goes without.
+ * In a gpt build the page's module script becomes a start-up script that adds it (so that it is
+ * trusted under 'strict-dynamic'), and the policy allows that script by its hash.
+ */
 function contentSecurityPolicyMeta(): Plugin {
+  let gptBuild = false;
   return {
     name: 'zarnovo-content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head-prepend',
+    configResolved(config) {
+      gptBuild = config.env.VITE_AD_SERVICE === 'gpt';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!gptBuild) return [policyMeta(contentSecurityPolicy)];
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry) throw new Error('The built page has no module script to start');
+        const startUp = `(function(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)})()`;
+        const hash = `sha256-${createHash('sha256').update(startUp).digest('base64')}`;
+        return {
+          // At the end of the body: a script added by a script runs as soon as it is loaded, and the
+          // app needs its root element there by then.
+          html: html.replace(entry[0], '').replace('</body>', `  <script>${startUp}</script>\n  </body>`),
+          tags: [policyMeta(gptContentSecurityPolicy(hash))],
+        };
       },
-    ],
+    },
   };
 }
 

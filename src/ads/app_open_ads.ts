@@ -98,3 +98,20 @@ export class AppLifecycleReactor {
     if (state === 'foreground') this.appOpenAdManager.showAdIfAvailable();
   }
 }
+
+/**
+ * Starts app-open ads for the life of the page: by the ad service's own rules where it has them (then
+ * there is no reactor), otherwise by the manager's, which loads its first ad now.
+ */
+export function startAppOpenAds(): AppLifecycleReactor | null {
+  const service = adService.get();
+  if (service.startServiceAppOpenAds) {
+    service.startServiceAppOpenAds();
+    return null;
+  }
+  const appOpenAdManager = new AppOpenAdManager();
+  appOpenAdManager.loadAd();
+  const reactor = new AppLifecycleReactor(appOpenAdManager);
+  reactor.listenToAppStateChanges();
+  return reactor;
+}

@@ -37,6 +37,9 @@ describe('banner ad', () => {
     expect(banner.size).toEqual(sizeFor(411));
     expect(banner.loads).toBe(1);
     expect(placeholder()).not.toBeNull(); // created, not loaded yet
+    // Its element is in the page, unseen, before the load starts.
+    expect(banner.inPageAtLoad).toBe(true);
+    expect((banner.view.parentElement!.parentElement as HTMLElement).style.visibility).toBe('hidden');
 
     banner.loaded('ResponseInfo(test)');
     await settle();

@@ -85,51 +85,70 @@ export class BannerAdCommon extends Component {
           ad.dispose();
           // A banner already replaced by a newer load has no retry of its own.
           if (!this._onScreen || this.bannerAd !== ad) return;
+          // Its box leaves the page: the band is the placeholder again until the next banner loads.
           this.bannerAd = null;
+          this.forceUpdate();
           this._failures++;
           this._retryTimer = setTimeout(() => void this._loadAd(), bannerRetryDelayMs(this._failures));
         },
       },
     });
-    // A banner replaced by a newer one is released at once; the new one shows only once loaded.
+    // A banner replaced by a newer one is released at once; the new one shows only once loaded. Its
+    // load starts when its element is in the page (AdView), as an ad library needs.
     this.bannerAd?.dispose();
     this.bannerAd = banner;
     this.isLoaded = false;
     this.forceUpdate();
-    banner.load();
   }
 
   override render() {
     if (!adService.get().adsEnabled) return null;
     const { bannerAd, isLoaded } = this;
-    if (!bannerAd || !isLoaded) {
-      return (
-        <div
-          class="banner-ad banner-ad-placeholder"
-          style={{
-            width: '100%',
-            height: `${bannerPlaceholderHeight}px`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <TextCommon text="Ad is loading.." />
-        </div>
-      );
-    }
+    const shown = bannerAd !== null && isLoaded;
+    // One shape throughout, so that the banner's element stays where it was placed when it shows.
     return (
-      <div class="banner-ad" style={{ display: 'flex', justifyContent: 'center' }}>
-        <div
-          style={{
-            width: `${bannerAd.size.width}px`,
-            height: `${bannerAd.size.height}px`,
-            marginBottom: '10px',
-            background: 'transparent',
-          }}
-        >
-          <AdView ad={bannerAd} />
-        </div>
+      <div
+        class={shown ? 'banner-ad' : 'banner-ad banner-ad-placeholder'}
+        style={
+          shown
+            ? { display: 'flex', justifyContent: 'center' }
+            : {
+                width: '100%',
+                height: `${bannerPlaceholderHeight}px`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                position: 'relative',
+                overflow: 'hidden',
+              }
+        }
+      >
+        {!shown && <TextCommon text="Ad is loading.." />}
+        {bannerAd && (
+          <div
+            style={
+              shown
+                ? {
+                    width: `${bannerAd.size.width}px`,
+                    height: `${bannerAd.size.height}px`,
+                    marginBottom: '10px',
+                    background: 'transparent',
+                  }
+                : // In the page but unseen until it has loaded.
+                  {
+                    position: 'absolute',
+                    left: 0,
+                    top: 0,
+                    width: `${bannerAd.size.width}px`,
+                    height: `${bannerAd.size.height}px`,
+                    visibility: 'hidden',
+                    pointerEvents: 'none',
+                  }
+            }
+          >
+            <AdView ad={bannerAd} />
+          </div>
+        )}
       </div>
     );
   }
@@ -149,9 +168,12 @@ class AdView extends Component<{ ad: BannerAd }> {
     this._attach();
   }
 
+  /** Puts the banner's element in the page, then starts its load. */
   private _attach(): void {
     const host = this.base as HTMLElement;
+    if (host.firstChild === this.props.ad.view) return;
     host.replaceChildren(this.props.ad.view);
+    this.props.ad.load();
   }
 
   override render() {

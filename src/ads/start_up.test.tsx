@@ -61,4 +61,17 @@ describe('advertising at start-up', () => {
     expect(console.lines.at(-1)).toBe(`${ad.description} onAdShowedFullScreenContent`);
     expect(ad.shows).toBe(1);
   });
+
+  it('a service with app-open ads of its own starts them once, and the app applies no rules of its own', () => {
+    const { ads, appState } = fakePlatform();
+    let started = 0;
+    ads.startServiceAppOpenAds = () => started++;
+    replaceAll(<SplashScreen />);
+    render(<NavigatorView />);
+    expect(started).toBe(1);
+    expect(ads.appOpenLoads).toHaveLength(0);
+    expect(appState.listenerCount).toBe(0);
+    expect(findRegistered(SplashController)!.appLifecycleReactor).toBeNull();
+    expect(ads.interstitialLoads).toHaveLength(1);
+  });
 });

@@ -60,12 +60,17 @@ export interface BannerAdListener {
 export interface BannerAd {
   /** Names the banner in log lines, e.g. "BannerAd#1". */
   readonly description: string;
-  readonly size: AdSize;
   /** Who served the banner, for the log; known once it has loaded. */
   readonly responseInfo: string;
-  /** The element that displays the banner once it has loaded; the page places it in its box. */
+  /**
+   * The element that displays the banner. The page places it in the banner's box, hidden, before it
+   * calls `load` (an ad library fills an element that is already in the page), and shows it once
+   * the banner has loaded.
+   */
   readonly view: HTMLElement;
-  /** Starts the load; the answer is an event of the listener. */
+  /** The banner's size; a service that picks one of several sizes sets it before `onAdLoaded`. */
+  readonly size: AdSize;
+  /** Starts the load, with `view` in the page; the answer is an event of the listener. */
   load(): void;
   /** Releases the banner. Safe to call more than once; a disposed banner sends no more events. */
   dispose(): void;
@@ -85,6 +90,14 @@ export interface AdService {
   /** The anchored adaptive banner size for the current orientation at this width, or null when there is none. */
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
   createBannerAd(options: { adUnitId: string; size: AdSize; listener: BannerAdListener }): BannerAd;
+  /**
+   * Present when the service shows app-open ads by rules of its own (the web's interstitial on return
+   * to the page): starts them once, for the life of the page, and the app's own app-open rules are
+   * not used.
+   */
+  startServiceAppOpenAds?(): void;
+  /** Present when the service asks for the user's consent: opens the choice again. */
+  showPrivacySettings?(): void;
 }
 
 export const adService = new ServiceSlot<AdService>('advertising');

@@ -81,6 +81,8 @@ export class FakeBannerAd implements BannerAd {
   readonly view = document.createElement('div');
   responseInfo = '';
   loads = 0;
+  /** Whether the view was in the page when the load started, as an ad library needs. */
+  inPageAtLoad = false;
   disposed = false;
 
   constructor(
@@ -95,6 +97,7 @@ export class FakeBannerAd implements BannerAd {
 
   load(): void {
     this.loads++;
+    this.inPageAtLoad = this.view.isConnected;
   }
 
   dispose(): void {
@@ -120,6 +123,9 @@ export class FakeAdService implements AdService {
   readonly banners: FakeBannerAd[] = [];
   /** When set, banner sizes are answered with this at once (still after the call returns). */
   autoBannerSize: ((width: number) => AdSize | null) | null = null;
+  /** Set by a test to play a service with app-open ads of its own, or one that asks for consent. */
+  startServiceAppOpenAds?: () => void;
+  showPrivacySettings?: () => void;
   private count = 0;
 
   loadAppOpenAd(adUnitId: string, callback: FullScreenAdLoadCallback): void {

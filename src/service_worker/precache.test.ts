@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's own Request keeps the cache mode the worker asks for; happy-dom's drops it.
 import { describe, expect, it } from 'vitest';
-import { cachedOrFetched, storeMissing, type CacheEntry, type EntryCache } from './precache';
+import { cachedOrFetched, networkFirst, storeMissing, type CacheEntry, type EntryCache } from './precache';
 
 const entry = (name: string, mode: RequestCache = 'no-cache'): CacheEntry => ({
   path: `assets/images/${name}`,
@@ -114,5 +114,25 @@ describe('cachedOrFetched', () => {
     await expect(cachedOrFetched(entry('a.png'), cache, offline.fetcher, () => undefined)).rejects.toThrow(
       'Failed to fetch',
     );
+  });
+});
+
+describe('networkFirst', () => {
+  const page = entry('index.html');
+  it.each([
+    ['online: the network, stored for next time', true, 200, 'bytes of', 1],
+    ['offline: the cached copy, no request', false, 200, 'cached page', 0],
+    ['online but failing: the cached copy', true, 0, 'cached page', 1],
+    ['online with a server error: the cached copy', true, 500, 'cached page', 1],
+  ])('%s', async (_case, online, status, body, requests) => {
+    const cache = new FakeCache();
+    cache.stored.set(page.cacheKey, 'cached page');
+    const { network, fetcher } = fakeNetwork(() => status);
+    const work: Promise<unknown>[] = [];
+    const response = await networkFirst(page, cache, fetcher, online, (w) => work.push(w));
+    expect(await response.text()).toContain(body);
+    expect(network.requests.filter((request) => request.url === page.url)).toHaveLength(requests);
+    await Promise.all(work);
+    expect(cache.stored.get(page.cacheKey)).toContain(online && status === 200 ? 'bytes of' : 'cached page');
   });
 });

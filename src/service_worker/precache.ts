@@ -82,3 +82,29 @@ export async function cachedOrFetched(
   if (response.ok) keepStoring(cache.put(entry.cacheKey, response.clone()).catch(() => undefined));
   return response;
 }
+
+/**
+ * The network's answer while online, stored for the next start offline; the cached copy when offline,
+ * when the network fails, or when it answers with an error. For the app's page, so that a changed
+ * policy or setting reaches users at their next start.
+ */
+export async function networkFirst(
+  entry: CacheEntry,
+  cache: EntryCache,
+  fetcher: Fetcher,
+  online: boolean,
+  keepStoring: (work: Promise<unknown>) => void,
+): Promise<Response> {
+  if (online) {
+    try {
+      const response = await fetcher(requestFor(entry));
+      if (response.ok) {
+        keepStoring(cache.put(entry.cacheKey, response.clone()).catch(() => undefined));
+        return response;
+      }
+    } catch {
+      // Offline after all: the cached copy below.
+    }
+  }
+  return cachedOrFetched(entry, cache, fetcher, keepStoring);
+}

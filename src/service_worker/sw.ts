@@ -1,6 +1,6 @@
 import { cleanupOutdatedCaches, PrecacheController, type PrecacheEntry } from 'workbox-precaching';
 import { planCaching } from './cache_plan';
-import { cachedOrFetched, storeMissing, type CacheEntry } from './precache';
+import { cachedOrFetched, networkFirst, storeMissing, type CacheEntry } from './precache';
 import { WebFiles } from '../platform/files_service_web';
 import { incomingToSearch, storeIncomingPhotos } from '../platform/incoming_photos';
 import { cacheLaterArtMessage } from '../platform/service_worker_messages';
@@ -30,6 +30,12 @@ const entries: CacheEntry[] = manifest.map((entry) => ({
 const byUrl = new Map(entries.map((entry) => [entry.url, entry]));
 const plan = planCaching(entries);
 const appPage = byUrl.get(new URL('index.html', self.location.href).href)!;
+/**
+ * In a build with a third-party ad service the page carries its policy and ad settings: it comes from
+ * the network first while online, so that a change reaches users at their next start. The default
+ * build's page is answered from the cache like every other file.
+ */
+const pageFromNetworkFirst = import.meta.env.VITE_AD_SERVICE === 'gpt';
 
 /** The browser's per-host limit is 6 on HTTP/1.1; more requests queue there, HTTP/2 takes them all. */
 const installParallel = 12;
@@ -96,7 +102,12 @@ self.addEventListener('fetch', (event) => {
   url.hash = '';
   const entry = byUrl.get(url.href) ?? (request.mode === 'navigate' ? appPage : undefined);
   if (!entry) return;
+  const keepStoring = (work: Promise<unknown>) => event.waitUntil(work);
   event.respondWith(
-    openCache().then((cache) => cachedOrFetched(entry, cache, fetcher, (work) => event.waitUntil(work))),
+    openCache().then((cache) =>
+      pageFromNetworkFirst && entry === appPage
+        ? networkFirst(entry, cache, fetcher, self.navigator.onLine, keepStoring)
+        : cachedOrFetched(entry, cache, fetcher, keepStoring),
+    ),
   );
 });

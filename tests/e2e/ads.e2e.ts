@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, settle, shot } from './helpers';
+import { leaveAndReturn, openHome, settle, shot } from './helpers';
 
 /** Every debug line the page writes, in order. */
 function collectLog(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
-}
-
-/** The app goes to the background and comes back, as when the user switches apps. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
 }
 
 const fullScreenAd = '.demo-ad-full';

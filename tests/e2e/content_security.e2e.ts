@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cell, closeAdIfShown, dismissTipIfShown, pickInto } from './editor_helpers';
-import { animationsDone, openPhotoTool, shot } from './helpers';
+import { animationsDone, openPhotoTool, shot, watchViolations } from './helpers';
 
 /*
  * The built page ships a Content-Security-Policy. A person walks through every screen (the editor with
@@ -9,22 +9,6 @@ import { animationsDone, openPhotoTool, shot } from './helpers';
  */
 
 const photo = 'tests/e2e/fixtures/photo.jpg';
-
-/** Every violation the page reports, from the browser's own event and its console, across reloads. */
-async function watchViolations(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  await page.exposeFunction('reportViolation', (line: string) => violations.push(line));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation(line: string): void }).reportViolation;
-      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile}`);
-    });
-  });
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) violations.push(`console: ${message.text()}`);
-  });
-  return violations;
-}
 
 /** Waits for the slide-in of a pushed screen, so that taps land where they are shown. */
 const slideIn = animationsDone;

@@ -3,6 +3,7 @@
  * A feature imports ads, ui, platform and core, never another feature.
  */
 import { Controller } from '../../core/registry';
+import { adService } from '../../platform/ad_service';
 import { shareService } from '../../platform/share_service';
 import { urlOpenerService, webAddressOf } from '../../platform/url_opener_service';
 import { debugLog } from '../../core/log';
@@ -29,6 +30,14 @@ export class AboutUsController extends Controller {
   readonly storeUri = this._read('store', storeConfig.storeLink);
   /** A relative setting is read against the app's own address. */
   readonly privacyPolicyUri = this._read('privacy policy', storeConfig.privacyPolicyLink, document.baseURI);
+
+  /** A build whose ad service asks for the user's consent has a row to change that choice. */
+  readonly hasPrivacySettings = adService.get().showPrivacySettings !== undefined;
+
+  /** Opens the ad service's consent message again. */
+  async privacySettings(): Promise<void> {
+    adService.get().showPrivacySettings?.();
+  }
 
   privacyPolicy(): Promise<void> {
     return this._launch(this.privacyPolicyUri, storeConfig.privacyPolicyLink);

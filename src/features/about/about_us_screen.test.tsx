@@ -27,6 +27,18 @@ describe('AboutUsScreen', () => {
     expect(titles).toEqual(['Privacy Policy', 'Rate Us', 'Share App']);
   });
 
+  it('with an ad service that asks for consent, a fourth row "Privacy settings" opens the choice again', async () => {
+    let opened = 0;
+    fakePlatform().ads.showPrivacySettings = () => opened++;
+    const { container } = await openAbout();
+    const titles = [...container.querySelectorAll('.about-us-field')].map((field) => field.textContent);
+    expect(titles).toEqual(['Privacy Policy', 'Rate Us', 'Share App', 'Privacy settings']);
+    fireEvent.click(row('Privacy settings'));
+    await settle();
+    expect(opened).toBe(1);
+    expect(routes.value).toHaveLength(2);
+  });
+
   it.each([
     ['Privacy Policy', `${new URL('privacy-policy.html', document.baseURI).href}`],
     ['Rate Us', 'market://details?id=com.zarnovo.app'],

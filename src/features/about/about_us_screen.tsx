@@ -8,7 +8,7 @@ import { errorLog } from '../../core/log';
 import { TextCommon } from '../../ui/text_common';
 import './about_us_screen.css';
 
-/** Privacy policy, rating the app and sharing an invitation. */
+/** Privacy policy, rating the app and sharing an invitation; the consent choice where ads ask for it. */
 export class AboutUsScreen extends Component {
   readonly controller = put(new AboutUsController());
 
@@ -39,6 +39,7 @@ export class AboutUsScreen extends Component {
           {this._buildAboutUsField(() => c.privacyPolicy(), 'Privacy Policy', u)}
           {this._buildAboutUsField(() => c.rateUs(), 'Rate Us', u)}
           {this._buildAboutUsField(() => c.shareApp(), 'Share App', u)}
+          {c.hasPrivacySettings && this._buildAboutUsField(() => c.privacySettings(), 'Privacy settings', u)}
         </div>
       </ScreenFrame>
     );

@@ -2,7 +2,7 @@
  * src/features/splash: the splash screen, its three seconds and the first ads, then home.
  * A feature imports ads, ui, platform and core, never another feature.
  */
-import { AppLifecycleReactor, AppOpenAdManager } from '../../ads/app_open_ads';
+import { type AppLifecycleReactor, startAppOpenAds } from '../../ads/app_open_ads';
 import { InterstitialAdsCommon } from '../../ads/interstitial_ads';
 import { Controller } from '../../core/registry';
 import { replaceAllRoute } from '../../core/named_routes';
@@ -11,15 +11,15 @@ import { replaceAllRoute } from '../../core/named_routes';
 export const splashDurationMs = 3000;
 
 export class SplashController extends Controller {
-  /** The only reference kept; its app-state subscription keeps it and its manager alive. */
+  /**
+   * The only reference kept; its app-state subscription keeps it and its manager alive. None when the
+   * ad service shows app-open ads by its own rules.
+   */
   appLifecycleReactor: AppLifecycleReactor | null = null;
 
   override onInit(): void {
     // Advertising starts in the background; nothing here waits for an ad.
-    const appOpenAdManager = new AppOpenAdManager();
-    appOpenAdManager.loadAd();
-    this.appLifecycleReactor = new AppLifecycleReactor(appOpenAdManager);
-    this.appLifecycleReactor.listenToAppStateChanges();
+    this.appLifecycleReactor = startAppOpenAds();
     new InterstitialAdsCommon().inter_loadAd();
     this.setTimer();
   }

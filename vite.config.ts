@@ -157,6 +157,9 @@ export default defineConfig({
       filename: 'sw.ts',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,woff2,woff,ttf,wasm}'],
+        // The privacy page of a build with the Google ad service is not stored in advance, so that the
+        // default build's worker stores exactly what it did before.
+        globIgnores: ['privacy-policy-ads.html'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

@@ -20,6 +20,12 @@ export const storeConfig = {
   ),
   /** The app's name in the store, as invitations say it. */
   storeName: setting(env.VITE_STORE_NAME, 'Zarnovo'),
-  /** Absolute, or relative to the app's own address. */
-  privacyPolicyLink: setting(env.VITE_PRIVACY_POLICY_LINK, 'privacy-policy.html'),
+  /**
+   * Absolute, or relative to the app's own address. A build with the Google ad service has its own
+   * page by default, which says what that service collects.
+   */
+  privacyPolicyLink: setting(
+    env.VITE_PRIVACY_POLICY_LINK,
+    env.VITE_AD_SERVICE === 'gpt' ? 'privacy-policy-ads.html' : 'privacy-policy.html',
+  ),
 } as const;

@@ -18,7 +18,6 @@ const modelPeers = { collage: ['./model', './layouts'] };
 // own models; each entry goes with the change that removes it, and none may be added.
 const crossingsLeft = {
   collage: ['./save/capture_image.ts'],
-  single_photo: ['./collage/model/edit_controller.ts', './collage/panels/filter_list_widget.tsx'],
 };
 const modelCrossingsLeft = {
   collage: [

@@ -48,7 +48,7 @@ export function installRoutes(): void {
     },
     roundFrames: {
       load: () =>
-        import('../features/single_photo/round_frames_screen').then((unit) => unit.RoundFramesScreen),
+        import('../features/single_photo/profile_frames_screen').then((unit) => unit.ProfileFramesScreen),
     },
     saved: { load: () => import('../features/gallery/gallery_screen').then((unit) => unit.GalleryScreen) },
     share: {

@@ -282,3 +282,35 @@ export class FilterConfig {
     ]));
   }
 }
+
+/**
+ * The 24 filters in the order every filter strip offers them; entry 0, `Default`, means no filter. A
+ * choice of filter is an index into this list (`Sepium` and `YellowShad` are equal, the index tells them
+ * apart).
+ */
+export const filterList: readonly ColorMatrix[] = Object.freeze([
+  FilterConfig.Default,
+  FilterConfig.Purple,
+  FilterConfig.Yellow,
+  FilterConfig.Cyan,
+  FilterConfig.Black_White,
+  FilterConfig.OldTimes,
+  FilterConfig.ColdLife,
+  FilterConfig.Sepium,
+  FilterConfig.Milk,
+  FilterConfig.Shadow,
+  FilterConfig.YellowShad,
+  FilterConfig.PurpleShad,
+  FilterConfig.GrayOnDark,
+  FilterConfig.Lighten,
+  FilterConfig.Lime,
+  FilterConfig.Peachy,
+  FilterConfig.Darken,
+  FilterConfig.ElimBlue,
+  FilterConfig.BlueMagenta2,
+  FilterConfig.Custom,
+  FilterConfig.Custom2,
+  FilterConfig.Custom3,
+  FilterConfig.Custom4,
+  FilterConfig.Custom5,
+]);

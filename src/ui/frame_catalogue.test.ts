@@ -1,5 +1,12 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { allFramePaths, categoryFramePaths, frameCategories, frameLabel } from './frame_catalogue';
+import {
+  allFramePaths,
+  categoryFramePaths,
+  frameCategories,
+  frameLabel,
+  framesOfCategory,
+} from './frame_catalogue';
 
 describe('frame catalogue', () => {
   it('lists the eleven categories in tab order with 259 frames in all', () => {
@@ -41,5 +48,30 @@ describe('frame catalogue', () => {
     expect(labels[0]).toBe('Animal print frame 1');
     expect(labels).toContain('Popular frame 47');
     for (const label of labels) expect(label).toMatch(/^[A-Z][a-z]+( [a-z]+)* frame [1-9]\d*$/);
+  });
+
+  it.each([
+    [0, 21, 'AnimalPrint/1.webp', 'AnimalPrint/21.webp'],
+    [7, 47, 'Popular/1.webp', 'Popular/47.webp'],
+    [6, 18, 'Text/1.webp', 'Text/18.webp'],
+    [5, 21, 'Texture/1.webp', 'Texture/21.webp'],
+    [10, 22, 'Gold/1.webp', 'Gold/22.webp'],
+  ])(
+    'the frame strip of tab %i offers %i frames, %s to %s, the same list each visit',
+    (index, count, first, last) => {
+      const frames = framesOfCategory(index);
+      expect(frames).toHaveLength(count);
+      expect([frames[0], frames.at(-1)]).toEqual([first, last]);
+      expect(framesOfCategory(index)).toBe(frames);
+    },
+  );
+
+  it.each([11, -1, 2.5])('offers no frames for tab %d, which is not in the catalogue', (index) => {
+    expect(framesOfCategory(index)).toEqual([]);
+  });
+
+  it('names 259 frames, every one an existing asset', () => {
+    const all = allFramePaths();
+    expect(all.filter((path) => !existsSync(`public/${path}`))).toEqual([]);
   });
 });

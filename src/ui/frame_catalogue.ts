@@ -32,6 +32,17 @@ export function categoryFramePaths(category: FrameCategory): string[] {
   return Array.from({ length: category.count }, (_, i) => `${category.name}/${i + 1}.webp`);
 }
 
+let categoryLists: readonly (readonly string[])[] | undefined;
+
+/**
+ * The relative paths of the frames of the category at `index` in tab order, one list per category made
+ * on first use; none for an index outside the catalogue.
+ */
+export function framesOfCategory(index: number): readonly string[] {
+  categoryLists ??= frameCategories.map((category) => Object.freeze(categoryFramePaths(category)));
+  return categoryLists[index] ?? [];
+}
+
 /** Every frame's asset path, category by category in tab order. */
 export function allFramePaths(): string[] {
   return frameCategories.flatMap((category) =>

@@ -11,14 +11,14 @@ import { HomeScreen } from './home_screen';
 import { GalleryScreen } from '../gallery/gallery_screen';
 import { FrameOnPhotoScreen } from '../single_photo/frame_on_photo_screen';
 import { PhotoEffectScreen } from '../single_photo/photo_effect_screen';
-import { RoundFramesScreen } from '../single_photo/round_frames_screen';
+import { ProfileFramesScreen } from '../single_photo/profile_frames_screen';
 
 // The screens the home hub opens belong to other work; they stand in as empty screens here.
 vi.mock('../collage/grid_screen', () => ({ GridScreen: () => <div class="grid-stand-in" /> }));
 vi.mock('../gallery/gallery_screen', () => ({ GalleryScreen: () => <div class="saved-stand-in" /> }));
 vi.mock('../single_photo/frame_on_photo_screen', () => ({ FrameOnPhotoScreen: () => <div /> }));
 vi.mock('../single_photo/photo_effect_screen', () => ({ PhotoEffectScreen: () => <div /> }));
-vi.mock('../single_photo/round_frames_screen', () => ({ RoundFramesScreen: () => <div /> }));
+vi.mock('../single_photo/profile_frames_screen', () => ({ ProfileFramesScreen: () => <div /> }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -98,7 +98,7 @@ describe('HomeScreen', () => {
   it.each<[string, OpenStep, unknown]>([
     ['Frame on Photo', '_openFrameOnPhoto', FrameOnPhotoScreen],
     ['Photo Effect', '_openPhotoEffect', PhotoEffectScreen],
-    ['DP Frame Profile Picture', '_openRoundFrames', RoundFramesScreen],
+    ['DP Frame Profile Picture', '_openRoundFrames', ProfileFramesScreen],
   ])('"%s" picks one gallery photo and opens its screen with the path', async (label, step, Screen) => {
     const opened = openStep(step);
     await openHome();

@@ -14,12 +14,12 @@ import { FrameOnPhotoScreen } from '../single_photo/frame_on_photo_screen';
 import { GridScreen } from '../collage/grid_screen';
 import { HomeScreen } from './home_screen';
 import { PhotoEffectScreen } from '../single_photo/photo_effect_screen';
-import { RoundFramesScreen } from '../single_photo/round_frames_screen';
+import { ProfileFramesScreen } from '../single_photo/profile_frames_screen';
 
 // The single-photo screens belong to other work; they stand in as empty screens here.
 vi.mock('../single_photo/frame_on_photo_screen', () => ({ FrameOnPhotoScreen: () => <div /> }));
 vi.mock('../single_photo/photo_effect_screen', () => ({ PhotoEffectScreen: () => <div /> }));
-vi.mock('../single_photo/round_frames_screen', () => ({ RoundFramesScreen: () => <div /> }));
+vi.mock('../single_photo/profile_frames_screen', () => ({ ProfileFramesScreen: () => <div /> }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const photo = '/cache/shared_1766270000000_a.jpg';
@@ -61,7 +61,7 @@ describe('photos that came from outside', () => {
   it.each([
     ['Frame on Photo', FrameOnPhotoScreen],
     ['Photo Effect', PhotoEffectScreen],
-    ['DP Frame Profile Picture', RoundFramesScreen],
+    ['DP Frame Profile Picture', ProfileFramesScreen],
   ] as const)('the row "%s" closes the sheet and opens its screen with the photo', async (label, screen) => {
     const { container } = await home();
     act(() => receiveIncomingPhotos(arrival([photo])));

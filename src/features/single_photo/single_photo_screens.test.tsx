@@ -2,24 +2,22 @@ import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType } from 'preact';
 import { InterstitialAdsCommon, interstitialDelayMs } from '../../ads/interstitial_ads';
-import type { BoundaryKey } from '../../core/capture/repaint_boundary';
 import { push, replaceAll } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
-import { findRegistered } from '../../core/registry';
 import { screenWidth, textUnit } from '../../core/screen_metrics';
 import { tipText } from '../../platform/tips';
-import { EditController } from '../collage/model/edit_controller';
-import { RoundFrameController } from './round_frame_controller';
 import { fakePlatform } from '../../platform/install';
 import { pictureSavers } from '../../ui/picture_saver';
 import { SaveModel } from '../save/save_model';
 import { ToastTexts } from '../../ui/toast_common';
 import { FrameOnPhotoScreen, framePageTipKey } from './frame_on_photo_screen';
 import { effectScreenTipKey, PhotoEffectScreen } from './photo_effect_screen';
-import { RoundFramesScreen, roundFramePageTipKey } from './round_frames_screen';
+import { ProfileFramesScreen, roundFramePageTipKey } from './profile_frames_screen';
+import { frameCategories } from '../../ui/frame_catalogue';
 import { routes } from '../../core/route';
 import { holdFiles, filesInUse } from '../../core/files_in_use';
 import { photoPlaceOnTop } from '../../core/photo_targets';
+import { jpegHeaderBlob } from '../../core/photo_header_fixture';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -50,12 +48,9 @@ interface ScreenCase {
   choose: (q: Query) => void;
   /** Chooses "nothing" again. */
   chooseNothing: (q: Query) => void;
-  boundaryKey: () => BoundaryKey;
   /** What the picture area shows of the choice, or null for nothing. */
   shown: (area: HTMLElement) => string | null;
 }
-
-const edit = () => findRegistered(EditController)!;
 
 const screens: ScreenCase[] = [
   {
@@ -68,7 +63,6 @@ const screens: ScreenCase[] = [
     refusal: ToastTexts.selectFilters,
     choose: (q) => fireEvent.click(q('.filter-list-item[data-index="7"]')), // Sepium
     chooseNothing: (q) => fireEvent.click(q('.filter-list-item[data-index="0"]')),
-    boundaryKey: () => edit().effectBoundaryKey.value,
     shown: (area) => area.querySelector('[data-color-matrix]')?.getAttribute('data-color-matrix') ?? null,
   },
   {
@@ -81,12 +75,11 @@ const screens: ScreenCase[] = [
     refusal: ToastTexts.selectFrames,
     choose: (q) => fireEvent.click(q('.frame-list-item[data-index="3"]')),
     chooseNothing: (q) => fireEvent.click(q('.frame-list-item[data-index="0"]')),
-    boundaryKey: () => edit().frameBoundaryKey.value,
     shown: (area) => area.querySelector('.frame-overlay')?.getAttribute('src') ?? null,
   },
   {
     name: 'DP Frame Profile Picture',
-    Screen: RoundFramesScreen,
+    Screen: ProfileFramesScreen,
     screenClass: 'round-frames-screen',
     title: 'DP Frame Profile Picture',
     tipKey: roundFramePageTipKey,
@@ -94,7 +87,6 @@ const screens: ScreenCase[] = [
     refusal: ToastTexts.selectFrames,
     choose: (q) => fireEvent.click(q('.round-frame-item[data-frame="AnimalPrint/2.webp"]')),
     chooseNothing: (q) => fireEvent.click(q('.no-frame-control')),
-    boundaryKey: () => findRegistered(RoundFrameController)!.boundaryKey.value,
     shown: (area) => area.querySelector('.frame-overlay')?.getAttribute('src') ?? null,
   },
 ];
@@ -124,7 +116,9 @@ function mount(screen: ScreenCase, photo?: Blob) {
     act(async () => {
       await vi.advanceTimersByTimeAsync(ms);
     });
-  return { ...result, q, saver, capture, save, wait };
+  /** The element the save of call `call` was given to capture. */
+  const captured = (call = 0) => capture.mock.calls[call][1].current?.element;
+  return { ...result, q, saver, capture, captured, save, wait };
 }
 
 /** Starts the first interstitial load, as start-up does, and answers it with an ad. */
@@ -140,7 +134,6 @@ describe.each(screens)('$name screen', (screen) => {
     const area = q(`.${screen.screenClass} .picture-area`);
     expect(area.style.width).toBe(`${screenWidth.value}px`);
     expect(area.style.height).toBe(`${screenWidth.value}px`);
-    expect(screen.boundaryKey().current?.element).toBe(area);
     expect(area.querySelector('.zoomable-view canvas.display-image')).not.toBeNull();
     expect(q('.save-control img').getAttribute('src')).toBe('assets/images/Save.png');
   });
@@ -161,11 +154,12 @@ describe.each(screens)('$name screen', (screen) => {
   });
 
   it('with no interstitial held, captures the picture area at once, without a check, at every tap', () => {
-    const { q, save, capture } = mount(screen);
+    const { q, save, capture, captured } = mount(screen);
     screen.choose(q);
     save();
     expect(capture).toHaveBeenCalledTimes(1);
-    expect(capture).toHaveBeenCalledWith(window, screen.boundaryKey());
+    expect(capture.mock.calls[0][0]).toBe(window);
+    expect(captured()).toBe(q(`.${screen.screenClass} .picture-area`));
     expect(capture.mock.calls[0][2]).toBeUndefined();
     expect(fakePlatform().ads.interstitialLoads).toHaveLength(1); // the ad's turn started a load
     save(); // not disabled while saving
@@ -175,13 +169,14 @@ describe.each(screens)('$name screen', (screen) => {
 
   it('with an interstitial held, captures one second after the tap, beneath the ad', async () => {
     const ad = holdAnAd();
-    const { q, save, capture, wait } = mount(screen);
+    const { q, save, capture, captured, wait } = mount(screen);
     screen.choose(q);
     save();
     await wait(interstitialDelayMs - 1);
     expect(capture).not.toHaveBeenCalled();
     await wait(1);
-    expect(capture).toHaveBeenCalledWith(window, screen.boundaryKey());
+    expect(capture).toHaveBeenCalledOnce();
+    expect(captured()).toBe(q('.picture-area'));
     expect(ad.onScreen).toBe(true);
   });
 
@@ -258,6 +253,22 @@ describe.each(screens)('$name screen and photos pasted or dropped on it', (scree
     expect(routes.value).toHaveLength(2);
   });
 
+  it('lets go of the earlier photo once the new one has opened', async () => {
+    // The new photo opens: a JPEG's header, and a decoder that answers at once.
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 8, height: 8, close() {} }));
+    mount(screen);
+    readsByPath({ '/cache/new.jpg': jpegHeaderBlob(800, 600) });
+    act(() => {
+      const place = photoPlaceOnTop();
+      if (place.kind === 'screen') place.take(['/cache/new.jpg']);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(await filesInUse()).toEqual(new Set(['/cache/new.jpg']));
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
   it('a pasted photo that cannot be opened: the toast, the earlier photo again, and the screen stays', async () => {
     const { container } = mount(screen);
     const reads = readsByPath({ '/cache/broken.jpg': new Blob(['%PDF-1.7 not a picture']) });
@@ -320,24 +331,24 @@ describe('DP Frame Profile Picture panel', () => {
     const titleSize = parseFloat(q('.round-frames-screen .app-bar span').style.fontSize);
     expect(titleSize).toBeCloseTo(1.1 * textUnit.value, 5);
     const tabs = [...container.querySelectorAll('.category-tab')];
-    expect(tabs.map((tab) => tab.textContent)).toEqual(
-      findRegistered(RoundFrameController)!.categoryList.value,
-    );
+    expect(tabs.map((tab) => tab.textContent)).toEqual(frameCategories.map((category) => category.name));
     const items = () => [...container.querySelectorAll<HTMLElement>('.round-frame-item')];
     expect(items()).toHaveLength(21);
     const accent = 'rgb(33, 150, 243)';
     expect(tabColours(container).filter((colour) => colour === accent)).toHaveLength(1);
     expect(tabColours(container)[0]).toBe(accent);
 
+    q('.round-frame-list').scrollLeft = 300;
     fireEvent.click(tabs[7]); // Popular
     expect(items()).toHaveLength(47);
+    expect(q('.round-frame-list').scrollLeft).toBe(0); // from its first frame, not where AnimalPrint was
     expect(items().map((item) => item.dataset.frame)[46]).toBe('Popular/47.webp');
     expect(tabColours(container)[7]).toBe(accent);
     expect(tabColours(container).filter((colour) => colour === accent)).toHaveLength(1);
   });
 
   it('a frame chosen in Popular stays on the picture while Gold is browsed, and Save saves it', () => {
-    const { q, container, save, capture } = mount(screens[2]);
+    const { q, container, save, captured } = mount(screens[2]);
     const tabs = [...container.querySelectorAll('.category-tab')];
     const photo = q('.picture-area .zoomable-view');
     fireEvent.click(tabs[7]);
@@ -349,6 +360,6 @@ describe('DP Frame Profile Picture panel', () => {
     expect(frame.style.pointerEvents).toBe('none');
     expect(q('.picture-area .zoomable-view')).toBe(photo); // the photo's view, and its zoom, stay
     save();
-    expect(capture).toHaveBeenCalledWith(window, findRegistered(RoundFrameController)!.boundaryKey.value);
+    expect(captured()).toBe(q('.picture-area'));
   });
 });

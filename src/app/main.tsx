@@ -9,6 +9,7 @@ import { listenForIncomingPhotos } from '../platform/incoming_photos_web';
 import { installWebPlatform } from '../platform/install';
 import { startOfflineSupport } from '../platform/offline_support';
 import { collageEntry } from '../ui/collage_entry';
+import { startKeptPhotosSweeper } from '../ui/kept_pictures';
 import { AppRoot } from './app_root';
 import { installRoutes, preloadRoutesWhenIdle } from './routes';
 import './fonts.css';
@@ -17,6 +18,7 @@ import './app.css';
 // The photos a saved collage draft names stay in use for as long as the draft exists.
 holdFiles(draftPhotos);
 installWebPlatform();
+startKeptPhotosSweeper();
 collageEntry.install(collageCard);
 installPictureSaver();
 installRoutes();

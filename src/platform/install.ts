@@ -16,6 +16,7 @@ import { FakeImagePicker, imagePickerService } from './image_picker_service';
 import { WebImagePicker } from './image_picker_service_web';
 import { FakePermissions, permissionService, WebPermissions } from './permission_service';
 import { FakeShare, shareService, WebShare } from './share_service';
+import { FakeStorageEstimate, storageEstimateService, WebStorageEstimate } from './storage_estimate';
 import { FakeUrlOpener, urlOpenerService, WebUrlOpener } from './url_opener_service';
 import { FakePreferences, preferencesService, WebPreferences } from './preferences_service';
 import { FakeToast, toastService, WebToast } from './toast_service';
@@ -36,6 +37,7 @@ export function installWebPlatform(): void {
   deviceInfoService.install(new WebDeviceInfo());
   urlOpenerService.install(new WebUrlOpener());
   shareService.install(new WebShare());
+  storageEstimateService.install(new WebStorageEstimate());
   startCacheSweeper(() => filesService.get());
 }
 
@@ -54,6 +56,7 @@ function makeFakes() {
     deviceInfo: deviceInfoService.install(new FakeDeviceInfo()),
     urlOpener: urlOpenerService.install(new FakeUrlOpener()),
     share: shareService.install(new FakeShare()),
+    storage: storageEstimateService.install(new FakeStorageEstimate()),
   };
 }
 

@@ -3,6 +3,7 @@ import type { CapturedImage } from '../core/capture/repaint_boundary';
 import { encodeThumbnail } from '../core/thumbnail';
 import { filesService, isMissing, joinPath, splitPath, type FilesService } from '../platform/files_service';
 import { debugLog, errorLog } from '../core/log';
+import { forgetKeptPicture } from './kept_pictures';
 
 /*
  * Saved pictures are "Zarnovo_<milliseconds>.png" files in the temporary directory: the directory is
@@ -236,10 +237,14 @@ export function noteSavedPicturesChanged(): void {
   savedPicturesChanges.value++;
 }
 
-/** Deletes a saved picture, then its thumbnails; rejects when the picture cannot be deleted. */
+/**
+ * Deletes a saved picture, then its thumbnails and what was kept to open it again; rejects when the
+ * picture cannot be deleted.
+ */
 export async function deleteSavedPicture(path: string): Promise<void> {
   const files = filesService.get();
   await files.delete(path);
+  await forgetKeptPicture(path).catch(errorLog);
   const { thumbnails, name } = besidePicture(path);
   try {
     const entries = await files.list(thumbnails);

@@ -16,6 +16,8 @@ export const ToastTexts = {
   photoCantBeOpened: "This photo can't be opened",
   onlyFirstNinePhotos: 'Only the first 9 photos were used',
   draftNotRestored: 'Your last collage could not be restored',
+  savedWithoutKeptPhotos: 'Saved without the photos for editing later: storage is full',
+  keptPhotosMissing: 'Some photos of this picture are no longer here',
 } as const;
 
 export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];

@@ -65,11 +65,16 @@ describe('GalleryController.getSavedImage', () => {
     const looks = [vi.spyOn(files, 'exists'), vi.spyOn(files, 'readFile')];
     const controller = new GalleryController();
     const seen: (readonly string[])[] = [];
-    const stop = controller.savedImages.subscribe((value) => seen.push(value));
+    // The sizes are read once the list is shown (for the room the pictures take), never before.
+    let looksBeforeShown: number[] = [];
+    const stop = controller.savedImages.subscribe((value) => {
+      seen.push(value);
+      looksBeforeShown = looks.map((look) => look.mock.calls.length);
+    });
     await controller.getSavedImage();
     stop();
     expect(seen).toEqual([[], ['/temp/a.png', '/temp/b.png', '/temp/c.png']]);
-    for (const look of looks) expect(look).not.toHaveBeenCalled();
+    expect(looksBeforeShown).toEqual([0, 0]);
   });
 
   it('a long listing shows its first screen early on an empty grid, but a refresh replaces the list once', async () => {

@@ -6,6 +6,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../core/registry';
 import { filesService, type FileEntry } from '../../platform/files_service';
 import { debugLog, errorLog } from '../../core/log';
+import { keptPictureNames, removeStrayKeptStates, savedRoom, type SavedRoom } from '../../ui/kept_pictures';
 import { removeStrayThumbnails, savedPicturesChanges } from '../../ui/saved_pictures';
 import { showToast, ToastTexts } from '../../ui/toast_common';
 
@@ -20,6 +21,10 @@ export class GalleryController extends Controller {
   readonly pngPaths = signal<readonly string[]>([]);
   /** The paths of `pngPaths` at which a file exists: what the gallery shows. */
   readonly savedImages = signal<readonly string[]>([]);
+  /** The names of the pictures that can be opened again (their state is kept). */
+  readonly keptPictures = signal<ReadonlySet<string>>(new Set());
+  /** The room the pictures and what is kept of them take, and what is left; read after the list. */
+  readonly room = signal<SavedRoom | undefined>(undefined);
   /** Counts refreshes: one overtaken by a newer refresh stops, so that the older listing never wins. */
   private refreshes = 0;
 
@@ -75,8 +80,19 @@ export class GalleryController extends Controller {
       this.savedImages.value = pictures;
       // After the list is shown: thumbnails of pictures removed behind the app's back go too.
       void removeStrayThumbnails(directory, new Set(pictures));
+      void this.readKept(directory, pictures, overtaken).catch(errorLog);
     } catch (error) {
       errorLog(error);
     }
+  }
+
+  /** Which pictures can be opened again, then the room they all take (this reads every file's size). */
+  private async readKept(directory: string, pictures: readonly string[], overtaken: () => boolean) {
+    const kept = await keptPictureNames(directory);
+    if (overtaken()) return;
+    this.keptPictures.value = kept;
+    await removeStrayKeptStates(directory, new Set(pictures));
+    const room = await savedRoom(pictures, directory);
+    if (!overtaken()) this.room.value = room;
   }
 }

@@ -64,6 +64,28 @@ describe('GalleryScreen', () => {
     ]);
   });
 
+  it('marks the tiles of pictures that can be edited again, and says above the grid what they take', async () => {
+    const files = fakePlatform().files;
+    await files.createDirectory('/temp/.kept');
+    await files.writeFile('/temp/.kept/b.png.collage.json', new Blob(['{}']));
+    await files.createDirectory('/kept/photos');
+    await files.writeFile(`/kept/photos/${'0'.repeat(64)}.jpg`, new Blob(['x'.repeat(4_000_000)]));
+    fakePlatform().storage.answer = { usage: 0, quota: 12_000_000_000 };
+    const { container } = await openGallery(['a.png', 'b.png']);
+    await waitFor(() =>
+      expect(tiles(container).filter((tile) => tile.hasAttribute('data-kept'))).toHaveLength(1),
+    );
+    const [plain, kept] = tiles(container);
+    expect(plain.getAttribute('aria-label')).toBe('Picture a');
+    expect(plain.querySelector('.my-saved-kept-mark')).toBeNull();
+    expect(kept.getAttribute('aria-label')).toBe('Picture b, can be edited');
+    expect(kept.querySelector('.my-saved-kept-mark')).not.toBeNull();
+    // Two pictures of 5 bytes, a state of 2, a kept photo of 4 MB.
+    await waitFor(() =>
+      expect(container.querySelector('.my-saved-room')!.textContent).toBe('2 pictures, 4 MB; 12 GB free'),
+    );
+  });
+
   it('shows one stretched tile per saved picture in listing order, in two columns with 1 u gaps', async () => {
     const { container } = await openGallery(['Zarnovo_2.png', 'Zarnovo_1.png', 'notes.txt', 'Zarnovo_3.PNG']);
     await waitFor(() => expect(tiles(container)).toHaveLength(2));

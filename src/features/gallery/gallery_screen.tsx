@@ -14,7 +14,9 @@ import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
 import { GalleryController } from './gallery_controller';
 import { appStateService } from '../../platform/app_state_service';
 import { BackIcon } from '../../ui/app_bar_common';
-import { black } from '../../ui/app_theme';
+import { accentColor, black } from '../../ui/app_theme';
+import { cssColor } from '../../core/color';
+import { savedRoomText, type SavedRoom } from '../../ui/kept_pictures';
 import {
   makeThumbnailLater,
   readThumbnail,
@@ -72,7 +74,15 @@ export class GalleryScreen extends Component {
     return (
       <ScreenFrame class="my-saved-image-screen" title="My Saved" leading={<BackIcon />}>
         {saved.length > 0 ? (
-          <SavedGrid paths={saved} gap={u} onTap={(index) => this._openTile(index)} />
+          <>
+            <RoomLine room={this.controller.room.value} gap={u} />
+            <SavedGrid
+              paths={saved}
+              kept={this.controller.keptPictures.value}
+              gap={u}
+              onTap={(index) => this._openTile(index)}
+            />
+          </>
         ) : (
           <div
             class="my-saved-empty"
@@ -90,6 +100,15 @@ export class GalleryScreen extends Component {
       </ScreenFrame>
     );
   }
+}
+
+/** Above the grid: "42 pictures, 310 MB; 12 GB free", once the sizes have been added up. */
+function RoomLine({ room, gap }: { room: SavedRoom | undefined; gap: number }) {
+  return (
+    <div class="my-saved-room" style={{ padding: `${gap}px ${gap}px 0`, minHeight: `${1.2 * gap}px` }}>
+      {room && <TextCommon text={savedRoomText(room)} color={0xff616161} fontSize={0.9 * gap} />}
+    </div>
+  );
 }
 
 /** The rows of tiles to keep in the document: those on screen and a screen's height beyond each edge. */
@@ -110,6 +129,8 @@ export function rowsInView(
 
 interface SavedGridProps {
   paths: readonly string[];
+  /** Names of the pictures that can be opened again. */
+  kept: ReadonlySet<string>;
   gap: number;
   onTap: (index: number) => void;
 }
@@ -182,7 +203,7 @@ class SavedGrid extends Component<SavedGridProps, SavedGridState> {
   }
 
   override render(props: SavedGridProps, state: SavedGridState) {
-    const { paths, gap, onTap } = props;
+    const { paths, kept, gap, onTap } = props;
     const { side, pitch, viewport, rowCount } = this.layout(props, state);
     const { first, last } = rowsInView(state.scrollTop, viewport, pitch, gap, rowCount);
     const pixels = tilePixels(side, devicePixelRatioNow());
@@ -192,6 +213,7 @@ class SavedGrid extends Component<SavedGridProps, SavedGridState> {
         <SavedTile
           key={paths[index]}
           path={paths[index]}
+          kept={kept.has(paths[index].slice(paths[index].lastIndexOf('/') + 1))}
           pixels={pixels}
           left={gap + (index % 2) * pitch}
           top={gap + Math.floor(index / 2) * pitch}
@@ -225,6 +247,8 @@ function devicePixelRatioNow(): number {
 
 interface SavedTileProps {
   path: string;
+  /** The picture can be opened again: the tile carries a mark and says so. */
+  kept: boolean;
   /** The tile's side in device pixels. */
   pixels: number;
   left: number;
@@ -304,12 +328,16 @@ class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
     }
   }
 
-  override render({ path, left, top, side, onTap }: SavedTileProps, { source }: { source?: TileSource }) {
+  override render(
+    { path, kept, left, top, side, onTap }: SavedTileProps,
+    { source }: { source?: TileSource },
+  ) {
     return (
       <button
         type="button"
         class="my-saved-tile"
-        aria-label={savedPictureLabel(path)}
+        aria-label={kept ? `${savedPictureLabel(path)}, can be edited` : savedPictureLabel(path)}
+        data-kept={kept ? '' : undefined}
         data-path={path}
         data-source={source}
         onClick={onTap}
@@ -329,7 +357,36 @@ class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
           height={0}
           style={{ display: 'block', width: '100%', height: '100%' }}
         />
+        {kept && <KeptMark side={0.16 * side} />}
       </button>
     );
   }
+}
+
+/** A pencil in a white disc at the tile's lower right corner: this picture can be edited again. */
+function KeptMark({ side }: { side: number }) {
+  const inset = `${side / 4}px`;
+  return (
+    <span
+      class="my-saved-kept-mark"
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        right: inset,
+        bottom: inset,
+        width: `${side}px`,
+        height: `${side}px`,
+        borderRadius: '50%',
+        background: 'rgba(255, 255, 255, 0.92)',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <svg viewBox="0 0 24 24" width="62%" height="62%" fill={cssColor(accentColor)}>
+        <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zm17.71-10.21a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
+      </svg>
+    </span>
+  );
 }

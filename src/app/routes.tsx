@@ -2,6 +2,8 @@
  * The route table: the one place that imports screens. The splash and the home hub are needed at
  * start; every other screen's code loads after it (see preloadRoutesWhenIdle), so the first load stays small.
  */
+import type { Signal } from '@preact/signals';
+import type { CarriedStyle } from '../features/collage/model/collage_editor_model';
 import type { EditorState } from '../features/collage/model/editor_state';
 import { defineRoutes, preloadRoutesInTurn } from '../core/named_routes';
 import type { CropperScreenProps } from '../platform/cropper_screen';
@@ -17,8 +19,8 @@ declare module '../core/named_routes' {
     home: None;
     /** Photos that came from outside, to fill the chosen layout's cells in order. */
     grid: { photos?: readonly string[] };
-    /** `restore`: a draft to continue; `photos`: what the new collage's cells start with, in order. */
-    edit: { restore?: EditorState; photos?: readonly string[] };
+    /** The collage the editor opens on (a new one or a draft), and the picker's style to hand back. */
+    edit: { start: EditorState; carried?: Signal<CarriedStyle> };
     frameOnPhoto: { photoPath: string };
     photoEffect: { photoPath: string };
     roundFrames: { photoPath: string };
@@ -37,7 +39,7 @@ export function installRoutes(): void {
     splash: { screen: SplashScreen },
     home: { screen: HomeScreen },
     grid: { load: () => import('../features/collage/grid_screen').then((unit) => unit.GridScreen) },
-    edit: { load: () => import('../features/collage/edit_screen').then((unit) => unit.EditScreen) },
+    edit: { load: () => import('../features/collage/collage_editor').then((unit) => unit.CollageEditor) },
     frameOnPhoto: {
       load: () =>
         import('../features/single_photo/frame_on_photo_screen').then((unit) => unit.FrameOnPhotoScreen),

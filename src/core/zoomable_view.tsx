@@ -20,7 +20,10 @@ export interface ZoomableViewProps {
   children?: ComponentChildren;
   class?: string;
   style?: JSX.CSSProperties;
-  /** Where the content starts (taken once, when the view is built); unzoomed without it. */
+  /**
+   * Where the content is: taken when the view is built and whenever it changes to a transform the view
+   * did not report itself (an undo); unzoomed without it.
+   */
   initial?: RelativeTransform;
   /** The transform a gesture left, once it has ended (a burst of wheel turns counts as one). */
   onSettled?: (transform: RelativeTransform) => void;
@@ -44,6 +47,8 @@ export class ZoomableView extends Component<ZoomableViewProps> {
   /** A transform asked for while the box had no size yet: placed once it has one. */
   private waiting: RelativeTransform | undefined = this.props.initial;
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The transform last handed to `onSettled`: given back as `initial`, it is where the content is. */
+  private reported: RelativeTransform | undefined;
   // Taps are never captured, so their click still lands on the content under them.
   private readonly gesture = new PointerGesture(
     {
@@ -90,6 +95,14 @@ export class ZoomableView extends Component<ZoomableViewProps> {
     }
   }
 
+  componentDidUpdate(previous: ZoomableViewProps) {
+    const { initial } = this.props;
+    if (!initial || initial === previous.initial) return;
+    // The transform this view reported is on show already, until another one is placed.
+    if (initial !== this.reported) this.setRelativeTransform(initial);
+    this.reported = undefined;
+  }
+
   componentWillUnmount() {
     (this.base as HTMLElement).removeEventListener('wheel', this.onWheel);
     this.resizeObserver?.disconnect();
@@ -121,7 +134,8 @@ export class ZoomableView extends Component<ZoomableViewProps> {
   }
 
   private settled(): void {
-    this.props.onSettled?.(this.relativeTransform);
+    const transform = (this.reported = this.relativeTransform);
+    this.props.onSettled?.(transform);
   }
 
   private apply(transform: ZoomTransform): void {

@@ -76,3 +76,23 @@ export function GradientBox({ colors, style, ...rest }: GradientBoxProps) {
     />
   );
 }
+
+let gradients: readonly Gradient[] | undefined;
+
+/** The Background panel's gradients in strip order (a state holds an index into it); 0 is "no colour". */
+export function gradientList(): readonly Gradient[] {
+  return (gradients ??= Object.freeze([
+    ColorListConfig.gradientDefault,
+    ColorListConfig.gradientFirst,
+    ColorListConfig.gradientSecond,
+    ColorListConfig.gradientThird,
+    ColorListConfig.gradientFourth,
+    ColorListConfig.gradientFifth,
+    ColorListConfig.gradientSixth,
+    ColorListConfig.gradientSeventh,
+    ColorListConfig.gradientEight,
+    ColorListConfig.gradientNine,
+    ColorListConfig.gradientTen,
+    ColorListConfig.gradientEleven,
+  ]));
+}

@@ -1,9 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { cell, dismissTipIfShown, pickInto } from './editor_helpers';
+import { cell, dismissTipIfShown, pickInto, placement } from './editor_helpers';
 import { fixtureFolder, writeNineLargePhotos, writePhoto } from './fixtures';
-import { animationsDone, box, centre, settle, shot, shotDir, takeMutations, watchMutations } from './helpers';
+import {
+  animationsDone,
+  box,
+  centre,
+  settle,
+  shot,
+  shotDir,
+  takeMutations,
+  watchMutations,
+  zoomTransform,
+} from './helpers';
 import { processMemory } from './measure';
 import { inputDriver, type InputDriver, type Point } from './input_driver';
 import { opfsNames, readOpfsFile, writeOpfsFile } from './saved_files';
@@ -139,7 +149,7 @@ function edits(page: Page, touch: InputDriver): Edits {
   };
 }
 
-test('six edits undone and redone, the picture compared with what each step showed', async ({ page }) => {
+test('nine edits undone and redone, the picture compared with what each step showed', async ({ page }) => {
   test.setTimeout(240_000);
   const photo = await writePhoto(fixture('a.jpg'), { tint: '#f9a825', disc: true });
   await tapCollageCard(page);
@@ -169,29 +179,52 @@ test('six edits undone and redone, the picture compared with what each step show
         await confirm(page);
       },
     ],
-    // A sticker from the panel, dragged at once; the drag opens the Text panel (an item was touched),
-    // where a caption is typed before the one Confirm.
+    // A sticker from the panel; then dragged (which opens the Text panel, an item was touched): the
+    // adding and the drag are a step each.
     [
-      'sticker moved',
+      'sticker',
       async () => {
         await page.locator('.tool-button[data-tool="Sticker"]').tap();
         await page.locator('.sticker-list-item[data-index="4"]').tap();
+        await confirm(page);
+        await finishItems(page);
+      },
+    ],
+    [
+      'sticker moved',
+      async () => {
         const sticker = page.locator('.stack-board .item-case').first();
         const [x, y] = await centre(sticker);
         await touch.drag([x, y], [x + 110, y + 70], { steps: 20 });
         await expect(page.locator('.add-text-input')).toBeVisible();
+        await confirm(page);
+        await finishItems(page);
+      },
+    ],
+    [
+      'caption',
+      async () => {
+        await page.locator('.tool-button[data-tool="Text"]').tap();
         await page.locator('.add-text-input').tap();
         await page.keyboard.type('Hello');
         await confirm(page);
         await finishItems(page);
       },
     ],
-    // The caption is tapped (which opens the Text panel) and given another colour and font.
+    // The caption is tapped (which opens the Text panel) and given another colour; then another font.
     [
-      'text restyled',
+      'text recoloured',
       async () => {
         await page.locator('.stack-board .adaptive-text').tap();
         await page.locator('.color-strip-item[data-index="17"]').tap();
+        await confirm(page);
+        await finishItems(page);
+      },
+    ],
+    [
+      'text font',
+      async () => {
+        await page.locator('.stack-board .adaptive-text').tap();
         await page.locator('.font-strip-item[data-family="Caveat"]').tap();
         await expect(page.locator('.stack-board .adaptive-text')).toHaveCSS('font-family', 'Caveat');
         await confirm(page);
@@ -207,9 +240,9 @@ test('six edits undone and redone, the picture compared with what each step show
     // Each edit shows: the area is not what it was before it.
     expect(await differingPixels(states[index], states[index + 1])).toBeGreaterThan(100);
   }
-  await shot(page, 'history-01-six-edits');
+  await shot(page, 'history-01-nine-edits');
 
-  // Six undos, back to the empty editor; then Undo is spent.
+  // One undo per edit, back to the empty editor; then Undo is spent.
   for (let index = steps.length - 1; index >= 0; index--) {
     await undoButton(page).tap();
     await expectArea(page, states[index], `history-undo-to-${index}`);
@@ -219,7 +252,7 @@ test('six edits undone and redone, the picture compared with what each step show
   await expect(page.locator('.stack-board .item-case')).toHaveCount(0);
   await shot(page, 'history-02-all-undone');
 
-  // Six redos, each bringing back what that edit showed; the keyboard's Ctrl+Shift+Z for the last.
+  // One redo per edit, each bringing back what that edit showed; the keyboard's Ctrl+Shift+Z for the last.
   for (let index = 1; index <= steps.length; index++) {
     if (index < steps.length) await redoButton(page).tap();
     else await page.keyboard.press('Control+Shift+Z');
@@ -484,4 +517,74 @@ test('100 steps of history over nine 48 MP photos: no rebuild during a gesture, 
     test.info().annotations.push({ type: 'measure', description: line });
   }
   expect(held.rendererRss - bare.rendererRss).toBeLessThan(50 * 1024 * 1024);
+});
+
+test('a sticker dragged, scaled and turned while the Text panel is open: three undo steps, kept by a Cancel', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await tapCollageCard(page);
+  await chooseLayout(page, 'VSplit');
+  const touch = await inputDriver(page);
+  await page.locator('.tool-button[data-tool="Sticker"]').tap();
+  await page.locator('.sticker-list-item[data-index="2"]').tap();
+  await confirm(page);
+  const sticker = page.locator('.stack-board .item-case').first();
+  await expect.poll(async () => (await placement(sticker)).width).toBeGreaterThan(100);
+  const added = await placement(sticker);
+
+  // The drag opens the Text panel; the scale and the turn happen under it, and its Cancel keeps them.
+  const [x, y] = await centre(sticker);
+  await touch.drag([x, y], [x + 60, y + 80], { steps: 12 });
+  await expect(page.locator('.tool-panel[data-tool="Text"]')).toHaveCount(1);
+  const moved = await placement(sticker);
+  const scaleFrom = await centre(sticker.locator('.case-handle-scale'));
+  await touch.drag(scaleFrom, [scaleFrom[0] - 40, scaleFrom[1] - 30], { steps: 10 });
+  const scaled = await placement(sticker);
+  const turnFrom = await centre(sticker.locator('.case-handle-rotate'));
+  const middle = await centre(sticker);
+  await touch.drag(turnFrom, [middle[0], middle[1] + 70], { steps: 12 });
+  const turned = await placement(sticker);
+  expect(turned.angle).toBeGreaterThan(1);
+  await page.locator('.panel-cancel').tap();
+  await expect(page.locator('.tool-bar')).toBeVisible();
+  expect(await placement(sticker)).toEqual(turned);
+  await shot(page, 'history-sticker-01-turned');
+
+  // Each Undo takes back one of them, the last the sticker itself.
+  for (const expected of [scaled, moved, added]) {
+    await undoButton(page).tap();
+    await expect.poll(() => placement(sticker)).toEqual(expected);
+  }
+  await undoButton(page).tap();
+  await expect(page.locator('.stack-board .item-case')).toHaveCount(0);
+  await expect(undoButton(page)).toBeDisabled();
+});
+
+test('a layout tried in the Layout panel and cancelled gives back the cells as they were, zoom included', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const photo = await writePhoto(fixture('zoomed.jpg'), { tint: '#6a1b9a', disc: true });
+  await tapCollageCard(page);
+  await chooseLayout(page, 'FourSquare');
+  await pickInto(page, 1, photo);
+  await dismissTipIfShown(page);
+  const act = edits(page, await inputDriver(page));
+  await act.pinchCell(1);
+  const content = cell(page, 1).locator('.zoomable-content');
+  const zoomed = await zoomTransform(content);
+  expect(zoomed.scale).toBeGreaterThan(1.5);
+  const before = await stableArea(page, 'history-layout-01-zoomed');
+
+  await page.locator('.tool-button[data-tool="Layout"]').tap();
+  await page.locator('.layout-strip-item[data-layout="NineSquare"]').tap();
+  await expect(page.locator('.edit-screen .collage-cell')).toHaveCount(9);
+  await page.locator('.panel-cancel').tap();
+  await expect(page.locator('.edit-screen .collage-cell')).toHaveCount(4);
+  await expectArea(page, before, 'history-layout-02-cancelled');
+  expect(await zoomTransform(content)).toEqual(zoomed);
+  // The Cancel is no step: the pinch is still the last one.
+  await undoButton(page).tap();
+  await expect.poll(async () => (await zoomTransform(content)).scale).toBe(1);
 });

@@ -118,6 +118,8 @@ test('six files that cannot be opened: in a collage cell each says so and the ce
     if (i === 0) await shot(page, 'photos-01-cell-truncated-jpeg');
   }
   expect(await toasts(page)).toEqual(new Array(files.length).fill(cantBeOpened));
+  // None of them is a step to undo.
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
   // A good photo after them goes in as ever.
   await chooseForCell(page, 0, fixture('good.jpg'));
   await expect

@@ -1,14 +1,16 @@
 import { act, fireEvent, render } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
-import { back, push, replaceAll } from '../../core/navigation';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.restoreAllMocks());
+import { back, push, replaceAll, systemBack } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
 import { photoPlaceOnTop } from '../../core/photo_targets';
 import { findRegistered } from '../../core/registry';
 import { routes } from '../../core/route';
-import { EditController } from './model/edit_controller';
 import { GridScreenController } from './model/grid_controller';
+import { emptyCollage } from './model/editor_updaters';
 import { CollageType } from './layouts/collage_type';
-import { EditScreen } from './edit_screen';
+import { CollageEditor } from './collage_editor';
 import { GridScreen, layoutsFor } from './grid_screen';
 
 function Home() {
@@ -24,7 +26,15 @@ function mount(photos?: readonly string[]) {
   const tap = (layout: CollageType) =>
     fireEvent.click(container.querySelector(`.layout-tile[data-layout="${layout.name}"]`)!);
   const screens = () => routes.value.map((route) => route.view.type);
-  return { container, tiles, tap, screens };
+  // The editor opened last, as it mounts.
+  const opened: CollageEditor[] = [];
+  const didMount = CollageEditor.prototype.componentDidMount;
+  vi.spyOn(CollageEditor.prototype, 'componentDidMount').mockImplementation(function (this: CollageEditor) {
+    opened.push(this);
+    didMount.call(this);
+  });
+  const editor = () => opened[opened.length - 1];
+  return { container, tiles, tap, screens, editor };
 }
 
 describe('layout picker', () => {
@@ -66,84 +76,65 @@ describe('layout picker', () => {
     ]);
   });
 
-  it('a tap prepares a fresh edit controller for the layout and opens the editor', () => {
-    const { tap, screens, container } = mount();
-    expect(findRegistered(EditController)).toBeUndefined();
+  it('a tap opens the editor on that layout, empty, in the default style', () => {
+    const { tap, screens, container, editor } = mount();
     tap(CollageType.RightBig);
-    const c = findRegistered(EditController)!;
-    expect(c.selectedLayout.value).toBe(CollageType.RightBig);
-    expect([
-      c.selectedTool.value,
-      c.backgroundImage.value,
-      c.pickedBackground.value,
-      c.isPanelOpen.value,
-    ]).toEqual(['', '', '', false]);
-    expect(c.selectedGradient.value).toBe(c.gradientList.value[0]);
-    expect(c.selectedFilter.value).toBe(c.filterList.value[0]);
-    expect(screens()).toEqual([Home, GridScreen, EditScreen]);
+    expect(screens()).toEqual([Home, GridScreen, CollageEditor]);
     expect(container.querySelectorAll('.edit-screen .collage-cell')).toHaveLength(6);
+    const state = editor().model.state.peek();
+    expect(state).toEqual(emptyCollage(CollageType.RightBig));
+    expect(editor().model.tool.value).toBe('');
   });
 
-  it('reuses the controller for the next layout while the picker stays, and starts afresh after it left', () => {
-    const { tap, screens, container } = mount();
+  it('hands the last editor’s style to the next one while the picker stays, and starts afresh after it left', () => {
+    const { tap, screens, container, editor } = mount();
     tap(CollageType.FourSquare);
-    const first = findRegistered(EditController)!;
-    first.borderWidth.value = 22;
-    first.borderRadius.value = 40;
-    first.selectedFilter.value = first.filterList.value[3];
-    first.backgroundImage.value = 'assets/images/4.png';
-    first.pickedBackground.value = '/cache/cropped.jpg';
-    first.selectedTool.value = 'Border';
-    first.isPanelOpen.value = true;
-    first.collageKey.value.current!.imageList[0].imageFile = '/cache/a.jpg';
+    const first = editor().model;
+    act(() => {
+      first.act('border', 22, 40);
+      first.act('filter', 3);
+      first.act('background', { gradient: 6 });
+      first.act('background', { picture: 'assets/images/4.png' });
+      first.textDraft.value = { text: 'Hi', color: 0xff00b3e6, fontFamily: 'Sora' };
+      first.act('place photo', [0], ['/cache/a.jpg']);
+    });
 
-    back();
+    // The collage holds a photo: back asks first, and Discard leaves.
+    act(() => void systemBack());
+    fireEvent.click(container.querySelector('.discard-dialog-discard')!);
     tap(CollageType.VSplit);
-    const second = findRegistered(EditController)!;
-    expect(second).toBe(first);
-    expect([second.borderWidth.value, second.borderRadius.value]).toEqual([22, 40]);
-    expect(second.selectedFilter.value).toBe(second.filterList.value[3]);
-    expect(second.gradientList.value).toHaveLength(12); // the start hook did not run again
-    expect(second.filterList.value).toHaveLength(24);
-    expect([second.backgroundImage.value, second.pickedBackground.value]).toEqual(['', '']);
-    expect([second.selectedTool.value, second.isPanelOpen.value]).toEqual(['', false]);
-    expect(second.selectedLayout.value).toBe(CollageType.VSplit);
-    // The photos lived in the old editor's image slots: the new editor's cells are empty.
-    expect(second.collageKey.value.current!.imageList.map((record) => record.imageFile)).toEqual([
-      undefined,
-      undefined,
-    ]);
+    const second = editor().model;
+    expect(second).not.toBe(first);
+    const { borderWidth, borderRadius, filter, gradient, backgroundImage, pickedBackground, cells } =
+      second.state.peek();
+    expect([borderWidth, borderRadius, filter, gradient]).toEqual([22, 40, 3, 6]);
+    expect([backgroundImage, pickedBackground]).toEqual(['', '']);
+    expect(second.textDraft.value).toEqual({ text: 'Hi', color: 0xff00b3e6, fontFamily: 'Sora' });
+    expect(second.tool.value).toBe('');
+    // The photos were the old collage's: the new one's cells are empty.
+    expect(cells.map((cell) => cell.photo)).toEqual([null, null]);
     expect(container.querySelectorAll('.edit-screen .cell-placeholder')).toHaveLength(2);
 
     back();
     back();
     expect(screens()).toEqual([Home]);
-    expect(findRegistered(EditController)).toBeUndefined();
     expect(findRegistered(GridScreenController)).toBeUndefined();
 
     // Drawn before the tap: the picker that left takes no tap, the new one does.
     act(() => void push(<GridScreen />));
     tap(CollageType.HSplit);
-    const fresh = findRegistered(EditController)!;
-    expect(fresh).not.toBe(first);
-    expect([fresh.borderWidth.value, fresh.borderRadius.value]).toEqual([5, 10]);
-    expect(fresh.selectedGradient.value).toBe(fresh.gradientList.value[0]);
-    expect(fresh.selectedFilter.value).toBe(fresh.filterList.value[0]);
+    expect(editor().model.state.peek()).toEqual(emptyCollage(CollageType.HSplit));
+    expect(editor().model.textDraft.value).toEqual({ text: '', color: 0xff000000, fontFamily: 'inter' });
   });
 
-  it('after an editor left with the board active, the first tap unfocuses the board and the next opens a sheet', () => {
-    const { tap, container } = mount();
+  it('the next editor starts with the board inactive: the first tap on a cell opens its sheet', () => {
+    const { tap, container, editor } = mount();
     tap(CollageType.VSplit);
-    findRegistered(EditController)!.isBoardActive.value = true;
+    act(() => void (editor().model.boardActive.value = true));
     back();
     tap(CollageType.HSplit);
-    const c = findRegistered(EditController)!;
-    const tapEmptyPart = () => fireEvent.click(container.querySelector('.edit-screen .board-background')!);
+    expect(editor().model.boardActive.value).toBe(false);
     const sheets = () => routes.value.filter((route) => route.kind === 'sheet');
-    expect(c.isBoardActive.value).toBe(true);
-    tapEmptyPart();
-    expect(c.isBoardActive.value).toBe(false);
-    expect(sheets()).toHaveLength(0);
     fireEvent.click(container.querySelector('.edit-screen .collage-cell[data-cell="0"] .cell-tap-layer')!);
     expect(sheets()).toHaveLength(1);
   });
@@ -206,11 +197,13 @@ describe('layout picker', () => {
 
   it('the chosen layout starts with the shared photos in its cells, in order; the next layout again', () => {
     const photos = shared(4);
-    const { tap, container } = mount(photos);
+    const { tap, container, editor } = mount(photos);
     tap(CollageType.NineSquare);
-    const c = findRegistered(EditController)!;
-    const cells = () => c.collageKey.value.current!.imageList.map((record) => record.imageFile);
-    expect(cells()).toEqual([...photos, ...Array(5).fill(undefined)]);
+    const cells = () =>
+      editor()
+        .model.state.peek()
+        .cells.map((cell) => cell.photo);
+    expect(cells()).toEqual([...photos, ...Array(5).fill(null)]);
     expect(container.querySelectorAll('.edit-screen .cell-placeholder')).toHaveLength(5);
     back();
     tap(CollageType.FourSquare);
@@ -218,27 +211,30 @@ describe('layout picker', () => {
   });
 
   it('photos dropped on the picker take the place of those it was opened with', () => {
-    const { tap, tiles } = mount(shared(7));
+    const { tap, tiles, editor } = mount(shared(7));
     const dropped = ['/cache/dropped-1.jpg', '/cache/dropped-2.jpg', '/cache/dropped-3.jpg'];
     const place = photoPlaceOnTop();
     act(() => (place.kind === 'screen' ? place.take(dropped) : undefined));
     expect(tiles()).toHaveLength(9); // the layouts with room for three
     tap(CollageType.ThreeVertical);
-    const c = findRegistered(EditController)!;
-    expect(c.collageKey.value.current!.imageList.map((record) => record.imageFile)).toEqual(dropped);
+    expect(
+      editor()
+        .model.state.peek()
+        .cells.map((cell) => cell.photo),
+    ).toEqual(dropped);
   });
 
   it('opened by the collage card, the editor starts empty even after a shared collage', () => {
-    const { tap } = mount(shared(2));
+    const { tap, editor } = mount(shared(2));
     tap(CollageType.VSplit);
     back();
     back();
     act(() => void push(<GridScreen />));
     tap(CollageType.VSplit);
-    const c = findRegistered(EditController)!;
-    expect(c.collageKey.value.current!.imageList.map((record) => record.imageFile)).toEqual([
-      undefined,
-      undefined,
-    ]);
+    expect(
+      editor()
+        .model.state.peek()
+        .cells.map((cell) => cell.photo),
+    ).toEqual([null, null]);
   });
 });

@@ -6,8 +6,8 @@ import { acceptPhotos } from '../../core/photo_targets';
 import { put } from '../../core/registry';
 import type { Route } from '../../core/route';
 import { screenHeight, screenWidth } from '../../core/screen_metrics';
-import { GridScreenController, openEditor } from './model/grid_controller';
 import type { LayoutEntry } from './layouts/layout_catalogue';
+import { GridScreenController, openEditor } from './model/grid_controller';
 import { BackIcon } from '../../ui/app_bar_common';
 import { getImageCount } from './layouts/collage_type';
 

@@ -1,15 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { draftDirectory, draftPath, lookForDraft } from '../collage/model/collage_draft';
-import { EditController } from '../collage/model/edit_controller';
 import { draftText, unzoomed, type EditorState } from '../collage/model/editor_state';
 import { back, replaceAll } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
-import { findRegistered } from '../../core/registry';
 import { routes } from '../../core/route';
 import { fakePlatform } from '../../platform/install';
 import { ToastTexts } from '../../ui/toast_common';
-import { EditScreen } from '../collage/edit_screen';
+import { CollageEditor } from '../collage/collage_editor';
 import { GridScreen } from '../collage/grid_screen';
 import { HomeScreen } from './home_screen';
 
@@ -71,19 +69,13 @@ describe('the collage card with a draft', () => {
     expect(labels).toEqual(['Start new', 'Continue']);
     fireEvent.click(q('.continue-dialog-continue')!);
     await settle();
-    expect(screens()).toEqual([HomeScreen, GridScreen, EditScreen]);
-    const c = findRegistered(EditController)!;
-    expect(c.borderWidth.value).toBe(9);
-    expect(c.selectedGradient.value).toBe(c.gradientList.value[5]);
+    expect(screens()).toEqual([HomeScreen, GridScreen, CollageEditor]);
+    const start = (routes.value.at(-1)!.view.props as { start: EditorState }).start;
+    expect([start.borderWidth, start.gradient]).toEqual([9, 5]);
     // The photo that is gone leaves its cell empty, and the user is told.
-    expect(c.collageKey.value.current!.imageList.map((cell) => cell.imageFile)).toEqual([
-      '/cache/a.jpg',
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(start.cells.map((cell) => cell.photo)).toEqual(['/cache/a.jpg', null, null, null]);
     expect(fakePlatform().toast.shown).toEqual([ToastTexts.draftNotRestored]);
-    expect(c.history.steps).toEqual([]);
+    expect(document.querySelector<HTMLButtonElement>('.history-undo')!.disabled).toBe(true);
   });
 
   it('Start new removes the draft and opens the layout picker; the next tap does not ask again', async () => {

@@ -4,8 +4,7 @@ import { filesInUse } from '../../core/files_in_use';
 import { back, replaceAll, showDialog } from '../../core/navigation';
 import { NavigatorView } from '../../core/navigator_view';
 import { routes } from '../../core/route';
-import { findRegistered } from '../../core/registry';
-import { EditController } from '../collage/model/edit_controller';
+import type { EditorState } from '../collage/model/editor_state';
 import { receiveIncomingPhotos, receivePagePhotos } from './incoming_photos_flow';
 import { acceptPhotos } from '../../core/photo_targets';
 import { fakePlatform } from '../../platform/install';
@@ -83,13 +82,8 @@ describe('photos that came from outside', () => {
     expect(container.querySelectorAll('.grid-screen .layout-tile')).toHaveLength(11);
     expect(fakePlatform().ads.interstitialLoads.length).toBeGreaterThan(0); // the collage card's interstitial turn
     fireEvent.click(container.querySelector('.layout-tile[data-layout="FourSquare"]')!);
-    const collage = findRegistered(EditController)!.collageKey.value.current!;
-    expect(collage.imageList.map((record) => record.imageFile)).toEqual([
-      photo,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    const start = (top().view.props as { start: EditorState }).start;
+    expect(start.cells.map((cell) => cell.photo)).toEqual([photo, null, null, null]);
   });
 
   it.each([

@@ -1,192 +1,146 @@
-import { act, fireEvent, render } from '@testing-library/preact';
-import { createRef } from 'preact';
-import { describe, expect, it, vi } from 'vitest';
-import { replaceAll } from '../../../core/navigation';
-import { put } from '../../../core/registry';
-import { EditController } from '../model/edit_controller';
+import { act, fireEvent } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../platform/install';
-import { AdaptiveText } from './adaptive_text';
-import { boardCaseStyle } from './case_style';
-import { OperatState } from './item_mode';
-import { _getKey, StackBoardCustom, unFocusMs } from './item_board';
-import { StackBoardItem } from './stack_board_items';
+import { mountEditor, tap as tapAt } from '../test_editor';
+import { ItemMode } from './item_mode';
+import { finishAllMs } from './item_board';
 
-function Screen() {
-  return <div />;
-}
-
-const sticker = (n = 1, id?: number) =>
-  new StackBoardItem({ child: <img class="sticker" src={`assets/s${n}.png`} />, id });
-const text = (words = 'Hi') =>
-  new AdaptiveText({ text: words, style: { color: 0xff000000, fontFamily: 'inter' } });
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function mount() {
-  vi.useFakeTimers();
-  replaceAll(<Screen />);
-  const c = put(new EditController());
-  const board = createRef<StackBoardCustom>();
-  const result = render(
-    <div>
-      <StackBoardCustom
-        ref={board}
-        boardController={c.stackBoardController.value}
-        caseStyle={boardCaseStyle}
-        background={<div class="board-bg" />}
-      />
-    </div>,
-  );
-  const q = (selector: string) => [...result.container.querySelectorAll<HTMLElement>(selector)];
-  const flush = () => act(async () => {});
-  const add = async (item: StackBoardItem) => {
-    c.stackBoardController.value.add(item);
+  const editor = mountEditor();
+  const { model, all, wait } = editor;
+  const flush = () => wait();
+  const addSticker = async (n = 1) => {
+    act(() => model.addSticker(`assets/s${n}.png`));
     await flush();
   };
-  const wait = (ms: number) =>
-    act(async () => {
-      await vi.advanceTimersByTimeAsync(ms);
-    });
+  const addText = async (text = 'Hi') => {
+    act(() => model.addItem({ kind: 'text', text, style: { color: 0xff000000, fontFamily: 'inter' } }));
+    await flush();
+  };
   const tap = async (element: Element) => {
-    fireEvent.pointerDown(element, { pointerId: 1, clientX: 30, clientY: 30 });
-    fireEvent.pointerUp(element, { pointerId: 1, clientX: 30, clientY: 30 });
+    tapAt(element, [30, 30]);
     await flush();
   };
-  const ids = () => board.current!.children.map((item) => item.id);
-  const cases = () => q('.item-case-body');
-  return { c, board, q, add, wait, tap, ids, cases, flush };
+  const ids = () => model.state.peek().items.map((item) => item.id);
+  const frames = () => all('.item-case-body');
+  return { ...editor, addSticker, addText, tap, ids, frames, flush };
 }
 
-describe('StackBoardCustom', () => {
-  it('attaches to its handle and key, draws its background under the items and clips to itself', async () => {
-    const { c, board, q, add } = mount();
-    expect(c.stackBoardController.value._stackBoardState).toBe(board.current);
-    await add(sticker());
-    const root = q('.stack-board')[0];
-    expect(root.style.overflow).toBe('hidden');
-    expect(root.firstElementChild!.classList.contains('board-bg')).toBe(true);
-    expect(root.querySelector('.item-case img.sticker')).not.toBeNull();
+describe('ItemBoard', () => {
+  it('draws its background under the items, clips to itself and hands out ids in adding order', async () => {
+    const { q, addSticker, ids, model, frames, wait } = mount();
+    const board = q('.stack-board')!;
+    expect(board.firstElementChild!.classList.contains('board-background')).toBe(true);
+    expect(board.style.overflow).toBe('hidden');
+    await addSticker(1);
+    await addSticker(2);
+    act(() => model.act('delete item', 1));
+    await addSticker(3);
+    await wait();
+    expect(ids()).toEqual([0, 2]);
+    expect(frames().map((body) => body.querySelector('img')!.getAttribute('src'))).toEqual([
+      'assets/s1.png',
+      'assets/s3.png',
+    ]);
   });
 
-  it('hands out ids in adding order, never reusing one after a deletion', async () => {
-    const { add, ids, tap, q, wait } = mount();
-    await add(sticker());
-    expect(ids()).toEqual([0]);
-    expect(_getKey(0)).toBe('StackBoardItem0');
-    await tap(q('.case-handle-del')[0]);
-    expect(ids()).toEqual([0]); // the removal waits one turn of the event loop
-    await wait(0);
-    expect(ids()).toEqual([]);
-    expect(q('.item-case')).toHaveLength(0);
-    await add(sticker());
-    expect(ids()).toEqual([1]);
-    expect(_getKey(1)).toBe('StackBoardItem1');
-  });
-
-  it('adds a copy with the board style; an item whose id is on the board fails with "duplicate id"', async () => {
-    const { board, add, ids } = mount();
-    const own = sticker(1, 7);
-    await add(own);
-    expect(board.current!.children[0]).not.toBe(own);
-    expect(board.current!.children[0].caseStyle).toBe(boardCaseStyle);
-    expect(() => board.current!._add(sticker(2, 7))).toThrow('duplicate id');
-    expect(ids()).toEqual([7]);
-    await add(sticker());
-    expect(ids()).toEqual([7, 1]); // _lastId counts items brought with their own id too
-  });
-
-  it('a tap on a lower item brings it to the top; a drag does not', async () => {
-    const { c, add, ids, tap, cases } = mount();
-    await add(sticker(1));
-    await add(sticker(2));
-    await add(sticker(3));
-    expect(c.topItemId.value).toBe(2);
-    const first = cases()[0];
+  it('a tap on a lower item brings it to the top and opens the Text panel; a drag does not reorder', async () => {
+    const { model, addSticker, ids, tap, frames } = mount();
+    await addSticker(1);
+    await addSticker(2);
+    await addSticker(3);
+    const first = frames()[0];
     fireEvent.pointerDown(first, { pointerId: 1, clientX: 50, clientY: 50 });
     fireEvent.pointerMove(first, { pointerId: 1, clientX: 90, clientY: 70 });
     fireEvent.pointerUp(first, { pointerId: 1, clientX: 90, clientY: 70 });
     await act(async () => {});
     expect(ids()).toEqual([0, 1, 2]);
-    await tap(cases()[0]);
+    await tap(frames()[0]);
     expect(ids()).toEqual([1, 2, 0]);
-    expect(c.topItemId.value).toBe(0);
-    expect([c.isBoardActive.value, c.selectedTool.value, c.isPanelOpen.value]).toEqual([true, 'Text', true]);
+    expect([model.boardActive.value, model.tool.value]).toEqual([true, 'Text']);
+    // Bringing to the top is no step of its own.
+    expect(model.history.steps.map((step) => step.name)).toEqual(['add item', 'add item', 'add item']);
   });
 
-  it('unFocus finishes every case for 500 ms; a case added then starts finished; a tap brings its handles back', async () => {
-    const { c, board, add, cases, q, wait, tap } = mount();
-    await add(sticker());
-    await add(text());
-    c.isBoardActive.value = true;
-    act(() => board.current!.unFocus());
+  it('finishing every item pushes done to each frame for 500 ms; one added then starts done; a tap brings its handles back', async () => {
+    const { model, addSticker, addText, frames, all, wait, tap } = mount();
+    await addSticker();
+    await addText();
+    act(() => void (model.boardActive.value = true));
+    act(() => model.finishItems());
     await act(async () => {});
     expect(fakePlatform().console.lines).toContain('unfocus');
-    expect(c.isBoardActive.value).toBe(false);
-    expect(cases().map((body) => body.dataset.state)).toEqual([
-      `${OperatState.complate}`,
-      `${OperatState.complate}`,
-    ]);
-    expect(q('.case-handle')).toHaveLength(0);
+    expect(model.boardActive.value).toBe(false);
+    expect(frames().map((body) => body.dataset.state)).toEqual([`${ItemMode.done}`, `${ItemMode.done}`]);
+    expect(all('.case-handle')).toHaveLength(0);
     await wait(100);
-    await add(sticker(2));
-    expect(cases()[2].dataset.state).toBe(`${OperatState.complate}`);
-    await tap(cases()[0]);
-    expect(cases()[2].dataset.state).toBe(`${OperatState.idle}`); // the tapped sticker, now on top
-    expect(cases()[2].querySelectorAll('.case-handle')).toHaveLength(4);
-    await wait(unFocusMs);
-    expect(board.current!._boardOperatState).toBeUndefined();
-    // Back to empty: each case keeps its own state.
-    expect(cases().map((body) => body.dataset.state)).toEqual([
-      `${OperatState.complate}`,
-      `${OperatState.complate}`,
-      `${OperatState.idle}`,
+    await addSticker(2);
+    expect(frames()[2].dataset.state).toBe(`${ItemMode.done}`);
+    await tap(frames()[0]);
+    expect(frames()[2].dataset.state).toBe(`${ItemMode.idle}`); // the tapped sticker, now on top
+    expect(frames()[2].querySelectorAll('.case-handle')).toHaveLength(4);
+    await wait(finishAllMs);
+    // Nothing pushed any more: each frame keeps its own mode.
+    expect(frames().map((body) => body.dataset.state)).toEqual([
+      `${ItemMode.done}`,
+      `${ItemMode.done}`,
+      `${ItemMode.idle}`,
     ]);
   });
 
-  it('unFocus while a text is being edited ends the editing; a tap 100 ms later shows its handles again', async () => {
-    const { board, add, q, tap, wait, flush } = mount();
-    await add(text('Edit me'));
-    await tap(q('.case-handle-edit')[0]);
+  it('finishing while a text is being edited ends the editing; a tap 100 ms later shows its handles again', async () => {
+    const { model, addText, all, tap, wait, flush } = mount();
+    await addText('Edit me');
+    await tap(all('.case-handle-edit')[0]);
+    expect(all('textarea')).toHaveLength(1);
+    act(() => model.finishItems());
     await flush();
-    expect(q('textarea')).toHaveLength(1);
-    act(() => board.current!.unFocus());
     await flush();
-    await flush();
-    expect(q('textarea')).toHaveLength(0);
-    expect(q('.adaptive-text')[0].textContent).toBe('Edit me');
-    expect(q('.case-handle')).toHaveLength(0);
+    expect(all('textarea')).toHaveLength(0);
+    expect(all('.adaptive-text')[0].textContent).toBe('Edit me');
+    expect(all('.case-handle')).toHaveLength(0);
     await wait(100);
-    await tap(q('.item-case-body')[0]);
-    expect(q('.case-handle')).toHaveLength(5);
+    await tap(all('.item-case-body')[0]);
+    expect(all('.case-handle')).toHaveLength(5);
   });
 
-  it('a tap on the board itself unfocuses it; a tap on a case does not', async () => {
-    const { c, add, q, cases } = mount();
-    await add(sticker());
-    c.isBoardActive.value = true;
-    fireEvent.click(cases()[0]);
-    expect(c.isBoardActive.value).toBe(true);
-    fireEvent.click(q('.board-bg')[0]);
-    expect(c.isBoardActive.value).toBe(false);
+  it('a tap on the board itself finishes its items; a tap on a frame does not', async () => {
+    const { model, addSticker, q, frames } = mount();
+    await addSticker();
+    act(() => void (model.boardActive.value = true));
+    fireEvent.click(frames()[0]);
+    expect(model.boardActive.value).toBe(true);
+    fireEvent.click(q('.board-background')!);
+    expect(model.boardActive.value).toBe(false);
   });
 
   it.each([
-    ['the text item', 1, true],
-    ['a sticker', 0, false],
-    ['an id no longer on the board', 5, false],
-  ])('changeColorMethod with %s', async (_name, id, restyled) => {
-    const { board, add, q, flush } = mount();
-    await add(sticker());
-    await add(text());
-    const before = (board.current!.children[1] as AdaptiveText).style;
-    board.current!.changeColorMethod(id, 0xffff1a66, 'Sora');
-    await flush();
-    const style = (board.current!.children[1] as AdaptiveText).style;
-    if (restyled) {
-      expect(style).toEqual({ color: 0xffff1a66, fontWeight: 600, fontFamily: 'Sora' });
-      expect(q('.adaptive-text')[0].style.fontFamily).toBe('Sora');
-    } else {
-      expect(style).toBe(before);
-    }
-  });
+    ['a text on top', 'text', true],
+    ['a sticker on top', 'sticker', false],
+  ])(
+    'the Text panel restyles the topmost item only with %s, and only while the board is active',
+    async (_, top, restyled) => {
+      const { model, addSticker, addText, state } = mount();
+      if (top === 'text') await addSticker();
+      await addText();
+      if (top === 'sticker') await addSticker();
+      const style = { color: 0xffff1a66, fontWeight: 600, fontFamily: 'Sora' };
+      act(() => model.restyleTop(style));
+      const textItem = () => state().items.find((item) => item.kind === 'text')!;
+      expect(textItem()).toMatchObject({ style: { color: 0xff000000 } });
+      act(() => void (model.boardActive.value = true));
+      act(() => model.restyleTop(style));
+      expect(textItem().kind === 'text' && textItem()).toMatchObject(
+        restyled ? { style } : { style: { color: 0xff000000 } },
+      );
+    },
+  );
 
   describe('the item the keys act on', () => {
     const place = (body: HTMLElement) => {
@@ -195,50 +149,52 @@ describe('StackBoardCustom', () => {
     };
 
     it('is the one added last, then the one pressed last: the arrows move it, Delete removes it', async () => {
-      const { board, add, ids, cases, tap, wait, flush } = mount();
-      await add(sticker(1));
-      await add(text('Two'));
-      const [first, second] = cases();
-      const [x0, y0] = place(first);
-      const [x1, y1] = place(second);
-      expect(board.current!.nudgeSelected(1, 0)).toBe(true);
-      expect(board.current!.nudgeSelected(0, -10)).toBe(true);
+      const { model, addSticker, addText, ids, frames, tap, wait, flush } = mount();
+      await addSticker(1);
+      await addText('Two');
+      // Placed once measured; here nothing lays out, so both get a place by hand.
+      act(() => model.firstPlace(0, { x: 0, y: 0, width: 100, height: 100, angle: 0 }));
+      act(() => model.firstPlace(1, { x: 5, y: 5, width: 100, height: 100, angle: 0 }));
       await flush();
-      expect(place(second)).toEqual([x1 + 1, y1 - 10]);
-      expect(place(first)).toEqual([x0, y0]);
+      const [first, second] = frames();
+      expect(model.nudgeSelected(1, 0)).toBe(true);
+      expect(model.nudgeSelected(0, -10)).toBe(true);
+      await flush();
+      expect(place(second)).toEqual([6, -5]);
+      expect(place(first)).toEqual([0, 0]);
       await tap(first);
-      expect(board.current!.nudgeSelected(-10, 1)).toBe(true);
+      expect(model.nudgeSelected(-10, 1)).toBe(true);
       await flush();
-      expect(place(cases().find((body) => body.querySelector('img.sticker'))!)).toEqual([x0 - 10, y0 + 1]);
-      expect(board.current!.deleteSelected()).toBe(true);
+      expect(place(frames().find((body) => body.querySelector('img.sticker-item'))!)).toEqual([-10, 1]);
+      expect(model.deleteSelected()).toBe(true);
       await wait(0);
       expect(ids()).toEqual([1]);
       // The removed item was the selected one: nothing is selected now.
-      expect(board.current!.deleteSelected()).toBe(false);
-      expect(board.current!.nudgeSelected(1, 1)).toBe(false);
+      expect(model.deleteSelected()).toBe(false);
+      expect(model.nudgeSelected(1, 1)).toBe(false);
     });
 
     it.each([
       ['no item on the board', false],
       ['an item finished with its check handle', true],
     ])('there is none with %s', async (_name, withItem) => {
-      const { board, add, q, ids, tap, wait } = mount();
+      const { model, addSticker, all, ids, tap, wait } = mount();
       if (withItem) {
-        await add(sticker());
-        await tap(q('.case-handle-check')[0]);
+        await addSticker();
+        await tap(all('.case-handle-check')[0]);
       }
-      expect(board.current!.deleteSelected()).toBe(false);
-      expect(board.current!.nudgeSelected(1, 0)).toBe(false);
+      expect(model.deleteSelected()).toBe(false);
+      expect(model.nudgeSelected(1, 0)).toBe(false);
       await wait(0);
       expect(ids()).toEqual(withItem ? [0] : []);
     });
 
-    it('there is none once the board is unfocused, as before a save', async () => {
-      const { board, add, flush } = mount();
-      await add(sticker());
-      act(() => board.current!.unFocus());
+    it('there is none once every item was finished, as before a save', async () => {
+      const { model, addSticker, flush } = mount();
+      await addSticker();
+      act(() => model.finishItems());
       await flush();
-      expect(board.current!.deleteSelected()).toBe(false);
+      expect(model.deleteSelected()).toBe(false);
     });
   });
 });

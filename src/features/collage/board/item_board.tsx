@@ -1,238 +1,140 @@
-import type { ComponentChildren, JSX } from 'preact';
-import { put } from '../../../core/registry';
-import { SafeState } from '../../../core/safe_state';
-import { EditController } from '../model/edit_controller';
-import { withFirstPlace, type ItemPlace } from '../model/editor_state';
+/*
+ * src/features/collage/board: the text and sticker items over the collage, their frame and
+ * handles, and the geometry of moving, scaling and turning them.
+ */
+import { Component, type ComponentChildren } from 'preact';
+import { effect, signal } from '@preact/signals';
 import { debugLog } from '../../../core/log';
-import { AdaptiveText } from './adaptive_text';
-import { AdaptiveTextCaseCustom } from './text_item';
+import { screenWidth } from '../../../core/screen_metrics';
+import type { CollageEditorModel } from '../model/collage_editor_model';
+import type { ItemPlace, ItemState } from '../model/editor_state';
 import type { CaseStyle } from './case_style';
-import { ItemCaseCustom, type PlaceAction } from './item_frame';
-import { OperatState } from './item_mode';
-import type { StackBoardController, StackBoardFocus, StackBoardState } from './stack_board_controller';
-import { StackBoardItem } from './stack_board_items';
+import { ItemFrame, type ItemFrameProps, type PlaceAction } from './item_frame';
+import { ItemMode } from './item_mode';
+import { TextItem } from './text_item';
 
-/** How long `unFocus` keeps pushing `complate` to the cases. */
-export const unFocusMs = 500;
+/** How long a finish of every item keeps pushing `done` to the frames. */
+export const finishAllMs = 500;
 
-export interface StackBoardCustomProps {
-  boardController: StackBoardController;
+export interface ItemBoardProps {
+  model: CollageEditorModel;
   /** Drawn under the items, filling the board; decides whether empty parts of the board take taps. */
   background: ComponentChildren;
-  /** Given to every item that comes without one. */
+  /** The look of every item's frame. */
   caseStyle: CaseStyle;
 }
 
-/** The key of an item's case: keeps the case's own state with its item when the list changes. */
-export const _getKey = (id: number | undefined) => `StackBoardItem${id}`;
+/** A sticker on the board: W / 2 square in a larger frame, shrunk and stretched in a smaller one. */
+function StickerPicture({ asset }: { asset: string }) {
+  const side = `${screenWidth.peek() / 2}px`;
+  return (
+    <img
+      class="sticker-item"
+      src={asset}
+      alt=""
+      draggable={false}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: side,
+        height: side,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        minWidth: 0,
+        minHeight: 0,
+        objectFit: 'fill',
+      }}
+    />
+  );
+}
 
 /**
- * The overlay board: its background and, above it, one case per item (the last on top). Items come in
- * through the controller handle; a tap that reaches the board itself finishes every case.
+ * The overlay board: its background and, above it, one frame per item of the editor's state (the last
+ * on top). A tap that reaches the board itself finishes every item.
  */
-export class StackBoardCustom
-  extends SafeState<StackBoardCustomProps>
-  implements StackBoardState, StackBoardFocus
-{
-  children: StackBoardItem[] = [];
-  _lastId = 0;
-  _boardOperatState: OperatState | undefined;
-  /** Counts restores: the cases of restored items are built anew, not kept from the items they replace. */
-  private _generation = 0;
-  /** The item last added or pressed: the one the keys act on while its case shows its handles. */
-  _selectedId: number | undefined;
-  /** Each item's live case, by id. */
-  private readonly _cases = new Map<number | undefined, ItemCaseCustom>();
-  readonly controller = put(new EditController());
+export class ItemBoard extends Component<ItemBoardProps> {
+  /** `done` for a moment after a finish of every item, else nothing pushed. */
+  private readonly _pushed = signal<ItemMode | undefined>(undefined);
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _stop: (() => void) | undefined;
 
-  constructor(props: StackBoardCustomProps) {
-    super(props);
-    props.boardController._stackBoardState = this;
-  }
-
-  componentWillReceiveProps(next: StackBoardCustomProps) {
-    next.boardController._stackBoardState = this;
-  }
-
-  _add(item: StackBoardItem): void {
-    if (this.children.some((child) => child.equals(item) && item.id !== undefined)) {
-      throw new Error('duplicate id');
-    }
-    const id = item.id ?? this._lastId;
-    const caseStyle = item.caseStyle ?? this.props.caseStyle;
-    const { sticker, place } = item;
-    const copy =
-      item instanceof AdaptiveText
-        ? new AdaptiveText({ text: item.text, style: item.style, id, caseStyle, place })
-        : new StackBoardItem({ child: item.child, id, caseStyle, sticker, place });
-    this.children = [...this.children, copy];
-    this._selectedId = id;
-    this._lastId++;
-    void this.safeSetState();
-    this.controller.history.record('add item');
-  }
-
-  _remove(id: number | undefined): void {
-    this.children = this.children.filter((child) => child.id !== id);
-    void this.safeSetState();
-  }
-
-  /** A case's delete handle: no confirmation; the removal waits one turn of the event loop. */
-  async _onDel(item: StackBoardItem): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const before = this.children.length;
-    this._remove(item.id);
-    if (this.children.length < before) this.controller.history.record('delete item');
-  }
-
-  /**
-   * Puts the board back to earlier items (undo, redo, a draft), each case built anew at the item's
-   * place, and `nextId` as the id of the next item added.
-   */
-  _restore(items: StackBoardItem[], nextId: number): void {
-    this.children = items;
-    this._lastId = nextId;
-    this._generation++;
-    void this.safeSetState();
-  }
-
-  _moveItemToTop(id: number | undefined): void {
-    if (id === undefined) return;
-    const item = this.children.find((child) => child.id === id);
-    if (!item) return;
-    this.children = [...this.children.filter((child) => child.id !== id), item];
-    void this.safeSetState();
-  }
-
-  /** Finishes every case at once (frames and handles hidden, editing ended), as before a save. */
-  unFocus(): void {
-    debugLog('unfocus');
-    this.controller.isBoardActive.value = false;
-    void this.safeSetState(() => (this._boardOperatState = OperatState.complate));
-    setTimeout(() => void this.safeSetState(() => (this._boardOperatState = undefined)), unFocusMs);
-  }
-
-  /** Restyles the text item with `id`; stickers and other ids are left alone. */
-  changeColorMethod(id: number, color: number, fontFamily: string): void {
-    if (!this.mounted) return;
-    let restyled = false;
-    void this.safeSetState(() => {
-      for (const child of this.children) {
-        if (child instanceof AdaptiveText && child.id === id) {
-          child.style = { color, fontWeight: 600, fontFamily };
-          restyled = true;
-        }
-      }
+  componentDidMount() {
+    let first = true;
+    this._stop = effect(() => {
+      void this.props.model.finishRequests.value;
+      if (first) return void (first = false);
+      debugLog('unfocus');
+      this._pushed.value = ItemMode.done;
+      clearTimeout(this._timer);
+      this._timer = setTimeout(() => (this._pushed.value = undefined), finishAllMs);
     });
-    if (restyled) this.controller.history.record('restyle item');
   }
 
-  /** Where a case put its item; a gesture's end names the action. */
-  private _placed(item: StackBoardItem, place: ItemPlace, action: PlaceAction | undefined): void {
-    item.place = place;
-    if (action) this.controller.history.record(action);
-    else this.controller.history.settle((state) => withFirstPlace(state, item.id ?? 0, place));
+  componentWillUnmount() {
+    this._stop?.();
+    clearTimeout(this._timer);
   }
 
-  private _edited(item: AdaptiveText, text: string): void {
-    if (text === item.text) return;
-    item.text = text;
-    this.controller.history.record('edit item');
-  }
-
-  /** The selected item's case, while it shows its handles (a finished case is not worked on). */
-  private _selectedCase(): ItemCaseCustom | undefined {
-    const chosen = this._cases.get(this._selectedId);
-    return chosen && !chosen.finished ? chosen : undefined;
-  }
-
-  /** The Delete key: removes the selected item as its delete handle does; answers whether there was one. */
-  deleteSelected(): boolean {
-    const chosen = this._selectedCase();
-    chosen?.remove();
-    return chosen !== undefined;
-  }
-
-  /** The arrow keys: moves the selected item by (`dx`, `dy`); answers whether there was one. */
-  nudgeSelected(dx: number, dy: number): boolean {
-    const chosen = this._selectedCase();
-    chosen?.nudge(dx, dy);
-    return chosen !== undefined;
-  }
-
-  buildItem(item: StackBoardItem): JSX.Element {
-    const key = `${_getKey(item.id)}/${this._generation}`;
-    const onDel = () => void this._onDel(item);
-    const onTap = () => this._moveItemToTop(item.id);
-    const onPlaced = (place: ItemPlace, action?: PlaceAction) => this._placed(item, place, action);
-    const onPressed = () => (this._selectedId = item.id);
-    // A case built anew (a restore) may arrive before the old one leaves: only its own entry goes.
-    let kept: ItemCaseCustom | undefined;
-    const keep = (instance: ItemCaseCustom | null | undefined) => {
-      if (instance) this._cases.set(item.id, (kept = instance));
-      else if (kept && this._cases.get(item.id) === kept) this._cases.delete(item.id);
+  private _frameProps(item: ItemState): Omit<ItemFrameProps, 'child' | 'place'> {
+    const model = this.props.model;
+    const { id } = item;
+    return {
+      caseStyle: this.props.caseStyle,
+      pushedMode: this._pushed.value,
+      // No confirmation; the removal waits one turn of the event loop.
+      onDelete: () => setTimeout(() => model.act('delete item', id), 0),
+      onTap: () => model.raise(id),
+      onPressed: () => (model.selectedItem.value = id),
+      onActivate: (withPanel) => {
+        model.boardActive.value = true;
+        if (withPanel) model.openPanel('Text');
+      },
+      onModeChanged: (mode) => {
+        if (mode === ItemMode.done && model.selectedItem.peek() === id) model.selectedItem.value = undefined;
+      },
+      onPlaced: (place: ItemPlace, action?: PlaceAction) =>
+        action ? model.act(action, id, place) : model.firstPlace(id, place),
     };
-    if (item instanceof AdaptiveText) {
+  }
+
+  private _item(item: ItemState) {
+    const key = `item${item.id}`;
+    if (item.kind === 'text') {
       return (
-        <AdaptiveTextCaseCustom
+        <TextItem
           key={key}
-          ref={(textCase) => keep(textCase?._caseKey.current)}
           item={item}
-          onDel={onDel}
-          onTap={onTap}
-          onPlaced={onPlaced}
-          onEdited={(text) => this._edited(item, text)}
-          onPressed={onPressed}
-          operatState={this._boardOperatState}
+          {...this._frameProps(item)}
+          onEdited={(text) => {
+            if (text !== item.text) this.props.model.act('edit item', item.id, text);
+          }}
         />
       );
     }
     return (
-      <ItemCaseCustom
+      <ItemFrame
         key={key}
         place={item.place}
-        onPlaced={onPlaced}
-        ref={keep}
-        onPressed={onPressed}
-        child={item.child}
+        child={<StickerPicture asset={item.sticker} />}
         isCenter={true}
-        caseStyle={item.caseStyle}
-        operatState={this._boardOperatState}
         showEditTool={false}
-        onDel={onDel}
-        onTap={onTap}
+        {...this._frameProps(item)}
       />
     );
   }
 
-  componentDidMount() {
-    this._publishTopItem();
-  }
-
-  componentDidUpdate() {
-    this._publishTopItem();
-  }
-
-  /** After each build with items, `topItemId` names the last (topmost) one; an empty board leaves it. */
-  private _publishTopItem(): void {
-    const last = this.children[this.children.length - 1];
-    if (last) this.controller.topItemId.value = last.id ?? 0;
-  }
-
   render() {
+    const model = this.props.model;
     return (
       <div
         class="stack-board"
-        onClick={() => this.unFocus()}
-        // Only the background and the cases take touches; the board itself lets them through.
+        onClick={() => model.finishItems()}
+        // Only the background and the frames take touches; the board itself lets them through.
         style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
       >
         {this.props.background}
-        {this.children.map((item) => this.buildItem(item))}
+        {model.items.value.map((item) => this._item(item))}
       </div>
     );
   }
 }
-
-/** The board's live state is the component itself. */
-export type StackBoardCustomState = StackBoardCustom;

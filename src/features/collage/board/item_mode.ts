@@ -1,67 +1,60 @@
-/** The interaction state of an item case, in index order. */
-export const OperatState = {
-  /** A text case shows its input box. */
+/** What an item's frame is doing, in index order (the frame's `data-state` shows the number). */
+export const ItemMode = {
+  /** A text item shows its input box. */
   editing: 0,
-  /** The case body is being dragged. */
+  /** The body is being dragged. */
   moving: 1,
   /** The scale handle is being dragged. */
   scaling: 2,
   /** The rotate handle is being dragged. */
-  roating: 3,
+  rotating: 3,
   /** Shown with frame and handles, nothing in progress. */
   idle: 4,
   /** Finished: the frame is transparent and no handle is shown. */
-  complate: 5,
+  done: 5,
 } as const;
 
-export type OperatState = (typeof OperatState)[keyof typeof OperatState];
+export type ItemMode = (typeof ItemMode)[keyof typeof ItemMode];
 
-/** What a case does with a touch or a pushed state. */
-export type CaseEvent =
-  'bodyDrag' | 'scaleDrag' | 'rotateDrag' | 'dragEnd' | 'bodyTap' | 'editTap' | 'checkTap' | 'pushed';
+/** What a frame does with a touch or a mode pushed from the board. */
+export type FrameEvent =
+  'bodyDrag' | 'scaleDrag' | 'rotateDrag' | 'dragEnd' | 'bodyTap' | 'editTap' | 'finishTap' | 'pushed';
 
 export interface Transition {
-  readonly to: OperatState;
-  /** A rebuild is requested (the appearance depends on the state). */
-  readonly rebuild: boolean;
-  /** `onOperatStateChanged` is called with `to`. */
+  readonly to: ItemMode;
+  /** The frame tells its owner of the mode it is in (a text item opens or closes its input). */
   readonly report: boolean;
 }
 
-const { editing, moving, scaling, roating, idle, complate } = OperatState;
+const { editing, moving, scaling, rotating, idle, done } = ItemMode;
 
-const stay = (from: OperatState): Transition => ({ to: from, rebuild: false, report: false });
+const stay = (from: ItemMode): Transition => ({ to: from, report: false });
 
-/** Entering a drag state: quietly between drags (same handles shown), with a rebuild from any other. */
-function enterDrag(target: OperatState, from: OperatState): Transition {
-  if (from === target) return stay(from);
-  const betweenDrags = from === moving || from === scaling || from === roating;
-  return { to: target, rebuild: !betweenDrags, report: true };
+function enterDrag(target: ItemMode, from: ItemMode): Transition {
+  return from === target ? stay(from) : { to: target, report: true };
 }
 
 /**
- * The case's state table. `pushed` is the state pushed from the board; the caller only passes a pushed
- * state that is set and differs from the one pushed before.
+ * The frame's mode table. `pushed` is the mode pushed from the board; the caller only passes a pushed
+ * mode that is set and differs from the one pushed before.
  */
-export function nextOperatState(event: CaseEvent, from: OperatState, pushed?: OperatState): Transition {
+export function nextItemMode(event: FrameEvent, from: ItemMode, pushed?: ItemMode): Transition {
   switch (event) {
     case 'bodyDrag':
       return enterDrag(moving, from);
     case 'scaleDrag':
       return enterDrag(scaling, from);
     case 'rotateDrag':
-      return enterDrag(roating, from);
+      return enterDrag(rotating, from);
     case 'dragEnd':
-      return from === idle ? stay(from) : { to: idle, rebuild: true, report: true };
+      return from === idle ? stay(from) : { to: idle, report: true };
     case 'bodyTap':
-      return from === complate
-        ? { to: idle, rebuild: true, report: true }
-        : { to: from, rebuild: false, report: true };
+      return { to: from === done ? idle : from, report: true };
     case 'editTap':
-      return { to: from === editing ? idle : editing, rebuild: true, report: true };
-    case 'checkTap':
-      return from === complate ? stay(from) : { to: complate, rebuild: true, report: true };
+      return { to: from === editing ? idle : editing, report: true };
+    case 'finishTap':
+      return from === done ? stay(from) : { to: done, report: true };
     case 'pushed':
-      return { to: pushed ?? from, rebuild: true, report: true };
+      return { to: pushed ?? from, report: true };
   }
 }

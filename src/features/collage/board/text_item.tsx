@@ -1,24 +1,24 @@
-import { createRef, type JSX } from 'preact';
+import type { JSX } from 'preact';
+import { signal } from '@preact/signals';
+import { Component } from 'preact';
 import { cssColor } from '../../../core/color';
 import type { Size } from '../../../core/get_size';
-import { SafeState } from '../../../core/safe_state';
 import { black } from '../../../ui/app_theme';
 import { defaultFontSize } from '../../../ui/text_common';
-import type { AdaptiveText, TextStyle } from './adaptive_text';
+import type { TextState, TextStyle } from '../model/editor_state';
 import { FittedBox } from './fitted_box';
-import { ItemCaseCustom, type ItemCaseCustomProps } from './item_frame';
-import { OperatState } from './item_mode';
+import { ItemFrame, type ItemFrameProps } from './item_frame';
+import { ItemMode } from './item_mode';
 
-export interface AdaptiveTextCaseCustomProps {
-  item: AdaptiveText;
-  onDel: () => void;
-  onTap: () => void;
-  onPressed?: () => void;
-  operatState?: OperatState;
-  onPlaced?: ItemCaseCustomProps['onPlaced'];
+export type TextItemProps = Omit<
+  ItemFrameProps,
+  'child' | 'place' | 'isCenter' | 'showEditTool' | 'onModeChanged'
+> & {
+  item: TextState;
+  onModeChanged?: (mode: ItemMode) => void;
   /** The text as an editing left it. */
   onEdited?: (text: string) => void;
-}
+};
 
 /** The CSS of a text in `style`, at the default size when the style has none. */
 export function textCss(style: TextStyle): JSX.CSSProperties {
@@ -26,7 +26,7 @@ export function textCss(style: TextStyle): JSX.CSSProperties {
     color: cssColor(style.color ?? black),
     fontWeight: style.fontWeight ?? 400,
     fontFamily: style.fontFamily,
-    fontSize: `${style.fontSize ?? defaultFontSize}px`,
+    fontSize: `${defaultFontSize}px`,
   };
 }
 
@@ -53,59 +53,48 @@ export function _textSize(text: string, style: TextStyle): Size {
 }
 
 /**
- * A text item on the board: an item case with the edit handle, holding either the text scaled to fill
- * the case or, while editing, an input box. The edited text lives here only.
+ * A text item on the board: a frame with the edit handle, holding either the text scaled to fill the
+ * frame or, while editing, an input box. What is typed stays in the input until the editing ends.
  */
-export class AdaptiveTextCaseCustom extends SafeState<AdaptiveTextCaseCustomProps> {
-  _isEditing = false;
-  private _ownText: string | undefined;
-  _textFieldWidth = 100;
-  readonly _caseKey = createRef<ItemCaseCustom>();
+export class TextItem extends Component<TextItemProps> {
+  readonly editing = signal(false);
+  /** The input's text while editing. */
+  private _typed = '';
+  private _fieldWidth = 100;
 
-  get _text(): string {
-    this._ownText ??= this.props.item.text;
-    return this._ownText;
-  }
-
-  set _text(text: string) {
-    this._ownText = text;
-  }
-
-  /** Read at every build, so a style replaced by the board shows at once. */
-  get _style(): TextStyle {
-    return this.props.item.style;
-  }
-
-  _buildTextBox(): JSX.Element {
+  private _textBox(): JSX.Element {
     return (
       <FittedBox class="adaptive-text-box">
-        <div class="adaptive-text" style={{ ...textCss(this._style), whiteSpace: 'pre', padding: '0 4px' }}>
-          {this._text}
+        <div
+          class="adaptive-text"
+          style={{ ...textCss(this.props.item.style), whiteSpace: 'pre', padding: '0 4px' }}
+        >
+          {this.props.item.text}
         </div>
       </FittedBox>
     );
   }
 
-  _buildEditingBox(): JSX.Element {
+  private _editingBox(): JSX.Element {
     const lines = (text: string) => Math.max(1, text.split('\n').length);
     return (
       <FittedBox class="adaptive-text-editing">
         <textarea
           class="adaptive-text-input"
           ref={(element) => element?.focus()}
-          value={this._text}
-          rows={lines(this._text)}
+          value={this._typed}
+          rows={lines(this._typed)}
           onInput={(event) => {
-            // The input shows its own text: no rebuild.
+            // The input shows its own text: no re-render.
             const input = event.currentTarget;
-            this._text = input.value;
+            this._typed = input.value;
             input.rows = lines(input.value);
           }}
           style={{
-            ...textCss(this._style),
+            ...textCss(this.props.item.style),
             display: 'block',
             boxSizing: 'border-box',
-            width: `${this._textFieldWidth}px`,
+            width: `${this._fieldWidth}px`,
             padding: '0 4px',
             margin: 0,
             border: 'none',
@@ -120,41 +109,36 @@ export class AdaptiveTextCaseCustom extends SafeState<AdaptiveTextCaseCustomProp
     );
   }
 
-  /** Shows or hides the input box as the case enters or leaves `editing`. */
-  private readonly _onOperatStateChanged = (state: OperatState) => {
-    if (state !== OperatState.editing && this._isEditing) {
-      void this.safeSetState(() => (this._isEditing = false));
-      this.props.onEdited?.(this._text);
-    } else if (state === OperatState.editing && !this._isEditing) {
-      void this.safeSetState(() => (this._isEditing = true));
+  /** Shows or hides the input box as the frame enters or leaves `editing`. */
+  private readonly _onModeChanged = (mode: ItemMode) => {
+    this.props.onModeChanged?.(mode);
+    if (mode !== ItemMode.editing && this.editing.peek()) {
+      this.editing.value = false;
+      this.props.onEdited?.(this._typed);
+    } else if (mode === ItemMode.editing && !this.editing.peek()) {
+      this._typed = this.props.item.text;
+      this.editing.value = true;
     }
   };
 
-  private readonly _onSizeChanged = () => {
-    this._textFieldWidth = _textSize(this._text, this._style).width + 8;
+  private readonly _onSizeChanged = (size: Size) => {
+    this._fieldWidth =
+      _textSize(this.editing.peek() ? this._typed : this.props.item.text, this.props.item.style).width + 8;
+    this.props.onSizeChanged?.(size);
   };
 
   render() {
-    const { item, onDel, onTap, onPressed, operatState, onPlaced } = this.props;
+    const { item, onEdited: _onEdited, onModeChanged: _onModeChanged, ...frame } = this.props;
     return (
-      <ItemCaseCustom
-        ref={this._caseKey}
+      <ItemFrame
+        {...frame}
         place={item.place}
-        onPlaced={onPlaced}
-        child={this._isEditing ? this._buildEditingBox() : this._buildTextBox()}
+        child={this.editing.value ? this._editingBox() : this._textBox()}
         isCenter={false}
         showEditTool={true}
-        caseStyle={item.caseStyle}
-        operatState={operatState}
-        onDel={onDel}
-        onTap={onTap}
-        onPressed={onPressed}
         onSizeChanged={this._onSizeChanged}
-        onOperatStateChanged={this._onOperatStateChanged}
+        onModeChanged={this._onModeChanged}
       />
     );
   }
 }
-
-/** The text case's live state is the component itself. */
-export type AdaptiveTextCaseCustomState = AdaptiveTextCaseCustom;

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { createRef } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { back, replaceAll } from '../../../core/navigation';
 import { NavigatorView } from '../../../core/navigator_view';
@@ -8,8 +7,10 @@ import { tipText } from '../../../platform/tips';
 import { jpegHeaderBlob } from '../../../core/photo_header_fixture';
 import { fakePlatform } from '../../../platform/install';
 import { ToastTexts } from '../../../ui/toast_common';
-import { CollageType, getImageCount, Images } from '../layouts/collage_type';
-import { firstImageTipKey, GridCollageWidgetCustom } from './collage_grid';
+import { CollageType } from '../layouts/collage_type';
+import { CollageEditorModel } from '../model/collage_editor_model';
+import { emptyCollage } from '../model/editor_updaters';
+import { CollageGrid, firstImageTipKey } from './collage_grid';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -29,20 +30,19 @@ function mount(
   bytes: Record<string, Blob> = {},
 ) {
   photosRead(bytes);
-  const imageList = Array.from({ length: getImageCount(layout)! }, (_, index) => new Images(placed[index]));
+  const start = emptyCollage(layout);
+  const model = new CollageEditorModel({
+    ...start,
+    borderWidth: 5,
+    borderRadius: 10,
+    cells: start.cells.map((cell, index) => ({ ...cell, photo: placed[index] ?? null })),
+  });
   const app = document.createElement('div');
   app.id = 'app';
   document.body.appendChild(app);
-  const grid = createRef<GridCollageWidgetCustom>();
   replaceAll(
     <div style={{ position: 'relative', width: '400px', height: '400px' }}>
-      <GridCollageWidgetCustom
-        ref={grid}
-        cellInset={5}
-        cellRadius={10}
-        imageList={imageList}
-        layout={layout}
-      />
+      <CollageGrid model={model} />
     </div>,
   );
   const result = render(<NavigatorView />, { container: app });
@@ -51,12 +51,14 @@ function mount(
   const sheetRows = () => [...app.querySelectorAll('.cell-action-row')].map((row) => row.textContent);
   const tapRow = (label: string) =>
     fireEvent.click([...app.querySelectorAll('.cell-action-row')].find((row) => row.textContent === label)!);
+  /** What each cell shows: the photo placed or being opened, undefined for the placeholder. */
+  const shown = () => model.state.peek().cells.map((_, index) => model.cellPhoto(index) ?? undefined);
   /** Lets the picker's answer arrive and the frame after it be drawn. */
   const settle = () =>
     act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
-  return { ...result, app, grid, imageList, cell, tapCell, sheetRows, tapRow, settle };
+  return { ...result, app, model, cell, tapCell, sheetRows, tapRow, shown, settle };
 }
 
 afterEach(() => document.getElementById('app')?.remove());
@@ -92,7 +94,7 @@ describe('collage grid cells', () => {
     ['Gallery', 'gallery'],
     ['Camera', 'camera'],
   ] as const)('%s places the picked photo in the cell and closes the sheet', async (label, source) => {
-    const { tapCell, tapRow, imageList, cell, settle } = mount();
+    const { tapCell, tapRow, shown, cell, settle } = mount();
     const picker = fakePlatform().imagePicker;
     tapCell(1);
     tapRow(label);
@@ -100,12 +102,7 @@ describe('collage grid cells', () => {
     expect(sheetOpen()).toBe(true); // it stays open under the picker
     picker.answer('/cache/photo.jpg');
     await settle();
-    expect(imageList.map((record) => record.imageFile)).toEqual([
-      undefined,
-      '/cache/photo.jpg',
-      undefined,
-      undefined,
-    ]);
+    expect(shown()).toEqual([undefined, '/cache/photo.jpg', undefined, undefined]);
     expect(cell(1).querySelector('canvas.display-image')).not.toBeNull();
     expect(cell(1).querySelector('.cell-placeholder')).toBeNull();
     expect(sheetOpen()).toBe(false);
@@ -113,7 +110,7 @@ describe('collage grid cells', () => {
   });
 
   it('a pick that answers nothing shows the toast, keeps the cell and closes the sheet', async () => {
-    const { tapCell, tapRow, imageList, cell, settle } = mount(CollageType.FourSquare, {
+    const { tapCell, tapRow, shown, cell, settle } = mount(CollageType.FourSquare, {
       0: '/cache/old.jpg',
     });
     tapCell(0);
@@ -121,20 +118,20 @@ describe('collage grid cells', () => {
     fakePlatform().imagePicker.answer(null);
     await settle();
     expect(fakePlatform().toast.shown).toEqual([ToastTexts.somethingWentWrong]);
-    expect(imageList[0].imageFile).toBe('/cache/old.jpg');
+    expect(shown()[0]).toBe('/cache/old.jpg');
     expect(cell(0).querySelector('canvas.display-image')).not.toBeNull();
     expect(sheetOpen()).toBe(false);
     expect(routes.value).toHaveLength(1); // only the sheet closed, not the screen under it
   });
 
   it('a picked file that cannot be opened says so, keeps the cell and closes the sheet', async () => {
-    const { tapCell, tapRow, imageList, settle } = mount(CollageType.FourSquare, { 0: '/cache/old.jpg' });
+    const { tapCell, tapRow, shown, settle } = mount(CollageType.FourSquare, { 0: '/cache/old.jpg' });
     tapCell(0);
     tapRow('Gallery');
     fakePlatform().imagePicker.answerUnreadable();
     await settle();
     expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]);
-    expect(imageList[0].imageFile).toBe('/cache/old.jpg');
+    expect(shown()[0]).toBe('/cache/old.jpg');
     expect(sheetOpen()).toBe(false);
   });
 
@@ -142,7 +139,7 @@ describe('collage grid cells', () => {
     ['its earlier photo', { 0: '/cache/old.jpg' }, '/cache/old.jpg'],
     ['the placeholder', {}, undefined],
   ])('a placed photo that does not decode says so, and the cell goes back to %s', async (_, placed, back) => {
-    const { tapCell, tapRow, imageList, cell, settle } = mount(CollageType.FourSquare, placed, {
+    const { tapCell, tapRow, shown, model, cell, settle } = mount(CollageType.FourSquare, placed, {
       '/cache/truncated.jpg': new Blob(['not the rest of a JPEG']),
     });
     tapCell(0);
@@ -151,38 +148,39 @@ describe('collage grid cells', () => {
     await settle();
     await vi.waitFor(() => expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]));
     await settle();
-    expect(imageList[0].imageFile).toBe(back);
+    expect(shown()[0]).toBe(back);
     expect(cell(0).querySelector('.cell-placeholder') !== null).toBe(back === undefined);
+    expect(model.history.steps).toEqual([]);
   });
 
   it('a sheet already closed while the picker was open leaves the screen under it alone', async () => {
-    const { tapCell, tapRow, imageList, settle } = mount();
+    const { tapCell, tapRow, shown, settle } = mount();
     tapCell(0);
     tapRow('Gallery');
     act(() => back()); // the system back closed the sheet
     fakePlatform().imagePicker.answer('/cache/photo.jpg');
     await settle();
     expect(routes.value).toHaveLength(1);
-    expect(imageList[0].imageFile).toBe('/cache/photo.jpg');
+    expect(shown()[0]).toBe('/cache/photo.jpg');
   });
 
   it('Remove empties the cell and closes the sheet', async () => {
-    const { tapCell, tapRow, imageList, cell } = mount(CollageType.FourSquare, { 3: '/cache/a.jpg' });
+    const { tapCell, tapRow, model, cell } = mount(CollageType.FourSquare, { 3: '/cache/a.jpg' });
     tapCell(3);
     tapRow('Remove');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(imageList[3].imageFile).toBeUndefined();
+    expect(model.state.peek().cells[3].photo).toBeNull();
+    expect(model.history.steps.map((step) => step.name)).toEqual(['remove photo']);
     expect(cell(3).querySelector('.cell-placeholder')).not.toBeNull();
     expect(sheetOpen()).toBe(false);
   });
 
-  it('a new photo replaces the old one in the same record and keeps the cell zoom', async () => {
-    const { tapCell, tapRow, imageList, cell, settle } = mount(CollageType.FourSquare, {
+  it('a new photo replaces the old one and keeps the cell zoom, one step once it has opened', async () => {
+    const { tapCell, tapRow, model, cell, settle } = mount(CollageType.FourSquare, {
       0: '/cache/old.jpg',
     });
-    const record = imageList[0];
     const content = () => cell(0).querySelector<HTMLElement>('.zoomable-content')!;
     fireEvent.wheel(cell(0).querySelector('.zoomable-view')!, { deltaY: -100, clientX: 0, clientY: 0 });
     const zoomed = content().style.transform;
@@ -191,9 +189,10 @@ describe('collage grid cells', () => {
     tapRow('Gallery');
     fakePlatform().imagePicker.answer('/cache/new.jpg');
     await settle();
-    expect(imageList[0]).toBe(record);
-    expect(record.imageFile).toBe('/cache/new.jpg');
+    act(() => void model.opened(0, '/cache/new.jpg'));
+    expect(model.state.peek().cells[0].photo).toBe('/cache/new.jpg');
     expect(content().style.transform).toBe(zoomed);
+    expect(model.history.steps.map((step) => step.name)).toContain('replace photo');
   });
 
   it('a second tap on a row while its picker is open asks for no second photo', () => {
@@ -263,9 +262,6 @@ describe('the first-photo tip', () => {
 });
 
 describe('photos pasted or dropped on the cells', () => {
-  const files = (state: (string | undefined)[]) => state;
-  const cells = (imageList: Images[]) => files(imageList.map((record) => record.imageFile));
-
   it.each([
     [
       'no cell tapped: the first empty cell',
@@ -296,21 +292,21 @@ describe('photos pasted or dropped on the cells', () => {
       ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg'],
     ],
   ] as const)('a paste goes to %s', (_, placed, tapped, paths, after) => {
-    const { grid, imageList, tapCell } = mount(CollageType.FourSquare, placed);
+    const { model, shown, tapCell } = mount(CollageType.FourSquare, placed);
     if (tapped !== null) {
       tapCell(tapped);
       act(() => back());
     }
-    act(() => void grid.current!.placeArrived(paths));
-    expect(cells(imageList)).toEqual(after);
+    act(() => void model.placeArrived(paths));
+    expect(shown()).toEqual(after);
   });
 
   it("a paste while the tapped cell's sheet is open fills that cell and closes the sheet", () => {
-    const { grid, imageList, tapCell, cell } = mount(CollageType.FourSquare);
+    const { model, shown, tapCell, cell } = mount(CollageType.FourSquare);
     tapCell(3);
     expect(sheetOpen()).toBe(true);
-    act(() => void grid.current!.placeArrived(['/cache/p.jpg']));
-    expect(imageList[3].imageFile).toBe('/cache/p.jpg');
+    act(() => void model.placeArrived(['/cache/p.jpg']));
+    expect(shown()[3]).toBe('/cache/p.jpg');
     expect(sheetOpen()).toBe(false);
     expect(routes.value).toHaveLength(1);
     expect(cell(3).querySelector('.cell-placeholder')).toBeNull();
@@ -338,24 +334,24 @@ describe('photos pasted or dropped on the cells', () => {
   });
 
   it('a drag of text marks nothing and a drop of it fills nothing', async () => {
-    const { cell, imageList, settle } = mount(CollageType.FourSquare);
+    const { cell, shown, settle } = mount(CollageType.FourSquare);
     const text = { dataTransfer: { types: ['text/plain'], files: [] } };
     fireEvent.dragEnter(cell(1), text);
     expect(cell(1).classList.contains('cell-drop-target')).toBe(false);
     fireEvent.drop(cell(1), text);
     await settle();
-    expect(imageList.every((record) => record.imageFile === undefined)).toBe(true);
+    expect(shown().every((photo) => photo === undefined)).toBe(true);
   });
 
   it('two photos dropped on cell 1 fill cells 1 and 2, copied under /cache; a broken file is skipped with the toast', async () => {
-    const { cell, imageList, settle } = mount(CollageType.FourSquare, { 2: '/cache/x.jpg' });
+    const { cell, shown, settle } = mount(CollageType.FourSquare, { 2: '/cache/x.jpg' });
     const broken = new File(['no picture'], 'broken.jpg', { type: 'image/jpeg' });
     fireEvent.dragOver(cell(1), dragOf([]));
     fireEvent.drop(cell(1), dragOf([photo('a.jpg'), broken, photo('b.jpg')]));
     expect(cell(1).classList.contains('cell-drop-target')).toBe(false);
     await settle();
-    const [one, two, three] = [imageList[1].imageFile, imageList[2].imageFile, imageList[3].imageFile];
-    expect(imageList[0].imageFile).toBeUndefined();
+    const [zero, one, two, three] = shown();
+    expect(zero).toBeUndefined();
     expect(one).toMatch(/^\/cache\/photo_\d+_[a-z0-9]+\.jpg$/);
     expect(two).toBe('/cache/x.jpg'); // full: passed over
     expect(three).toMatch(/^\/cache\/photo_\d+_[a-z0-9]+\.jpg$/);

@@ -1,4 +1,3 @@
-import type { RelativeTransform } from '../../../core/zoom_math';
 import { layoutCells, type CellRect } from './layout_cells';
 
 export type { CellRect };
@@ -42,19 +41,6 @@ export class CollageType {
   ];
 }
 
-/** One collage cell: the photo placed in it, or none, and where its zoom left the photo. */
-export class Images {
-  imageFile: string | undefined;
-  /** The cell's zoom as its last gesture left it (the translation in fractions of the cell's size). */
-  zoom: RelativeTransform;
-
-  constructor(imageFile?: string, zoom: RelativeTransform = unzoomedCell) {
-    this.imageFile = imageFile;
-    this.zoom = zoom;
-  }
-}
-
-const unzoomedCell: RelativeTransform = Object.freeze({ scale: 1, x: 0, y: 0 });
 
 /** Number of cells of a layout; undefined for a value outside the table. */
 export function getImageCount(layout: CollageType): number | undefined {

@@ -1,5 +1,4 @@
 import { CollageType, getImageCount } from '../layouts/collage_type';
-import type { TextStyle } from '../board/adaptive_text';
 
 /*
  * The collage editor's state written down as plain data: paths and numbers, never pixels. The history
@@ -15,6 +14,15 @@ export interface CellZoom {
 
 export const unzoomed: CellZoom = Object.freeze({ scale: 1, x: 0, y: 0 });
 
+/** The look of a text item; the text is sized to fill its frame, so no size is kept. */
+export interface TextStyle {
+  /** 0xAARRGGBB */
+  readonly color?: number;
+  readonly fontWeight?: number;
+  readonly fontFamily?: string;
+}
+
+/** One collage cell. */
 export interface CellState {
   /** The photo's file path, or null for an empty cell. */
   readonly photo: string | null;
@@ -106,15 +114,6 @@ export function withoutPhotos(state: EditorState, keep: (path: string) => boolea
   };
 }
 
-/** The state with a place for item `id` where it had none yet (the item's case measured itself). */
-export function withFirstPlace(state: EditorState, id: number, place: ItemPlace): EditorState {
-  if (!state.items.some((item) => item.id === id && item.place === null)) return state;
-  return {
-    ...state,
-    items: state.items.map((item) => (item.id === id && item.place === null ? { ...item, place } : item)),
-  };
-}
-
 // ---- The draft file ----
 
 /** The draft file's format; a file of a later format is not read. */
@@ -162,11 +161,10 @@ function placeProblem(place: unknown): string | undefined {
 
 function styleProblem(style: unknown): string | undefined {
   if (!isRecord(style)) return 'a text style';
-  const { color, fontWeight, fontFamily, fontSize } = style;
+  const { color, fontWeight, fontFamily } = style;
   if (color !== undefined && !isWhole(color)) return 'a text colour';
   if (fontWeight !== undefined && !isNumber(fontWeight)) return 'a font weight';
   if (fontFamily !== undefined && typeof fontFamily !== 'string') return 'a font family';
-  if (fontSize !== undefined && !isNumber(fontSize)) return 'a font size';
   return undefined;
 }
 

@@ -1,6 +1,6 @@
 import { Component, createRef, Fragment } from 'preact';
 import { watchCutEdges } from '../../../core/cut_edges';
-import type { ToolName } from '../model/edit_controller';
+import type { ToolName } from '../model/collage_editor_model';
 import { TextCommon } from '../../../ui/text_common';
 
 interface ToolBarProps {

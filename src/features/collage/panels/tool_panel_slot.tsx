@@ -1,18 +1,18 @@
 import { Component, type ComponentChildren } from 'preact';
 import { effect, type Signal } from '@preact/signals';
-import type { SelectedTool } from '../model/edit_controller';
 import { prefersReducedMotion } from '../../../core/motion';
-import { AddTextWidget } from './add_text_widget';
-import { BGImageListWidget } from './bg_image_list_widget';
-import { BorderWidget } from './border_widget';
-import { ColorListWidget } from './color_list_widget';
-import { FilterListWidget } from './filter_list_widget';
-import { LayoutWidget } from './layout_widget';
-import { StickerListWidget } from './sticker_list_widget';
+import { FilterStrip } from '../../../ui/filter_strip';
+import type { CollageEditorModel } from '../model/collage_editor_model';
+import { BorderPanel } from './border_panel';
+import { GradientStrip } from './gradient_strip';
+import { LayoutPanel } from './layout_panel';
+import { PictureStrip } from './picture_strip';
+import { StickerPanel } from './sticker_panel';
+import { TextPanel } from './text_panel';
 
 export interface ToolPanelSlotProps {
-  /** The open tool (`selectedTool`); "" shows nothing. */
-  tool: SelectedTool;
+  /** Its open tool shows its panel; none, nothing. */
+  model: CollageEditorModel;
   /** The Background tool's chosen page, shared with its tab row; lives as long as the screen. */
   backgroundTab: Signal<number>;
 }
@@ -21,8 +21,9 @@ export interface ToolPanelSlotProps {
  * The place of the open tool's panel, laid over the edit screen's body. The panels sit at the bottom of
  * it; the rest of the body lets every touch through to the picture area.
  */
-export function ToolPanelSlot({ tool, backgroundTab }: ToolPanelSlotProps) {
-  const panel = panelFor(tool, backgroundTab);
+export function ToolPanelSlot({ model, backgroundTab }: ToolPanelSlotProps) {
+  const tool = model.tool.value;
+  const panel = panelFor(model, backgroundTab);
   return (
     <div
       class="tool-panel-slot"
@@ -44,26 +45,26 @@ export function ToolPanelSlot({ tool, backgroundTab }: ToolPanelSlotProps) {
   );
 }
 
-function panelFor(tool: SelectedTool, backgroundTab: Signal<number>): ComponentChildren {
-  switch (tool) {
+function panelFor(model: CollageEditorModel, backgroundTab: Signal<number>): ComponentChildren {
+  switch (model.tool.value) {
     case 'Layout':
-      return <LayoutWidget />;
+      return <LayoutPanel model={model} />;
     case 'Border':
-      return <BorderWidget />;
+      return <BorderPanel model={model} />;
     case 'Background':
       // Page 1 the gradient strip, page 2 the picture strip.
       return (
         <TwoPageView
           page={backgroundTab}
-          pages={[<ColorListWidget key="color" />, <BGImageListWidget key="image" />]}
+          pages={[<GradientStrip key="color" model={model} />, <PictureStrip key="image" model={model} />]}
         />
       );
     case 'Filter':
-      return <FilterListWidget />;
+      return <FilterStrip onChoose={(index) => model.act('filter', index)} />;
     case 'Text':
-      return <AddTextWidget />;
+      return <TextPanel model={model} />;
     case 'Sticker':
-      return <StickerListWidget />;
+      return <StickerPanel model={model} />;
     case '':
       return null;
   }

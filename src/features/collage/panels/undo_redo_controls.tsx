@@ -1,25 +1,25 @@
-import type { EditController } from '../model/edit_controller';
+import type { CollageEditorModel } from '../model/collage_editor_model';
 
 /**
  * Undo and Redo in the editor's top bar, left of Save: dimmed and inert when there is nothing to undo
  * or redo, and hidden while a tool panel is open (its Cancel does that job then).
  */
-export function UndoRedoControls({ controller: c }: { controller: EditController }) {
-  if (c.isPanelOpen.value) return null;
-  const history = c.history;
+export function UndoRedoControls({ model }: { model: CollageEditorModel }) {
+  if (model.panelOpen.value) return null;
+  const history = model.history;
   return (
     <>
       <HistoryButton
         label="Undo"
         icon="assets/images/undo.png"
         enabled={history.canUndo.value}
-        onTap={() => history.undo()}
+        onTap={() => model.undo()}
       />
       <HistoryButton
         label="Redo"
         icon="assets/images/redo.png"
         enabled={history.canRedo.value}
-        onTap={() => history.redo()}
+        onTap={() => model.redo()}
       />
     </>
   );

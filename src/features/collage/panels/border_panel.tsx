@@ -1,42 +1,32 @@
-import { Component } from 'preact';
-import type { Signal } from '@preact/signals';
-import { put } from '../../../core/registry';
+import type { ReadonlySignal } from '@preact/signals';
 import { screenHeight, screenWidth, textUnit } from '../../../core/screen_metrics';
-import { EditController } from '../model/edit_controller';
+import type { CollageEditorModel } from '../model/collage_editor_model';
 import { TextCommon } from '../../../ui/text_common';
-import './border_widget.css';
+import './border_panel.css';
 
 /** The Border tool's panel: a slider for the cells' inset and one for their corner radius. */
-export class BorderWidget extends Component {
-  readonly controller = put(new EditController());
-
-  render() {
-    const H = screenHeight.value;
-    const c = this.controller;
-    return (
-      <div class="panel-bottom">
-        <div
-          class="border-panel"
-          style={{ height: `${0.15 * H}px`, display: 'flex', flexDirection: 'column' }}
-        >
-          <BorderRow
-            icon="assets/images/layout_border.png"
-            label="Border width"
-            max={50}
-            value={c.borderWidth}
-            onReleased={() => c.history.record('border')}
-          />
-          <BorderRow
-            icon="assets/images/radius_border.png"
-            label="Corner radius"
-            max={100}
-            value={c.borderRadius}
-            onReleased={() => c.history.record('border')}
-          />
-        </div>
+export function BorderPanel({ model }: { model: CollageEditorModel }) {
+  const H = screenHeight.value;
+  return (
+    <div class="panel-bottom">
+      <div class="border-panel" style={{ height: `${0.15 * H}px`, display: 'flex', flexDirection: 'column' }}>
+        <BorderRow
+          icon="assets/images/layout_border.png"
+          label="Border width"
+          max={50}
+          value={model.borderWidth}
+          onSlide={(width) => model.act('border', width, model.borderRadius.peek())}
+        />
+        <BorderRow
+          icon="assets/images/radius_border.png"
+          label="Corner radius"
+          max={100}
+          value={model.borderRadius}
+          onSlide={(radius) => model.act('border', model.borderWidth.peek(), radius)}
+        />
       </div>
-    );
-  }
+    </div>
+  );
 }
 
 /** One row: icon, slider and the value rounded to a whole number. Only this row redraws while it drags. */
@@ -45,14 +35,14 @@ function BorderRow({
   label,
   max,
   value,
-  onReleased,
+  onSlide,
 }: {
   icon: string;
   label: string;
   max: number;
-  value: Signal<number>;
-  /** The slider was let go (or set from the keyboard): one change of the border. */
-  onReleased: () => void;
+  value: ReadonlySignal<number>;
+  /** The slider's real position, unrounded, at every change. */
+  onSlide: (value: number) => void;
 }) {
   const H = screenHeight.value;
   const W = screenWidth.value;
@@ -84,10 +74,7 @@ function BorderRow({
           max={max}
           step="any"
           value={current}
-          // The slider's real position, unrounded, at every change.
-          onInput={(event) => (value.value = event.currentTarget.valueAsNumber)}
-          // The native change (the slider let go): preact/compat turns a plain onChange into onInput.
-          onChangeCapture={onReleased}
+          onInput={(event) => onSlide(event.currentTarget.valueAsNumber)}
           style={{ '--fill': fill }}
         />
       </div>

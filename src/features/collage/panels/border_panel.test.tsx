@@ -1,25 +1,20 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { replaceAll } from '../../../core/navigation';
-import { put } from '../../../core/registry';
-import { EditController } from '../model/edit_controller';
-import { BorderWidget } from './border_widget';
-
-function Screen() {
-  return <div />;
-}
+import { CollageEditorModel } from '../model/collage_editor_model';
+import { emptyVSplit } from '../model/editor_state_fixture';
+import { BorderPanel } from './border_panel';
 
 function mount() {
-  replaceAll(<Screen />);
-  const c = put(new EditController());
-  const result = render(<BorderWidget />);
+  const model = new CollageEditorModel(emptyVSplit);
+  const c = model;
+  const result = render(<BorderPanel model={model} />);
   const rows = () => [...result.container.querySelectorAll<HTMLElement>('.border-row')];
   const slider = (row: number) => rows()[row].querySelector<HTMLInputElement>('input.border-slider')!;
   const text = (row: number) => rows()[row].querySelector('.border-value')!.textContent;
   return { c, rows, slider, text };
 }
 
-describe('BorderWidget', () => {
+describe('BorderPanel', () => {
   it('shows the two rows with their icons, ranges and the start values 5 and 10', () => {
     const { rows, slider, text } = mount();
     expect(rows().map((row) => row.querySelector('img')!.getAttribute('src'))).toEqual([
@@ -51,10 +46,7 @@ describe('BorderWidget', () => {
 
   it('follows values set elsewhere (the edit screen cancel), slider thumb and text alike', () => {
     const { c, slider, text } = mount();
-    act(() => {
-      c.borderWidth.value = 31.4;
-      c.borderRadius.value = 0;
-    });
+    act(() => c.act('border', 31.4, 0));
     expect(slider(0).valueAsNumber).toBeCloseTo(31.4);
     expect([text(0), text(1)]).toEqual(['31', '0']);
     expect(slider(0).style.getPropertyValue('--fill')).toBe(`${(31.4 / 50) * 100}%`);

@@ -3,38 +3,37 @@
  * other folders the views that render from it.
  */
 import { ScreenFrame } from '../../ui/screen_frame';
-import { Component, type JSX } from 'preact';
+import { Component, createRef } from 'preact';
 import { effect, signal, type Signal } from '@preact/signals';
 import { runBehindInterstitial } from '../../ads/interstitial_ads';
-import { RepaintBoundary } from '../../core/capture/repaint_boundary';
+import { RepaintBoundary, type BoundaryKey } from '../../core/capture/repaint_boundary';
 import { DisplayImage } from '../../platform/display_image';
 import { holdFiles } from '../../core/files_in_use';
 import { acceptPhotos } from '../../core/photo_targets';
 import { removeRoute, showDialog, somethingOverTheApp } from '../../core/navigation';
 import { RouteContext } from '../../core/navigator_view';
-import { put } from '../../core/registry';
 import { topRoute, type Route } from '../../core/route';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
-import { EditController, toolNames } from './model/edit_controller';
-import { cancelPanel, confirmPanel, openTool } from './model/panel_transaction';
+import { startCapture } from '../save/capture_image';
+import { CollageEditorModel, toolNames, type CarriedStyle } from './model/collage_editor_model';
 import { DraftWriter, removeDraft } from './model/collage_draft';
 import { holdsWork, type EditorState } from './model/editor_state';
 import { appStateService } from '../../platform/app_state_service';
 import { BackIcon } from '../../ui/app_bar_common';
 import { accentColor, black } from '../../ui/app_theme';
-import { GradientBox } from '../../ui/color_config';
+import { gradientList, GradientBox } from '../../ui/color_config';
 import { ColorFiltered } from '../../ui/color_filtered';
+import { filterList } from '../../ui/filter_config';
 import { TextCommon } from '../../ui/text_common';
 import { SaveControl } from '../../ui/save_control';
 import { ShowDiscardDialog } from '../../ui/show_discard_dialog';
-import { ImageCollageWidgetCustom } from './grid/collage_area';
+import { CollageArea } from './grid/collage_area';
 import { ToolBar } from './panels/tool_bar';
 import { ToolPanelSlot } from './panels/tool_panel_slot';
 import { focusPlaceOf, handleEditorKey, type EditorCommands } from './panels/editor_keys';
-import { editorSource } from './panels/editor_source';
 import { UndoRedoControls } from './panels/undo_redo_controls';
 import { boardCaseStyle } from './board/case_style';
-import { StackBoardCustom } from './board/item_board';
+import { ItemBoard } from './board/item_board';
 
 export const toolIcons = [
   'assets/images/layout.png',
@@ -49,44 +48,44 @@ export { toolNames };
 
 const lightGrey = '#e0e0e0';
 
-export interface EditScreenProps {
-  /** A draft to continue: the editor opens as it was, with an empty history. */
-  restore?: EditorState;
-  /** Photos that came from outside: what the cells start with, in order. */
-  photos?: readonly string[];
+export interface CollageEditorProps {
+  /** The collage it opens on: a new one, or a draft to continue (as it was, with an empty history). */
+  start: EditorState;
+  /** The layout picker's style: the editor starts from its text choices and hands its style back. */
+  carried?: Signal<CarriedStyle>;
 }
 
 /**
  * Where the collage is made: the picture area, the six tools and their panels, Undo, Redo and Save.
- * While it is open the editor's history follows every change and its draft is kept in the storage.
+ * Its model lives as long as it does; while it is open the draft of its state is kept in the storage.
  */
-export class EditScreen extends Component<EditScreenProps> {
+export class CollageEditor extends Component<CollageEditorProps> {
   static override contextType = RouteContext;
   declare context: Route | null;
-  readonly controller = put(new EditController());
+  readonly model = new CollageEditorModel(this.props.start, this.props.carried?.peek());
   readonly toolIcons = toolIcons;
   readonly toolNames = toolNames;
   /** The Background tool's tab ("Color" 0, "Image" 1), remembered while the screen lives. */
   readonly backgroundTab = signal(0);
-  private readonly _source = editorSource(this.controller);
-  private readonly _draft = new DraftWriter(this._source.read);
+  readonly isSaving = signal(false);
+  readonly savedImagePath = signal('');
+  /** The picture area, for the save. */
+  readonly boundary: BoundaryKey = createRef();
+  private readonly _draft = new DraftWriter(() => this.model.state.peek());
   private readonly _stops: Array<() => void> = [];
   private _discarded = false;
-  private readonly releasePhotos = holdFiles(() => this.controller.photosInUse());
+  private readonly releasePhotos = holdFiles(() => this.model.photosInUse());
 
   private withdrawPhotoTarget = () => {};
 
   override componentDidMount(): void {
-    const c = this.controller;
+    const model = this.model;
     if (this.context) this.context.willPop = this._onBackRequest;
-    if (this.props.restore) this._source.apply(this.props.restore);
-    c.history.attach(this._source);
-    c.history.onChange = () => this._draft.changed();
-    // What a panel changes before its Confirm is in the draft too.
+    // Every change is in the draft, a panel's before its Confirm too.
     let first = true;
     this._stops.push(
       effect(() => {
-        this._source.read();
+        void model.state.value;
         if (!first) this._draft.changed();
         first = false;
       }),
@@ -96,11 +95,8 @@ export class EditScreen extends Component<EditScreenProps> {
     );
     window.addEventListener('keydown', this._onKey);
     // Photos pasted or dropped on the editor fill cells.
-    if (this.context) {
-      this.withdrawPhotoTarget = acceptPhotos(this.context, (paths) => {
-        this.controller.collageKey.value.current?.placeArrived(paths);
-      });
-    }
+    if (this.context)
+      this.withdrawPhotoTarget = acceptPhotos(this.context, (paths) => model.placeArrived(paths));
   }
 
   override componentWillUnmount(): void {
@@ -109,7 +105,8 @@ export class EditScreen extends Component<EditScreenProps> {
     window.removeEventListener('keydown', this._onKey);
     for (const stop of this._stops.splice(0)) stop();
     const keep = this._holdsWork() && !this._discarded;
-    this.controller.history.detach();
+    if (this.props.carried) this.props.carried.value = this.model.carriedStyle();
+    this.model.dispose();
     // The last state is written; an editor discarded or left without work leaves no draft behind. Its
     // photos are let go once the draft file says which of them it keeps.
     if (keep)
@@ -120,31 +117,22 @@ export class EditScreen extends Component<EditScreenProps> {
     else void this._draft.stop().then(removeDraft).finally(this.releasePhotos);
   }
 
-  /** What the keys ask of the editor (widgets/edit_screen/editor_keys.ts); each answers whether it acted. */
+  /** What the keys ask of the editor (panels/editor_keys.ts); each answers whether it acted. */
   private readonly _commands: EditorCommands = {
     save: () => {
       this._save();
       return true;
     },
     confirmPanel: () => {
-      if (!this.controller.isPanelOpen.value) return false;
-      confirmPanel(this.controller);
+      if (!this.model.panelOpen.peek()) return false;
+      this.model.confirmPanel();
       return true;
     },
-    deleteSelectedItem: () => this.controller.stackBoardKey.value.current?.deleteSelected() ?? false,
-    nudgeSelectedItem: (dx, dy) =>
-      this.controller.stackBoardKey.value.current?.nudgeSelected(dx, dy) ?? false,
+    deleteSelectedItem: () => this.model.deleteSelected(),
+    nudgeSelectedItem: (dx, dy) => this.model.nudgeSelected(dx, dy),
     // Not while a panel is open, as the Undo and Redo controls are hidden then.
-    undo: () => {
-      if (this.controller.isPanelOpen.value) return false;
-      this.controller.history.undo();
-      return true;
-    },
-    redo: () => {
-      if (this.controller.isPanelOpen.value) return false;
-      this.controller.history.redo();
-      return true;
-    },
+    undo: () => this.model.undo(),
+    redo: () => this.model.redo(),
   };
 
   private readonly _onKey = (event: KeyboardEvent) => {
@@ -160,8 +148,8 @@ export class EditScreen extends Component<EditScreenProps> {
    * holds work asks before it is left; an empty one leaves at once.
    */
   private readonly _onBackRequest = (): boolean => {
-    if (this.controller.isPanelOpen.value) {
-      cancelPanel(this.controller);
+    if (this.model.panelOpen.peek()) {
+      this.model.cancelPanel();
       return false;
     }
     if (!this._holdsWork()) return true;
@@ -171,7 +159,7 @@ export class EditScreen extends Component<EditScreenProps> {
 
   /** At least one photo (in a cell or kept aside by a layout change) or one item on the board. */
   _holdsWork(): boolean {
-    return holdsWork(this._source.read());
+    return holdsWork(this.model.state.peek());
   }
 
   /** "Discard" in the discard dialog: the collage and its draft are dropped. */
@@ -181,33 +169,43 @@ export class EditScreen extends Component<EditScreenProps> {
   }
 
   /**
-   * Save: behind the interstitial, unfocus the board (so no frame or handle is drawn) and render the
-   * picture area through the edit controller's captureImage with screenName "collage".
+   * Save: behind the interstitial, finish every item (so no frame or handle is drawn) and render the
+   * picture area; it is refused while a cell has no photo.
    */
   _save(): void {
     runBehindInterstitial(() => {
-      const c = this.controller;
-      c.stackBoardKey.value.current?.unFocus();
-      c.captureImage(window, c.collageBoundaryKey.value, 'collage');
+      const model = this.model;
+      model.finishItems();
+      const cells = {
+        get imageList() {
+          return model.state.peek().cells.map((cell) => ({ imageFile: cell.photo ?? undefined }));
+        },
+      };
+      const host = {
+        isSaving: this.isSaving,
+        savedImagePath: this.savedImagePath,
+        collageKey: signal({ current: cells }),
+      };
+      startCapture(host, window, this.boundary, 'collage');
     });
   }
 
   render() {
     const W = screenWidth.value;
-    const c = this.controller;
+    const model = this.model;
     return (
       <ScreenFrame
         class="edit-screen"
         title="Zarnovo"
         leading={<BackIcon />}
         actions={[
-          <UndoRedoControls key="history" controller={c} />,
-          <SaveControl key="save" isSaving={c.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
+          <UndoRedoControls key="history" model={model} />,
+          <SaveControl key="save" isSaving={this.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
         ]}
       >
         <div class="edit-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <PictureArea controller={c} side={W} photos={this.props.photos} />
-          <PanelArea controller={c} backgroundTab={this.backgroundTab} />
+          <PictureArea model={model} side={W} boundary={this.boundary} />
+          <ToolPanelSlot model={model} backgroundTab={this.backgroundTab} />
         </div>
         <BottomBar screen={this} />
       </ScreenFrame>
@@ -215,61 +213,53 @@ export class EditScreen extends Component<EditScreenProps> {
   }
 }
 
+const fill = { position: 'absolute', inset: 0 } as const;
+
 /** The region Save renders: gradient, background picture, collage and board, all under the filter. */
 function PictureArea({
-  controller: c,
+  model,
   side,
-  photos,
+  boundary,
 }: {
-  controller: EditController;
+  model: CollageEditorModel;
   side: number;
-  photos: readonly string[] | undefined;
+  boundary: BoundaryKey;
 }) {
-  const fill = { position: 'absolute', inset: 0 } as const;
   return (
     <RepaintBoundary
-      boundaryKey={c.collageBoundaryKey.value}
+      boundaryKey={boundary}
       class="picture-area"
       style={{ width: `${side}px`, height: `${side}px`, flex: 'none' }}
     >
-      <FilteredPicture controller={c} fill={fill} photos={photos} />
+      <FilteredPicture model={model} />
     </RepaintBoundary>
   );
 }
 
 /** Everything in the picture area goes through the chosen colour filter, the board's items too. */
-function FilteredPicture({
-  controller: c,
-  fill,
-  photos,
-}: {
-  controller: EditController;
-  fill: JSX.CSSProperties;
-  photos: readonly string[] | undefined;
-}) {
+function FilteredPicture({ model }: { model: CollageEditorModel }) {
+  const matrix = filterList[model.filter.value] ?? filterList[0];
   return (
-    <ColorFiltered matrix={c.selectedFilter.value} style={fill}>
-      <Gradient controller={c} fill={fill} />
-      <BackgroundPicture controller={c} fill={fill} />
-      <Collage controller={c} photos={photos} />
-      <StackBoardCustom
-        ref={c.stackBoardKey.value}
-        boardController={c.stackBoardController.value}
-        caseStyle={boardCaseStyle}
-        background={<BoardBackground isBoardActive={c.isBoardActive} />}
-      />
+    <ColorFiltered matrix={matrix} style={fill}>
+      <Gradient model={model} />
+      <BackgroundPicture model={model} />
+      <div class="collage-layer" style={fill}>
+        <CollageArea model={model} />
+      </div>
+      <ItemBoard model={model} caseStyle={boardCaseStyle} background={<BoardBackground model={model} />} />
     </ColorFiltered>
   );
 }
 
-function Gradient({ controller: c, fill }: { controller: EditController; fill: JSX.CSSProperties }) {
-  return <GradientBox class="picture-gradient" colors={c.selectedGradient.value} style={fill} />;
+function Gradient({ model }: { model: CollageEditorModel }) {
+  const colors = gradientList()[model.gradient.value] ?? gradientList()[0];
+  return <GradientBox class="picture-gradient" colors={colors} style={fill} />;
 }
 
 /** The picked file if there is one, else the chosen asset, else nothing; both cover the square. */
-function BackgroundPicture({ controller: c, fill }: { controller: EditController; fill: JSX.CSSProperties }) {
-  const picked = c.pickedBackground.value;
-  const asset = c.backgroundImage.value;
+function BackgroundPicture({ model }: { model: CollageEditorModel }) {
+  const picked = model.pickedBackground.value;
+  const asset = model.backgroundImage.value;
   if (picked !== '') {
     return (
       <DisplayImage key="picked" class="picture-background" path={picked} fit="cover" style={fill} progress />
@@ -290,59 +280,29 @@ function BackgroundPicture({ controller: c, fill }: { controller: EditController
   return null;
 }
 
-/** `photos`: what the cells start with (photos that came from outside), in order. */
-function Collage({
-  controller: c,
-  photos,
-}: {
-  controller: EditController;
-  photos: readonly string[] | undefined;
-}) {
-  return (
-    <div class="collage-layer" style={{ position: 'absolute', inset: 0 }}>
-      <ImageCollageWidgetCustom
-        ref={c.collageKey.value}
-        onAction={(action) => c.history.record(action)}
-        cellInset={c.borderWidth.value}
-        cellRadius={c.borderRadius.value}
-        layout={c.selectedLayout.value}
-        photos={photos}
-      />
-    </div>
-  );
-}
-
 /**
  * What lies under the board's items: while the board is active a transparent surface that takes the
- * tap (the board then unfocuses); otherwise nothing that catches touches, so the cells stay tappable.
+ * tap (the board then finishes its items); otherwise nothing that catches touches, so the cells stay tappable.
  */
-function BoardBackground({ isBoardActive }: { isBoardActive: Signal<boolean> }) {
+function BoardBackground({ model }: { model: CollageEditorModel }) {
+  const active = model.boardActive.value;
   return (
     <div
       class="board-background"
-      data-active={isBoardActive.value}
-      style={{ position: 'absolute', inset: 0, pointerEvents: isBoardActive.value ? 'auto' : 'none' }}
+      data-active={active}
+      style={{ position: 'absolute', inset: 0, pointerEvents: active ? 'auto' : 'none' }}
     />
   );
 }
 
-function PanelArea({
-  controller,
-  backgroundTab,
-}: {
-  controller: EditController;
-  backgroundTab: Signal<number>;
-}) {
-  return <ToolPanelSlot tool={controller.selectedTool.value} backgroundTab={backgroundTab} />;
-}
-
 /** The tool bar, or the open panel's title row with Cancel and Confirm. */
-function BottomBar({ screen }: { screen: EditScreen }) {
+function BottomBar({ screen }: { screen: CollageEditor }) {
   const H = screenHeight.value;
   const W = screenWidth.value;
   const u = textUnit.value;
-  const c = screen.controller;
-  const open = c.isPanelOpen.value;
+  const model = screen.model;
+  const open = model.panelOpen.value;
+  const tool = model.tool.value;
   return (
     <div class="edit-bottom-bar" style={{ flex: 'none', borderTop: `2px solid ${lightGrey}` }}>
       {open ? (
@@ -359,7 +319,7 @@ function BottomBar({ screen }: { screen: EditScreen }) {
             type="button"
             class="panel-cancel"
             aria-label="Cancel"
-            onClick={() => cancelPanel(c)}
+            onClick={() => model.cancelPanel()}
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <img src="assets/images/close.png" alt="" draggable={false} style={{ height: `${2 * u}px` }} />
@@ -367,11 +327,11 @@ function BottomBar({ screen }: { screen: EditScreen }) {
           <div
             style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            {c.selectedTool.value === 'Background' ? (
+            {tool === 'Background' ? (
               <BackgroundTabs tab={screen.backgroundTab} u={u} W={W} />
             ) : (
               <TextCommon
-                text={c.selectedTool.value}
+                text={tool}
                 fontSize={u}
                 fontWeight={700}
                 textAlign="center"
@@ -384,7 +344,7 @@ function BottomBar({ screen }: { screen: EditScreen }) {
             type="button"
             class="panel-confirm"
             aria-label="Confirm"
-            onClick={() => confirmPanel(c)}
+            onClick={() => model.confirmPanel()}
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <img src="assets/images/check.png" alt="" draggable={false} style={{ height: `${2 * u}px` }} />
@@ -397,7 +357,7 @@ function BottomBar({ screen }: { screen: EditScreen }) {
           W={W}
           H={H}
           u={u}
-          onOpen={(name) => openTool(c, name)}
+          onOpen={(name) => model.openPanel(name)}
         />
       )}
     </div>

@@ -1,9 +1,9 @@
 import { Component } from 'preact';
+import { backgroundPictures } from '../../../ui/editor_choices';
 import { cssColor } from '../../../core/color';
 import { assetReader, DisplayImage } from '../../../platform/display_image';
-import { put } from '../../../core/registry';
 import { screenHeight, screenWidth, textUnit } from '../../../core/screen_metrics';
-import { EditController } from '../model/edit_controller';
+import type { CollageEditorModel } from '../model/collage_editor_model';
 import { imageCropperService, type CropperSettings } from '../../../platform/image_cropper_service';
 import { imagePickerService } from '../../../platform/image_picker_service';
 import { accentColor, black, white } from '../../../ui/app_theme';
@@ -28,8 +28,7 @@ const dividerColor = 0xff90a4ae;
  * The Background tool's "Image" page: a button that takes a picture from the gallery and crops it to a
  * square, then a strip of the built-in pictures. A tap on a picture shows it behind the collage.
  */
-export class BGImageListWidget extends Component {
-  readonly controller = put(new EditController());
+export class PictureStrip extends Component<{ model: CollageEditorModel }> {
   readonly imagePicker = imagePickerService.get();
   private _mounted = false;
 
@@ -43,9 +42,7 @@ export class BGImageListWidget extends Component {
 
   /** A built-in picture replaces the gallery one; entry 0 ("") leaves only the gradient. */
   private _onTap(picture: string): void {
-    this.controller.pickedBackground.value = '';
-    this.controller.backgroundImage.value = picture;
-    this.controller.history.record('background');
+    this.props.model.act('background', { picture });
   }
 
   /**
@@ -65,8 +62,7 @@ export class BGImageListWidget extends Component {
             : photo;
         if (cropped.kind === 'unreadable') showToast(ToastTexts.photoCantBeOpened);
         if (cropped.kind !== 'photo' || !this._mounted) return;
-        this.controller.pickedBackground.value = cropped.path;
-        this.controller.history.record('background');
+        this.props.model.act('background', { picked: cropped.path });
       } catch (error) {
         errorLog(error);
       }
@@ -124,7 +120,7 @@ export class BGImageListWidget extends Component {
               padding: `${0.024 * H}px ${0.028 * W}px 0`,
             }}
           >
-            {this.controller.backgroundList.value.map((picture, index) => (
+            {backgroundPictures.map((picture, index) => (
               <button
                 type="button"
                 key={index}

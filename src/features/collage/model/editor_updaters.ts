@@ -1,0 +1,148 @@
+import { carryPhotos, CollageType, getImageCount } from '../layouts/collage_type';
+import {
+  unzoomed,
+  type CellState,
+  type CellZoom,
+  type EditorState,
+  type ItemPlace,
+  type ItemState,
+  type TextStyle,
+} from './editor_state';
+
+/*
+ * Every change the user makes to a collage, as a pure function of the state. The table is keyed by the
+ * history's action names, so a step is always named after the change that made it.
+ */
+
+/** A background chosen in the Background panel: a gradient, a built-in picture or a gallery picture. */
+export type BackgroundChoice =
+  { readonly gradient: number } | { readonly picture: string } | { readonly picked: string };
+
+/** An item as the panels make it: the board gives it its id, its frame measures its place. */
+export type NewItem =
+  | { readonly kind: 'sticker'; readonly sticker: string }
+  | { readonly kind: 'text'; readonly text: string; readonly style: TextStyle };
+
+/** A fresh collage of `layout`: empty cells, or the first ones filled with `photos` in order. */
+export function emptyCollage(layout: CollageType, photos: readonly string[] = []): EditorState {
+  const count = getImageCount(layout) ?? 0;
+  return {
+    layout: layout.name,
+    cells: Array.from({ length: count }, (_, index) => ({ photo: photos[index] ?? null, zoom: unzoomed })),
+    aside: [],
+    borderWidth: 5,
+    borderRadius: 10,
+    gradient: 0,
+    backgroundImage: '',
+    pickedBackground: '',
+    filter: 0,
+    items: [],
+    nextItemId: 0,
+  };
+}
+
+function withCell(state: EditorState, index: number, change: (cell: CellState) => CellState): EditorState {
+  const cell = state.cells[index];
+  if (!cell) return state;
+  return { ...state, cells: state.cells.map((each, i) => (i === index ? change(each) : each)) };
+}
+
+function withItem(state: EditorState, id: number, change: (item: ItemState) => ItemState): EditorState {
+  if (!state.items.some((item) => item.id === id)) return state;
+  return { ...state, items: state.items.map((item) => (item.id === id ? change(item) : item)) };
+}
+
+/** Photos into cells, one each; a cell keeps its zoom. */
+function placePhotos(state: EditorState, cells: readonly number[], paths: readonly string[]): EditorState {
+  return cells.reduce(
+    (next, index, i) => withCell(next, index, (cell) => ({ ...cell, photo: paths[i] })),
+    state,
+  );
+}
+
+/**
+ * Another layout: cell i keeps photo i, unzoomed and centred (the grid is new); photos beyond the new
+ * count wait aside for a layout with more cells.
+ */
+function changeLayout(state: EditorState, layout: CollageType): EditorState {
+  if (layout.name === state.layout) return state;
+  const photos = [...state.cells.map((cell) => cell.photo), ...state.aside].map((p) => p ?? undefined);
+  const carried = carryPhotos(photos, getImageCount(layout) ?? 0);
+  return {
+    ...state,
+    layout: layout.name,
+    cells: carried.cells.map((photo) => ({ photo: photo ?? null, zoom: unzoomed })),
+    aside: carried.aside.map((photo) => photo ?? null),
+  };
+}
+
+function chooseBackground(state: EditorState, choice: BackgroundChoice): EditorState {
+  // A gradient replaces any picture; a built-in picture replaces the gallery one; a gallery one wins.
+  if ('gradient' in choice) {
+    return { ...state, gradient: choice.gradient, backgroundImage: '', pickedBackground: '' };
+  }
+  if ('picture' in choice) return { ...state, backgroundImage: choice.picture, pickedBackground: '' };
+  return { ...state, pickedBackground: choice.picked };
+}
+
+function addItem(state: EditorState, item: NewItem): EditorState {
+  const id = state.nextItemId;
+  return { ...state, items: [...state.items, { ...item, id, place: null }], nextItemId: id + 1 };
+}
+
+function placeItem(state: EditorState, id: number, place: ItemPlace): EditorState {
+  return withItem(state, id, (item) => ({ ...item, place }));
+}
+
+export const editorUpdates = {
+  'place photo': placePhotos,
+  'replace photo': placePhotos,
+  'remove photo': (state: EditorState, index: number) =>
+    withCell(state, index, (cell) => ({ ...cell, photo: null })),
+  'zoom cell': (state: EditorState, index: number, zoom: CellZoom) =>
+    withCell(state, index, (cell) => ({ ...cell, zoom })),
+  layout: changeLayout,
+  border: (state: EditorState, borderWidth: number, borderRadius: number) =>
+    ({ ...state, borderWidth, borderRadius }) as EditorState,
+  background: chooseBackground,
+  filter: (state: EditorState, filter: number) => ({ ...state, filter }) as EditorState,
+  'add item': addItem,
+  'move item': placeItem,
+  'scale item': placeItem,
+  'turn item': placeItem,
+  'restyle item': (state: EditorState, id: number, style: TextStyle) =>
+    withItem(state, id, (item) => (item.kind === 'text' ? { ...item, style } : item)),
+  'edit item': (state: EditorState, id: number, text: string) =>
+    withItem(state, id, (item) => (item.kind === 'text' ? { ...item, text } : item)),
+  'delete item': (state: EditorState, id: number) => ({
+    ...state,
+    items: state.items.filter((item) => item.id !== id),
+  }),
+} as const;
+
+/** The user's changes in the collage editor, each recorded when it is complete (a gesture when it ends). */
+export type ActionName = keyof typeof editorUpdates;
+
+type Rest<F> = F extends (state: EditorState, ...args: infer A) => EditorState ? A : never;
+/** What an action takes besides the state. */
+export type ActionArgs<A extends ActionName> = Rest<(typeof editorUpdates)[A]>;
+
+/** Changes that are not the user's steps: they go into the history's present (see `settle`). */
+
+/** The item's frame measured its content: the item gets its first place. */
+export function withFirstPlace(state: EditorState, id: number, place: ItemPlace): EditorState {
+  if (!state.items.some((item) => item.id === id && item.place === null)) return state;
+  return withItem(state, id, (item) => ({ ...item, place }));
+}
+
+/** A tap on an item brings it to the top. */
+export function raiseItem(state: EditorState, id: number): EditorState {
+  const item = state.items.find((each) => each.id === id);
+  if (!item || state.items[state.items.length - 1] === item) return state;
+  return { ...state, items: [...state.items.filter((each) => each !== item), item] };
+}
+
+/** A photo in the state that cannot be decoded: its cell goes back to empty. */
+export function withoutUnreadable(state: EditorState, index: number, path: string): EditorState {
+  return state.cells[index]?.photo === path ? editorUpdates['remove photo'](state, index) : state;
+}

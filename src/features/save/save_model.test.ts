@@ -7,7 +7,6 @@ import { routes, type Route } from '../../core/route';
 import { fakePlatform } from '../../platform/install';
 import { ToastTexts } from '../../ui/toast_common';
 import { ShareImageScreen } from '../share/share_image_screen';
-import { Images } from '../collage/layouts/collage_type';
 import { startCapture, type CaptureHost } from './capture_image';
 import { EditController } from '../collage/model/edit_controller';
 import { SaveModel } from './save_model';
@@ -294,7 +293,7 @@ describe('SaveModel.save', () => {
 
 describe("startCapture, the collage editor's save on its edit controller", () => {
   function hostWith(cells: (string | undefined)[] | null): CaptureHost {
-    const slots = cells && { imageList: cells.map((file) => new Images(file)) };
+    const slots = cells && { imageList: cells.map((file) => ({ imageFile: file })) };
     return { isSaving: signal(false), savedImagePath: signal('old'), collageKey: signal({ current: slots }) };
   }
 
@@ -349,7 +348,7 @@ describe("startCapture, the collage editor's save on its edit controller", () =>
 
   it("is what EditController.captureImage runs, on the controller's own flags and collage", async () => {
     const controller = new EditController();
-    const slots = { imageList: [new Images('/cache/a.jpg'), new Images()] } as never;
+    const slots = { imageList: [{ imageFile: '/cache/a.jpg' }, {}] } as never;
     controller.collageKey.value = { current: slots };
     controller.captureImage(context, boundary().key, 'collage');
     expect(controller.isSaving.value).toBe(true);

@@ -41,7 +41,6 @@ export class CollageType {
   ];
 }
 
-
 /** Number of cells of a layout; undefined for a value outside the table. */
 export function getImageCount(layout: CollageType): number | undefined {
   return layoutCells[layout.name]?.length;

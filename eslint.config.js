@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
@@ -10,23 +11,13 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // moves down to ui or core); a model/ folder imports no view; only src/app/routes.tsx imports a screen.
 // The service worker is an entry of its own beside app: it may import platform and core, nothing imports it.
 const app = 'src/app';
-const features = ['about', 'collage', 'gallery', 'home', 'save', 'share', 'single_photo', 'splash'];
+// Every folder of src/features is a feature.
+const features = readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const screenUnits = 'src/features/**/*_screen.tsx';
 // What a feature's model/ may import of its own feature besides itself: plain data, no views.
 const modelPeers = { collage: ['./model', './layouts'] };
-// Imports that still cross these lines while the editor's state and the saving step move into their
-// own models; each entry goes with the change that removes it, and none may be added.
-const crossingsLeft = {
-  collage: ['./save/capture_image.ts'],
-};
-const modelCrossingsLeft = {
-  collage: [
-    './board/adaptive_text.ts',
-    './board/stack_board_controller.ts',
-    './board/item_board.tsx',
-    './grid/collage_area.tsx',
-  ],
-};
 const layerZones = [
   {
     target: 'src/core',
@@ -57,13 +48,13 @@ const layerZones = [
   ...features.map((feature) => ({
     target: `src/features/${feature}`,
     from: 'src/features',
-    except: [`./${feature}`, ...(crossingsLeft[feature] ?? [])],
+    except: [`./${feature}`],
     message: 'A feature never imports another feature: move what both need down to ui or core.',
   })),
   ...features.map((feature) => ({
     target: `src/features/${feature}/model`,
     from: `src/features/${feature}`,
-    except: [...(modelPeers[feature] ?? ['./model']), ...(modelCrossingsLeft[feature] ?? [])],
+    except: modelPeers[feature] ?? ['./model'],
     message: 'A model imports no view: views render from the model, never the other way round.',
   })),
   {

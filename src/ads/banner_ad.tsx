@@ -1,4 +1,4 @@
-import { effect } from '@preact/signals';
+import { effect, signal } from '@preact/signals';
 import { Component } from 'preact';
 import { screenWidth } from '../core/screen_metrics';
 import { adService, type BannerAd } from '../platform/ad_service';
@@ -24,10 +24,11 @@ export function bannerRetryDelayMs(failures: number): number {
  * nothing at all.
  */
 export class BannerAdCommon extends Component {
-  /** The banner being loaded or shown. */
-  bannerAd: BannerAd | null = null;
-  /** The banner in `bannerAd` has finished loading. */
-  isLoaded = false;
+  /** The banner being loaded or shown, and whether it has finished loading. */
+  readonly banner = signal<{ readonly ad: BannerAd | null; readonly loaded: boolean }>({
+    ad: null,
+    loaded: false,
+  });
   private _onScreen = false;
   /** Counts `_loadAd` calls, so that only the latest one acts on its size answer. */
   private _loadCalls = 0;
@@ -50,8 +51,8 @@ export class BannerAdCommon extends Component {
     this._onScreen = false;
     clearTimeout(this._retryTimer);
     this._stopWatchingWidth?.();
-    this.bannerAd?.dispose();
-    this.bannerAd = null;
+    this.banner.peek().ad?.dispose();
+    this.banner.value = { ad: null, loaded: false };
   }
 
   didChangeDependencies(): void {
@@ -75,19 +76,17 @@ export class BannerAdCommon extends Component {
       listener: {
         onAdLoaded: (ad) => {
           debugLog(`${ad.description} loaded: ${ad.responseInfo}`);
-          if (!this._onScreen || this.bannerAd !== ad) return;
+          if (!this._onScreen || this.banner.peek().ad !== ad) return;
           this._failures = 0;
-          this.isLoaded = true;
-          this.forceUpdate();
+          this.banner.value = { ad, loaded: true };
         },
         onAdFailedToLoad: (ad, error) => {
           debugLog(`Anchored adaptive banner failedToLoad: ${error}`);
           ad.dispose();
           // A banner already replaced by a newer load has no retry of its own.
-          if (!this._onScreen || this.bannerAd !== ad) return;
+          if (!this._onScreen || this.banner.peek().ad !== ad) return;
           // Its box leaves the page: the band is the placeholder again until the next banner loads.
-          this.bannerAd = null;
-          this.forceUpdate();
+          this.banner.value = { ad: null, loaded: false };
           this._failures++;
           this._retryTimer = setTimeout(() => void this._loadAd(), bannerRetryDelayMs(this._failures));
         },
@@ -95,16 +94,14 @@ export class BannerAdCommon extends Component {
     });
     // A banner replaced by a newer one is released at once; the new one shows only once loaded. Its
     // load starts when its element is in the page (AdView), as an ad library needs.
-    this.bannerAd?.dispose();
-    this.bannerAd = banner;
-    this.isLoaded = false;
-    this.forceUpdate();
+    this.banner.peek().ad?.dispose();
+    this.banner.value = { ad: banner, loaded: false };
   }
 
   override render() {
     if (!adService.get().adsEnabled) return null;
-    const { bannerAd, isLoaded } = this;
-    const shown = bannerAd !== null && isLoaded;
+    const { ad: bannerAd, loaded } = this.banner.value;
+    const shown = bannerAd !== null && loaded;
     // One shape throughout, so that the banner's element stays where it was placed when it shows.
     return (
       <div

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemBack } from '../../core/navigation';
 import { routes } from '../../core/route';
 import { screenHeight, textUnit } from '../../core/screen_metrics';
-import { captureWaitMs } from '../save/capture_image';
+import { captureWaitMs } from '../save/save_model';
 import { fakePlatform } from '../../platform/install';
 import { black } from '../../ui/app_theme';
 import { gradientList } from '../../ui/color_config';
@@ -11,7 +11,7 @@ import { filterList } from '../../ui/filter_config';
 import { ToastTexts } from '../../ui/toast_common';
 import { layoutChangeDelayMs, toolNames } from './model/collage_editor_model';
 import { unzoomed, type EditorState } from './model/editor_state';
-import { emptyVSplit } from './model/editor_state_fixture';
+import { emptyVSplit, withPhotos } from './model/editor_state_fixture';
 import { CollageEditor } from './collage_editor';
 import { mountEditor, type TestEditor } from './test_editor';
 
@@ -26,11 +26,6 @@ const emptyFour: EditorState = {
   layout: 'FourSquare',
   cells: Array.from({ length: 4 }, () => ({ photo: null, zoom: unzoomed })),
 };
-
-/** `state` with these photos in its first cells (null: empty). */
-function withPhotos(state: EditorState, ...photos: (string | null)[]): EditorState {
-  return { ...state, cells: state.cells.map((cell, i) => ({ ...cell, photo: photos[i] ?? null })) };
-}
 
 const photos = (m: TestEditor) => m.state().cells.map((cell) => cell.photo);
 
@@ -294,7 +289,7 @@ describe('the Save control', () => {
   it('shows the Save picture, and the progress indicator while a save runs', () => {
     const { editor, q } = mountEditor();
     expect(q('.save-control img')!.getAttribute('src')).toBe('assets/images/Save.png');
-    act(() => void (editor.current!.isSaving.value = true));
+    act(() => editor.current!.saver.save(window, editor.current!.boundary));
     expect(q('.save-control img')).toBeNull();
     expect(q('.save-control [role="progressbar"]')).not.toBeNull();
   });
@@ -302,12 +297,12 @@ describe('the Save control', () => {
   it('a tap saves the picture area as a collage: with an empty cell the save step refuses it', async () => {
     const { editor, q, wait } = mountEditor(withPhotos(emptyVSplit, '/cache/a.jpg'));
     fireEvent.click(q('.save-control')!); // no interstitial held: the save starts at once
-    expect(editor.current!.isSaving.value).toBe(true);
+    expect(editor.current!.saver.isSaving.value).toBe(true);
     expect(q('.save-control [role="progressbar"]')).not.toBeNull();
     await wait(captureWaitMs);
     expect(fakePlatform().console.lines).toContain('collage');
     expect(fakePlatform().toast.shown).toEqual([ToastTexts.selectPhoto]);
-    expect(editor.current!.isSaving.value).toBe(false);
+    expect(editor.current!.saver.isSaving.value).toBe(false);
     expect(q('.save-control img')).not.toBeNull();
   });
 

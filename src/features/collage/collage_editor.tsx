@@ -14,7 +14,6 @@ import { removeRoute, showDialog, somethingOverTheApp } from '../../core/navigat
 import { RouteContext } from '../../core/navigator_view';
 import { topRoute, type Route } from '../../core/route';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
-import { startCapture } from '../save/capture_image';
 import { CollageEditorModel, toolNames, type CarriedStyle } from './model/collage_editor_model';
 import { DraftWriter, removeDraft } from './model/collage_draft';
 import { holdsWork, type EditorState } from './model/editor_state';
@@ -26,6 +25,8 @@ import { ColorFiltered } from '../../ui/color_filtered';
 import { filterList } from '../../ui/filter_config';
 import { TextCommon } from '../../ui/text_common';
 import { SaveControl } from '../../ui/save_control';
+import { newPictureSaver } from '../../ui/picture_saver';
+import { collageSaveCheck } from './model/collage_save';
 import { ShowDiscardDialog } from '../../ui/show_discard_dialog';
 import { CollageArea } from './grid/collage_area';
 import { ToolBar } from './panels/tool_bar';
@@ -67,8 +68,7 @@ export class CollageEditor extends Component<CollageEditorProps> {
   readonly toolNames = toolNames;
   /** The Background tool's tab ("Color" 0, "Image" 1), remembered while the screen lives. */
   readonly backgroundTab = signal(0);
-  readonly isSaving = signal(false);
-  readonly savedImagePath = signal('');
+  readonly saver = newPictureSaver();
   /** The picture area, for the save. */
   readonly boundary: BoundaryKey = createRef();
   private readonly _draft = new DraftWriter(() => this.model.state.peek());
@@ -174,19 +174,11 @@ export class CollageEditor extends Component<CollageEditorProps> {
    */
   _save(): void {
     runBehindInterstitial(() => {
-      const model = this.model;
-      model.finishItems();
-      const cells = {
-        get imageList() {
-          return model.state.peek().cells.map((cell) => ({ imageFile: cell.photo ?? undefined }));
-        },
-      };
-      const host = {
-        isSaving: this.isSaving,
-        savedImagePath: this.savedImagePath,
-        collageKey: signal({ current: cells }),
-      };
-      startCapture(host, window, this.boundary, 'collage');
+      this.model.finishItems();
+      this.saver.save(window, this.boundary, {
+        check: () => collageSaveCheck(this.model.state.peek()),
+        doneWhenWritten: true,
+      });
     });
   }
 
@@ -200,7 +192,7 @@ export class CollageEditor extends Component<CollageEditorProps> {
         leading={<BackIcon />}
         actions={[
           <UndoRedoControls key="history" model={model} />,
-          <SaveControl key="save" isSaving={this.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
+          <SaveControl key="save" isSaving={this.saver.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
         ]}
       >
         <div class="edit-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>

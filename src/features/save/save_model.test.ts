@@ -1,4 +1,3 @@
-import { signal } from '@preact/signals';
 import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoundaryKey, CapturedImage, RepaintBoundaryHandle } from '../../core/capture/repaint_boundary';
@@ -7,8 +6,6 @@ import { routes, type Route } from '../../core/route';
 import { fakePlatform } from '../../platform/install';
 import { ToastTexts } from '../../ui/toast_common';
 import { ShareImageScreen } from '../share/share_image_screen';
-import { startCapture, type CaptureHost } from './capture_image';
-import { EditController } from '../collage/model/edit_controller';
 import { SaveModel } from './save_model';
 
 // The browser's scaler and encoders are not in this test's DOM: a thumbnail is a small WebP blob.
@@ -291,69 +288,35 @@ describe('SaveModel.save', () => {
   });
 });
 
-describe("startCapture, the collage editor's save on its edit controller", () => {
-  function hostWith(cells: (string | undefined)[] | null): CaptureHost {
-    const slots = cells && { imageList: cells.map((file) => ({ imageFile: file })) };
-    return { isSaving: signal(false), savedImagePath: signal('old'), collageKey: signal({ current: slots }) };
-  }
+describe('a save with a check and an early end, as the collage editor saves', () => {
+  const refuse = () => ToastTexts.selectPhoto;
 
-  it('"collage" writes its log line, saves a filled collage and ends the progress before the toast', async () => {
-    const host = hostWith(['/cache/a.jpg', '/cache/b.jpg']);
-    startCapture(host, context, boundary().key, 'collage');
-    expect(host.isSaving.value).toBe(true);
+  it('ends the progress once the file is written, before the share screen opens', async () => {
+    const model = saver();
+    model.save(context, boundary().key, { check: () => undefined, doneWhenWritten: true });
+    expect(model.isSaving.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     const path = `/temp/Zarnovo_${t0 + 1000}.png`;
-    expect(lines()).toEqual(['collage', `ImgFile ==== ${path}`, `savedImagePath.value === ${path}`]);
-    expect(host.savedImagePath.value).toBe(path);
-    expect(host.isSaving.value).toBe(false);
+    expect(lines()).toEqual([`ImgFile ==== ${path}`, `savedImagePath.value === ${path}`]);
+    expect(model.savedImagePath.value).toBe(path);
+    expect(model.isSaving.value).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
-    expect(topView()?.props).toEqual({ screenName: 'edit', imagePath: path });
+    expect(shownPicture()).toBe(path);
   });
 
-  it.each([
-    [
-      'an empty second of four cells',
-      ['/cache/a.jpg', undefined, '/cache/c.jpg', undefined],
-      'Please select photo !',
-    ],
-    ['a cell whose photo was removed', ['/cache/a.jpg', ''], 'Please select photo !'],
-    ['no collage on screen', null, 'Something went wrong !'],
-  ])('refuses a collage with %s after the 1 s wait and writes nothing', async (_name, cells, message) => {
-    const host = hostWith(cells);
+  it('a check that refuses after the 1 s wait says so and writes nothing', async () => {
+    const model = saver();
     const { key, toImage } = boundary();
-    startCapture(host, context, key, 'collage');
+    model.save(context, key, { check: refuse, doneWhenWritten: true });
     await vi.advanceTimersByTimeAsync(999);
     expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(toasts()).toEqual([message]);
-    expect(host.isSaving.value).toBe(false);
+    expect(toasts()).toEqual(['Please select photo !']);
+    expect(model.isSaving.value).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(toasts()).toEqual([message]);
-    expect(lines()).toEqual(['collage']);
+    expect(toasts()).toEqual(['Please select photo !']);
     expect(toImage).not.toHaveBeenCalled();
     expect(await listTemp()).toEqual([]);
     expect(routes.value).toHaveLength(0);
-  });
-
-  it('without "collage" checks no cells and keeps the progress until the share screen opens', async () => {
-    const host = hostWith(null); // no collage at all: never looked at
-    startCapture(host, context, boundary().key);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(lines()[0]).toMatch(/^ImgFile ==== \/temp\/Zarnovo_\d{13}\.png$/);
-    expect(host.isSaving.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(300);
-    expect(host.isSaving.value).toBe(false);
-    expect(shownPicture()).toBe(host.savedImagePath.value);
-  });
-
-  it("is what EditController.captureImage runs, on the controller's own flags and collage", async () => {
-    const controller = new EditController();
-    const slots = { imageList: [{ imageFile: '/cache/a.jpg' }, {}] } as never;
-    controller.collageKey.value = { current: slots };
-    controller.captureImage(context, boundary().key, 'collage');
-    expect(controller.isSaving.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(toasts()).toEqual(['Please select photo !']);
-    expect(controller.isSaving.value).toBe(false);
   });
 });

@@ -17,3 +17,8 @@ export const emptyVSplit: EditorState = {
   items: [],
   nextItemId: 0,
 };
+
+/** `state` with these photos in its first cells (null: empty). */
+export function withPhotos(state: EditorState, ...photos: (string | null)[]): EditorState {
+  return { ...state, cells: state.cells.map((cell, i) => ({ ...cell, photo: photos[i] ?? null })) };
+}

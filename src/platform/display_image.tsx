@@ -1,5 +1,6 @@
 import { Component, createRef, type JSX } from 'preact';
 import { filesService } from './files_service';
+import { setPictureSource } from '../core/capture/pictures';
 import { holdCaptureUntil } from '../core/capture/readiness';
 import { decodePhoto, openPhoto, type Size } from '../core/photo_decoder';
 import './display_image.css';
@@ -10,7 +11,8 @@ export { naturalSizeOf, UnreadablePhotoError, type Size } from '../core/photo_de
  * Photos are decoded once, at the size they are shown at: a 48 MP photo in a collage cell is held as a
  * bitmap of about the cell's device pixels (times a margin for zooming in), never at full size. The
  * decoded pixels live in a <canvas>, which the screen shows with object-fit and the capture layer draws
- * from without decoding again.
+ * from without decoding again, unless it draws the photo larger than that (a save at HD or Print): it
+ * then decodes the file again at that size, through the picture source the canvas names.
  */
 
 export type PhotoFit = 'cover' | 'fill' | 'contain';
@@ -193,12 +195,17 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
     const work = (async () => {
       const blob = await read();
       if (generation !== this.generation) return;
-      const bitmap = await decodeDisplayImage(blob, box, { fit, pixelRatio, zoomMargin });
+      const photo = await openPhoto(blob);
+      const bitmap = await decodePhoto(
+        photo,
+        displaySize(photo.natural, box, { fit, pixelRatio, zoomMargin }),
+      );
       try {
         if (generation !== this.generation) return;
         canvas.width = bitmap.width;
         canvas.height = bitmap.height;
         canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+        setPictureSource(canvas, { natural: photo.natural, decode: (size) => decodePhoto(photo, size) });
       } finally {
         bitmap.close();
       }
@@ -224,6 +231,7 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   private clear(canvas: HTMLCanvasElement): void {
     canvas.width = 0;
     canvas.height = 0;
+    setPictureSource(canvas, undefined);
     this.decodedFor = { width: 0, height: 0 };
   }
 

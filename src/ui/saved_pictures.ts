@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { fileTypeFormats, fileTypeOfMime, fileTypes, type FileType } from '../core/capture/export_format';
 import type { CapturedImage } from '../core/capture/repaint_boundary';
 import { encodeThumbnail } from '../core/thumbnail';
 import { filesService, isMissing, joinPath, splitPath, type FilesService } from '../platform/files_service';
@@ -6,14 +7,23 @@ import { debugLog, errorLog } from '../core/log';
 import { forgetKeptPicture } from './kept_pictures';
 
 /*
- * Saved pictures are "Zarnovo_<milliseconds>.png" files in the temporary directory: the directory is
- * the only record of them. Each has a small thumbnail for the gallery in a hidden folder beside the
- * pictures, named after its picture and its side in pixels ("Zarnovo_1766270000000.png.476.webp"), so
- * a tile finds the one for its own size by name, without a listing. A thumbnail is a cache: when it is
- * missing or unreadable, the gallery draws the picture itself and makes it again.
+ * Saved pictures are "Zarnovo_<milliseconds>" files in the temporary directory, ".png", ".jpg" or
+ * ".webp" after their type: the directory is the only record of them. Each has a small thumbnail for
+ * the gallery in a hidden folder beside the pictures, named after its picture and its side in pixels
+ * ("Zarnovo_1766270000000.png.476.webp"), so a tile finds the one for its own size by name, without a
+ * listing. A thumbnail is a cache: when it is missing or unreadable, the gallery draws the picture
+ * itself and makes it again.
  */
 
-/** Beside the saved pictures; its name ends in no ".png", so the gallery never lists it. */
+/** The endings of saved pictures' names, exact and in lower case. */
+const pictureEndings = fileTypes.map((type) => `.${fileTypeFormats[type].extension}`);
+
+/** Whether a name or path is one of a saved picture's (".png", ".jpg" or ".webp"). */
+export function isSavedPictureName(name: string): boolean {
+  return pictureEndings.some((ending) => name.endsWith(ending) && name.length > ending.length);
+}
+
+/** Beside the saved pictures; its name ends in no picture's ending, so the gallery never lists it. */
 export const thumbnailFolderName = '.thumbnails';
 
 export interface Thumbnail {
@@ -32,7 +42,7 @@ function besidePicture(picturePath: string): { thumbnails: string; name: string 
   return { thumbnails: thumbnailFolderOf(`/${folder.join('/')}`), name };
 }
 
-const thumbnailNamePattern = /^(.+\.png)\.(\d+)\.(webp|jpg)$/;
+const thumbnailNamePattern = /^(.+\.(?:png|jpg|webp))\.(\d+)\.(webp|jpg)$/;
 
 /** "<picture name>.<side>.webp" (or ".jpg" where the thumbnail had to be a JPEG). */
 export function thumbnailFileName(pictureName: string, side: number, type: string): string {
@@ -66,9 +76,10 @@ const months = [
  */
 export function savedPictureLabel(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const millis = /^Zarnovo_(\d+)\.png$/.exec(name)?.[1];
+  const millis = /^Zarnovo_(\d+)\.(?:png|jpg|webp)$/.exec(name)?.[1];
   const date = new Date(Number(millis));
-  if (millis === undefined || Number.isNaN(date.getTime())) return `Picture ${name.replace(/\.png$/, '')}`;
+  if (millis === undefined || Number.isNaN(date.getTime()))
+    return `Picture ${name.replace(/\.(?:png|jpg|webp)$/, '')}`;
   const twoDigits = (value: number) => String(value).padStart(2, '0');
   return (
     `Picture saved on ${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()} ` +
@@ -90,12 +101,17 @@ export function tilePixels(tileSide: number, pixelRatio: number): number {
 const claimedPaths = new Set<string>();
 
 /**
- * The path for a picture saved at `millis`. A saved picture is never replaced: when the name is taken
- * (two saves within one millisecond), the next free millisecond is used.
+ * The path for a picture saved at `millis` with the extension of its type. A saved picture is never
+ * replaced: when the name is taken (two saves within one millisecond), the next free millisecond is used.
  */
-async function claimPicturePath(files: FilesService, directory: string, millis: number): Promise<string> {
+async function claimPicturePath(
+  files: FilesService,
+  directory: string,
+  millis: number,
+  extension: string,
+): Promise<string> {
   for (let candidate = millis; ; candidate++) {
-    const path = `${directory}/Zarnovo_${candidate}.png`;
+    const path = `${directory}/Zarnovo_${candidate}.${extension}`;
     if (claimedPaths.has(path)) continue;
     claimedPaths.add(path);
     let taken: boolean;
@@ -111,23 +127,29 @@ async function claimPicturePath(files: FilesService, directory: string, millis: 
 }
 
 /**
- * Writes a captured picture as a new saved picture and answers its path. The PNG is encoded by the
- * browser off the main thread while the folder is made ready. A failed write rejects (nothing is left
- * under its name). The image is taken over: once the picture is written, its thumbnail of
- * `thumbnailSide` pixels is made from the capture's own pixels in the background, and then the pixels
- * are freed; a failed thumbnail only costs the gallery a slower first look.
+ * Writes a captured picture as a new saved picture of `type` and answers its path. The file is encoded
+ * by the browser off the main thread while the folder is made ready; it is named after the type the
+ * encoder gave (a browser without a WebP encoder gives PNG, and the name says so). A failed write
+ * rejects (nothing is left under its name). The image is taken over: once the picture is written, its
+ * thumbnail of `thumbnailSide` pixels is made from the capture's own pixels in the background, and
+ * then the pixels are freed; a failed thumbnail only costs the gallery a slower first look.
  */
-export async function writeSavedPicture(image: CapturedImage, thumbnailSide: number): Promise<string> {
+export async function writeSavedPicture(
+  image: CapturedImage,
+  thumbnailSide: number,
+  type: FileType = 'png',
+): Promise<string> {
   let path: string;
   try {
     const files = filesService.get();
     const folder = readyFolder(files);
-    const png = await image.toPng();
+    const encoded = await image.encode(type);
     const directory = await folder;
-    path = await claimPicturePath(files, directory, Date.now());
+    const extension = fileTypeFormats[fileTypeOfMime(encoded.type) ?? type].extension;
+    path = await claimPicturePath(files, directory, Date.now(), extension);
     try {
       debugLog(`ImgFile ==== ${path}`);
-      await files.writeFile(path, png);
+      await files.writeFile(path, encoded);
     } finally {
       claimedPaths.delete(path);
     }
@@ -148,7 +170,7 @@ async function readyFolder(files: FilesService): Promise<string> {
 
 async function makeThumbnail(image: CapturedImage, picturePath: string, side: number): Promise<void> {
   try {
-    const blob = await encodeThumbnail(image.surface, side);
+    const blob = await image.thumbnail(side);
     if (blob) await writeThumbnail(filesService.get(), picturePath, blob, side);
   } catch (error) {
     errorLog(error);

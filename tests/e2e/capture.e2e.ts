@@ -201,6 +201,31 @@ test('photos are held at display size and upright, and a capture waits for one s
   expect(await page.evaluate(() => window.harness.captureWhileDecoding())).toBe(255);
 });
 
+test.describe('drawn in the worker, a picture is what the page drew before', () => {
+  // [scene, largest difference of a channel, share of channels that may differ]
+  const cases: Array<[string, number, number]> = [
+    // A gradient, a rounded photo cell and a half-transparent disc: pixel for pixel.
+    ['filter&filter=Default', 0, 0],
+    // The worker's colour matrix is the exact pass; the page's the browser's own, within 1 level.
+    ['filter&filter=Sepium', 1, 0.01],
+    // Everything: the matrix as above, and artwork and text drawn on the page come to the picture
+    // through a copy of their own, whose partly covered edge pixels are rounded once more.
+    ['mixed', 255, 0.002],
+  ];
+  for (const [scene, largest, share] of cases) {
+    test(scene, async ({ page }) => {
+      await openHarness(page, scene);
+      const result = await page.evaluate((r) => window.harness.compareWorkerWithPage(r), ratio);
+      console.log(
+        `${scene}: drawn in the worker against on the page, largest difference ${result.largest} ` +
+          `levels, ${(result.differing * 100).toFixed(3)}% of channels differ`,
+      );
+      expect(result.largest).toBeLessThanOrEqual(largest);
+      expect(result.differing).toBeLessThanOrEqual(share);
+    });
+  }
+});
+
 test.describe("colour matrices go through the browser's own filter here, within 1 level of the exact pass", () => {
   for (const filter of ['Sepium', 'Darken', 'Black_White', 'Custom', 'Custom5', 'Lighten']) {
     test(filter, async ({ page }) => {

@@ -1,5 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, shot } from './helpers';
+import sharp from 'sharp';
+import { cell, cellDrawn, dismissTipIfShown, pickInto } from './editor_helpers';
+import { fixtureFolder, writePhoto } from './fixtures';
+import { animationsDone, dpr, openHome, settle, shot } from './helpers';
+import { opfsFileNames, readOpfsFile } from './saved_files';
+import { multiTapMs } from '../../src/core/tap_guard';
 
 /*
  * Saving at a size and in a file type: the settings screen, and pictures saved larger than the screen
@@ -39,4 +44,177 @@ test('Settings: opened from the home bar, a picture size and a file type are cho
   await page.getByRole('button', { name: 'Settings' }).tap();
   await expect(radio(page, 'Print')).toHaveAttribute('aria-checked', 'true');
   await expect(radio(page, 'JPEG')).toHaveAttribute('aria-checked', 'true');
+});
+
+const fixture = fixtureFolder('export');
+
+/** Pixels of a picture (laid on white) as RGB, resized to `width` x `height` when given. */
+async function rgbOf(picture: Buffer, size?: { width: number; height: number }) {
+  let pipeline = sharp(picture).flatten({ background: '#ffffff' });
+  if (size) pipeline = pipeline.resize(size.width, size.height, { fit: 'fill', kernel: 'lanczos3' });
+  const { data, info } = await pipeline.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/**
+ * A saved picture brought to the screen's scale against a screenshot of the area: the mean difference
+ * of its channels and the share of pixels within 16 levels, over the whole pixels inside the area.
+ */
+async function againstScreen(saved: Buffer, screen: Buffer, area: { x: number; y: number; width: number }) {
+  const side = Math.ceil(area.width * dpr);
+  const file = await rgbOf(saved, { width: side, height: side });
+  const shown = await rgbOf(screen);
+  const top = Math.round(area.y * dpr);
+  const left = Math.round(area.x * dpr);
+  let sum = 0;
+  let within = 0;
+  let count = 0;
+  // The first and last rows and columns are only partly inside the area.
+  for (let y = 1; y < side - 1; y++) {
+    for (let x = 1; x < side - 1; x++) {
+      let worst = 0;
+      for (let c = 0; c < 3; c++) {
+        const d = Math.abs(
+          file.data[(y * side + x) * 3 + c] - shown.data[((top + y) * shown.width + left + x) * 3 + c],
+        );
+        sum += d;
+        worst = Math.max(worst, d);
+      }
+      if (worst <= 16) within++;
+      count++;
+    }
+  }
+  return { mean: sum / (count * 3), within16: within / count };
+}
+
+/** From home: Settings, the size and type chosen by name, and back. */
+async function chooseSettings(page: Page, size: string, type: string): Promise<void> {
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await animationsDone(page);
+  // The share screen's home icon sits near the gear: a tap there within 300 ms would be the second
+  // of a double tap, which a new screen does not take. A person's next tap comes later.
+  await page.waitForTimeout(multiTapMs + 50);
+  await page.getByRole('button', { name: 'Settings' }).tap();
+  // Its code may still be loading on a busy machine.
+  await expect(page.locator('.settings-screen')).toBeVisible({ timeout: 15_000 });
+  await radio(page, size).tap();
+  await radio(page, type).tap();
+  await page.goBack();
+  await expect(page.locator('.home-screen')).toBeVisible();
+}
+
+/** Home, VSplit with two photos and the second gradient: a collage ready to save. */
+async function makeCollage(page: Page, photos: string[]): Promise<void> {
+  await openHome(page, './?ads=fail');
+  await page.locator('.home-collage-button').tap();
+  await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
+  await cell(page, 1).waitFor();
+  await animationsDone(page);
+  await pickInto(page, 0, photos[0]);
+  await dismissTipIfShown(page);
+  await pickInto(page, 1, photos[1]);
+  await page.locator('.tool-button[data-tool="Background"]').tap();
+  await page.locator('.color-list-item[data-index="1"]').tap();
+  await page.locator('.panel-confirm').tap();
+  await expect(page.locator('.tool-button[data-tool="Background"]')).toBeVisible();
+  await settle(page);
+}
+
+/** Save, the share screen, and the one new file of "/temp": its name and bytes. */
+async function saveAndRead(page: Page, saveControl: string, before: string[]) {
+  await page.locator(saveControl).tap();
+  await expect(page.locator('.share-image-screen')).toBeVisible({ timeout: 20_000 });
+  const names = (await opfsFileNames(page, '/temp')).filter((name) => !before.includes(name));
+  expect(names).toHaveLength(1);
+  return { name: names[0], bytes: await readOpfsFile(page, `/temp/${names[0]}`) };
+}
+
+/** Waits until the share screen has drawn its picture; answers a screenshot of it. */
+async function sharedPictureShown(page: Page, name: string): Promise<Buffer> {
+  await expect
+    .poll(() =>
+      page.locator('.share-picture canvas.display-image').evaluate((c: HTMLCanvasElement) => c.width),
+    )
+    .toBeGreaterThan(0);
+  await animationsDone(page);
+  return shot(page, name);
+}
+
+test('a collage saved at Screen, HD, 4K and Print, as PNG, JPEG and WebP, each the collage as shown', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const photos = [
+    await writePhoto(fixture('a.jpg'), { width: 1600, height: 1200, disc: true }),
+    await writePhoto(fixture('b.jpg'), { width: 1200, height: 1600, tint: '#00838f', disc: true }),
+  ];
+  await makeCollage(page, photos);
+  const saves: Array<[string, string, string, number, RegExp]> = [
+    ['Screen', 'PNG', 'png', 1079, /^Zarnovo_\d{13}\.png$/],
+    ['HD', 'JPEG', 'jpeg', 1080, /^Zarnovo_\d{13}\.jpg$/],
+    ['4K', 'WebP', 'webp', 2160, /^Zarnovo_\d{13}\.webp$/],
+    ['Print', 'PNG', 'png', 4096, /^Zarnovo_\d{13}\.png$/],
+  ];
+  const saved: string[] = [];
+  for (const [index, [size, type, format, side, name]] of saves.entries()) {
+    if (index > 0) {
+      // Home, the settings, and the same collage continued from its draft.
+      await page.locator('.share-image-screen .share-home').tap();
+      await chooseSettings(page, size, type);
+      await page.locator('.home-collage-button').tap();
+      await page.locator('.continue-dialog-continue').tap();
+      await cellDrawn(page, 1);
+      await animationsDone(page);
+    }
+    const area = (await page.locator('.edit-screen .repaint-boundary').boundingBox())!;
+    const screen = await shot(page, `export-collage-${size}-screen`);
+    const file = await saveAndRead(page, '.edit-screen .save-control', saved);
+    saved.push(file.name);
+    expect(file.name).toMatch(name);
+    const meta = await sharp(file.bytes).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, side, side]);
+    const difference = await againstScreen(file.bytes, screen, area);
+    console.log(
+      `${size} ${type}: ${side} px, ${(file.bytes.length / 1024).toFixed(0)} KiB; at the screen's scale ` +
+        `mean ${difference.mean.toFixed(2)} levels, ${(difference.within16 * 100).toFixed(2)}% within 16`,
+    );
+    expect(difference.mean).toBeLessThan(3);
+    expect(difference.within16).toBeGreaterThan(0.97);
+    const shown = await sharedPictureShown(page, `export-collage-${size}-share`);
+    // The share screen shows the whole picture in its square: its corners are the collage's border.
+    const square = (await page.locator('.share-picture').boundingBox())!;
+    const onShare = await againstScreen(
+      await sharp(shown)
+        .extract({
+          left: Math.round(square.x * dpr),
+          top: Math.round(square.y * dpr),
+          width: Math.round(square.width * dpr),
+          height: Math.round(square.height * dpr),
+        })
+        .png()
+        .toBuffer(),
+      screen,
+      area,
+    );
+    expect(onShare.mean).toBeLessThan(4);
+  }
+
+  // The gallery lists all four; the JPEG and the WebP open on the share screen, whole.
+  await page.locator('.share-image-screen .share-home').tap();
+  await page.locator('.home-view-all').tap();
+  await expect(page.locator('.my-saved-tile')).toHaveCount(4);
+  await shot(page, 'export-gallery');
+  for (const name of [saved[1], saved[2]]) {
+    await page.locator(`.my-saved-tile[data-path="/temp/${name}"]`).tap();
+    await sharedPictureShown(page, `export-gallery-${name}`);
+    await page.goBack();
+    await expect(page.locator('.my-saved-image-screen')).toBeVisible();
+  }
+  // Delete takes a JPEG and its thumbnail away.
+  await page.locator(`.my-saved-tile[data-path="/temp/${saved[1]}"]`).tap();
+  await page.locator('.share-delete').tap();
+  await page.locator('.delete-dialog-delete').tap();
+  await expect(page.locator('.my-saved-tile')).toHaveCount(3);
+  expect(await opfsFileNames(page, '/temp')).not.toContain(saved[1]);
+  expect((await opfsFileNames(page, '/temp/.thumbnails')).some((n) => n.startsWith(saved[1]))).toBe(false);
 });

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { newBoundaryKey, RepaintBoundary } from './repaint_boundary';
-import { capturePixels } from './walker';
+import { capturePixels } from './export_format';
 
 describe('RepaintBoundary', () => {
   it('puts itself into its key while mounted and takes itself out when it leaves', () => {

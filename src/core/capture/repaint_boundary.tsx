@@ -24,18 +24,29 @@
 import { Component, type ComponentChildren, type JSX } from 'preact';
 import { RouteContext } from '../navigator_view';
 import type { Route } from '../route';
+import { fileEncodeJob } from './encode_bitmap';
+import { drawInWorker, encodeImage, workerDraws } from './encoder';
+import { captureSize, type CaptureSize, type FileType, type PictureSize } from './export_format';
+import { largerPictures, recordingBitmaps } from './pictures';
 import { settle } from './readiness';
-import { encodePng, releaseSurface, type Surface } from './surface';
-import { drawTreeInSlices } from './walker';
+import { releaseSurface, type Surface } from './surface';
+import { areaSize, drawTreeInSlices, recordTree } from './walker';
+import { encodeThumbnail, thumbnailJob } from '../thumbnail';
 
-/** A picture area rendered to pixels: (area width x ratio) x (area height x ratio). */
+/** A picture area rendered to pixels, on the page or in the drawing worker. */
 export interface CapturedImage {
   readonly width: number;
   readonly height: number;
-  readonly surface: Surface;
-  /** The picture as PNG bytes, by the browser's own encoder. */
-  toPng(): Promise<Blob>;
-  /** Frees the pixels (the PNG, once taken, stays valid). */
+  /**
+   * The picture as a file of `type`, by the browser's own encoder (JPEG laid on white). A browser
+   * without an encoder for the type gives PNG: the blob's type says which.
+   */
+  encode(type: FileType): Promise<Blob>;
+  /** A square thumbnail of `side` pixels, stretched (see core/thumbnail); undefined where none can be made. */
+  thumbnail(side: number): Promise<Blob | undefined>;
+  /** A copy of the pixels, for looking at them. */
+  toBitmap(): Promise<ImageBitmap>;
+  /** Frees the pixels (files, once taken, stay valid). */
   dispose(): void;
 }
 
@@ -45,8 +56,11 @@ export interface RepaintBoundaryHandle {
   readonly element: HTMLElement | null;
   /** The navigation entry the area is drawn in (none outside the app's stack). */
   readonly route: Route | null;
-  /** Draws the area's subtree at `pixelRatio` device pixels per CSS px. */
-  toImage(pixelRatio: number): Promise<CapturedImage>;
+  /**
+   * Draws the area's subtree at `size` (see export_format), "screen" being `pixelRatio` device pixels
+   * per CSS px.
+   */
+  toImage(pixelRatio: number, size?: PictureSize): Promise<CapturedImage>;
 }
 
 /** The key a controller creates and passes to its screen's boundary. */
@@ -58,18 +72,80 @@ export function newBoundaryKey(): BoundaryKey {
   return { current: null };
 }
 
+const notOnScreen = () => new Error('The picture area is not on screen');
+
 /**
- * Renders an element and its subtree to an image once its pictures and fonts are ready, in slices of
- * a few milliseconds so that the page stays responsive meanwhile.
+ * Renders an element and its subtree to an image at `size` once its pictures and fonts are ready. The
+ * walk is recorded here and drawn in the worker, which keeps the pixels; where no worker can draw, it
+ * is drawn here in slices of a few milliseconds, so that the page stays responsive either way. Photos
+ * drawn larger than the page holds them are decoded again at the size they are drawn at.
  */
-export async function captureElement(element: HTMLElement, pixelRatio: number): Promise<CapturedImage> {
+export async function captureElement(
+  element: HTMLElement,
+  pixelRatio: number,
+  size: PictureSize = 'screen',
+): Promise<CapturedImage> {
   await settle(element);
-  const surface = await drawTreeInSlices(element, pixelRatio);
+  if (!element.isConnected) throw notOnScreen();
+  const area = areaSize(element);
+  const canvas = captureSize(size, area.width, area.height, pixelRatio);
+  if (await workerDraws()) {
+    try {
+      return await captureInWorker(element, canvas, size === 'screen');
+    } catch (error) {
+      if (!element.isConnected) throw error;
+      // The worker could not draw it: the page draws from now on.
+    }
+  }
+  return captureOnPage(element, canvas, size !== 'screen');
+}
+
+async function captureInWorker(
+  element: HTMLElement,
+  size: CaptureSize,
+  artHere: boolean,
+): Promise<CapturedImage> {
+  const recording = recordTree(element, size, artHere);
+  const bitmaps = await recordingBitmaps(recording, !artHere);
+  if (!element.isConnected) {
+    bitmaps.forEach((bitmap) => bitmap.close());
+    throw notOnScreen();
+  }
+  const picture = await drawInWorker(size.width, size.height, recording.commands, bitmaps);
+  return {
+    width: size.width,
+    height: size.height,
+    encode: (type) => picture.encode(fileEncodeJob(type)),
+    thumbnail: (side) => picture.encode(thumbnailJob(side)),
+    toBitmap: () => picture.copy(),
+    dispose: () => picture.dispose(),
+  };
+}
+
+async function captureOnPage(
+  element: HTMLElement,
+  size: CaptureSize,
+  larger: boolean,
+): Promise<CapturedImage> {
+  // Larger than the screen: a walk finds which photos to decode again, and at what size.
+  const pictures = larger ? await largerPictures(recordTree(element, size, false)) : undefined;
+  let surface: Surface;
+  try {
+    surface = await drawTreeInSlices(element, size, pictures);
+  } finally {
+    pictures?.forEach((bitmap) => bitmap.close());
+  }
+  return pageImage(surface);
+}
+
+/** A picture drawn on this page. */
+export function pageImage(surface: Surface): CapturedImage {
   return {
     width: surface.width,
     height: surface.height,
-    surface,
-    toPng: () => encodePng(surface),
+    encode: (type: FileType) => encodeImage(surface, fileEncodeJob(type)),
+    thumbnail: (side) => encodeThumbnail(surface, side),
+    toBitmap: () => createImageBitmap(surface),
     dispose: () => releaseSurface(surface),
   };
 }
@@ -98,10 +174,10 @@ export class RepaintBoundary extends Component<RepaintBoundaryProps> implements 
     return base instanceof HTMLElement && base.isConnected ? base : null;
   }
 
-  toImage(pixelRatio: number): Promise<CapturedImage> {
+  toImage(pixelRatio: number, size?: PictureSize): Promise<CapturedImage> {
     const element = this.element;
-    if (!element) return Promise.reject(new Error('The picture area is not on screen'));
-    return captureElement(element, pixelRatio);
+    if (!element) return Promise.reject(notOnScreen());
+    return captureElement(element, pixelRatio, size);
   }
 
   componentDidMount() {

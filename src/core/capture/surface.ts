@@ -1,5 +1,3 @@
-import { encodeImage } from './encoder';
-
 /** A canvas to draw a capture on: an OffscreenCanvas where the browser has one, else a <canvas>. */
 export type Surface = OffscreenCanvas | HTMLCanvasElement;
 export type SurfaceContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -20,11 +18,6 @@ export function surfaceContext(surface: Surface, readBack = false): SurfaceConte
   ) as SurfaceContext | null;
   if (!context) throw new Error('This browser gives no 2-D canvas for the capture');
   return context;
-}
-
-/** PNG bytes of a surface by the browser's own encoder, off the main thread where it can (encoder.ts). */
-export function encodePng(surface: Surface): Promise<Blob> {
-  return encodeImage(surface, { type: 'image/png' });
 }
 
 /** Frees a surface's pixels now rather than when it is collected. */

@@ -21,8 +21,17 @@ import {
   type Rect,
 } from './box_geometry';
 import { filterRegion, nativeColorMatrix, type FilteredRegion } from './color_matrix_pass';
+import type { CaptureSize } from './export_format';
 import { objectFitRect } from './object_fit';
 import { canvasFont } from './readiness';
+import {
+  newRecording,
+  recordColorMatrix,
+  recordLayer,
+  recordRelease,
+  type Recording,
+  type RecordingSurface,
+} from './recording';
 import { createSurface, releaseSurface, surfaceContext, type Surface, type SurfaceContext } from './surface';
 import { textLines } from './text_lines';
 import { paintGradient, parseColorMatrixAttribute, parseGradientAttribute } from './paint';
@@ -44,8 +53,81 @@ import { paintGradient, parseColorMatrixAttribute, parseGradientAttribute } from
  * so scaled text stays sharp.
  */
 
+/**
+ * What the walker draws on: a canvas's 2-D context, or a recording of one (recording.ts), which
+ * offers the same members.
+ */
+type DrawContext = SurfaceContext;
+
 /** A drawing's steps: each yields the context it has just drawn on (see `drawSteps`). */
-type Steps = Generator<SurfaceContext, void, void>;
+type Steps = Generator<DrawContext, void, void>;
+
+/** A surface of the drawing: the picture itself or a layer. */
+interface PaintSurface {
+  readonly source: CanvasImageSource;
+  readonly context: DrawContext;
+  release(): void;
+}
+
+/**
+ * Where the drawing goes: canvases of this page (drawn at once), or a recording for the drawing
+ * worker. `pictures` are drawn instead of the pictures of the elements they belong to (photos decoded
+ * again for a capture larger than the screen).
+ */
+interface Painter {
+  surface(width: number, height: number, readBack: boolean): PaintSurface;
+  filter(layer: PaintSurface, region: Rect, matrix: number[]): FilteredRegion;
+  readonly pictures?: ReadonlyMap<Element, CanvasImageSource>;
+  /** A recording reads no pixels back itself: its colour matrices run in the exact pass. */
+  readonly records: boolean;
+}
+
+function pagePainter(pictures?: ReadonlyMap<Element, CanvasImageSource>): Painter {
+  return {
+    surface(width, height, readBack) {
+      const surface: Surface = createSurface(width, height);
+      return {
+        source: surface,
+        context: surfaceContext(surface, readBack),
+        release: () => releaseSurface(surface),
+      };
+    },
+    filter: (layer, region, matrix) => filterRegion(layer.source as Surface, layer.context, region, matrix),
+    pictures,
+    records: false,
+  };
+}
+
+function recordingPainter(recording: Recording, picture: RecordingSurface): Painter {
+  const paintSurface = (surface: RecordingSurface): PaintSurface => ({
+    // The walker hands surfaces back to drawImage, which the recording knows them by.
+    source: surface as unknown as CanvasImageSource,
+    context: surface.context as unknown as DrawContext,
+    release: () => recordRelease(surface),
+  });
+  let first = true;
+  return {
+    records: true,
+    surface(_width, _height, readBack) {
+      if (first) {
+        first = false;
+        return paintSurface(picture);
+      }
+      return paintSurface(recordLayer(recording, readBack));
+    },
+    filter(layer, region, matrix) {
+      const surface = layer.source as unknown as RecordingSurface;
+      return {
+        source: layer.source,
+        x: region.x,
+        y: region.y,
+        bands: [() => recordColorMatrix(surface, region, matrix)],
+        context: layer.context as SurfaceContext,
+        release: () => undefined,
+      };
+    },
+  };
+}
 
 /** Where an element is: its border box's own coordinates and the transform space it paints in. */
 interface Frame {
@@ -61,6 +143,7 @@ interface Frame {
 }
 
 interface Scene {
+  painter: Painter;
   ratio: number;
   /** Viewport coordinates to boundary coordinates. */
   fromViewport: Affine;
@@ -196,6 +279,8 @@ function paintPicture(
 ): boolean {
   const picture = pictureOf(element);
   if (!picture) return false;
+  // Geometry from the element's own picture; the pixels may come from a larger decode of it.
+  const source = scene.painter.pictures?.get(element) ?? picture.source;
   const top = px(style.borderTopWidth) + px(style.paddingTop);
   const right = px(style.borderRightWidth) + px(style.paddingRight);
   const bottom = px(style.borderBottomWidth) + px(style.paddingBottom);
@@ -217,7 +302,7 @@ function paintPicture(
   ctx.imageSmoothingEnabled = style.imageRendering !== 'pixelated';
   // As the browser shows them: canvases resampled bilinearly, pictures with mipmaps.
   ctx.imageSmoothingQuality = element instanceof HTMLCanvasElement ? 'low' : 'medium';
-  ctx.drawImage(picture.source, target.x, target.y, target.width, target.height);
+  ctx.drawImage(source, target.x, target.y, target.width, target.height);
   ctx.restore();
   return true;
 }
@@ -367,11 +452,12 @@ function* drawLayer(
   matrix: number[] | undefined,
   opacity: number,
 ): Steps {
-  const layer: Surface = createSurface(scene.width, scene.height);
+  // Pixels are read back only by the JavaScript pass (always, for a recording).
+  const readBack = matrix !== undefined && (scene.painter.records || !nativeColorMatrix());
+  const layer = scene.painter.surface(scene.width, scene.height, readBack);
   let filtered: FilteredRegion | undefined;
   try {
-    // Pixels are read back only by the JavaScript pass.
-    const layerCtx = surfaceContext(layer, matrix !== undefined && !nativeColorMatrix());
+    const layerCtx = layer.context;
     yield* drawBody(layerCtx, element, style, frame, scene, isBoundary);
     const box = spaceRect(frame, scene, 0, 0, frame.width, frame.height);
     let region: Rect | undefined = { x: 0, y: 0, width: scene.width, height: scene.height };
@@ -385,7 +471,7 @@ function* drawLayer(
       ];
       region = pixelBounds(corners, scene.width, scene.height);
       if (region) {
-        filtered = filterRegion(layer, layerCtx, region, matrix);
+        filtered = scene.painter.filter(layer, region, matrix);
         // The matrix is applied a band of rows at a time, each band a step of its own.
         for (const band of filtered.bands) {
           band();
@@ -403,14 +489,14 @@ function* drawLayer(
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha *= opacity;
       const { x, y, width, height } = region;
-      const source = filtered ?? { source: layer, x, y };
+      const source = filtered ?? { source: layer.source, x, y };
       ctx.drawImage(source.source, source.x, source.y, width, height, x, y, width, height);
       ctx.restore();
       yield ctx;
     }
   } finally {
     filtered?.release();
-    releaseSurface(layer);
+    layer.release();
   }
 }
 
@@ -440,18 +526,23 @@ function* drawElement(
   else yield* drawBody(ctx, element, style, frame, scene, isBoundary);
 }
 
-/** Pixel size of a capture of a box `cssSize` CSS px long at `ratio` (a partial pixel counts). */
-export function capturePixels(cssSize: number, ratio: number): number {
-  return Math.max(1, Math.ceil(cssSize * ratio - 1e-6));
+/** The CSS size of a picture area, as the walker measures it (transforms of ancestors aside). */
+export function areaSize(root: HTMLElement): { width: number; height: number } {
+  return borderBoxSize(root, getComputedStyle(root));
 }
 
 /**
- * The drawing of an element and everything inside it onto a new surface of (width x ratio) x (height x
- * ratio) pixels, clipped to the element, as steps: each yields the context it has just drawn a picture,
- * a filter band or a layer on, and the last returns the surface.
+ * The drawing of an element and everything inside it onto a new surface of `size`, clipped to the
+ * element, as steps: each yields the context it has just drawn a picture, a filter band or a layer on,
+ * and the last returns the surface.
  */
-function* drawSteps(root: HTMLElement, ratio: number): Generator<SurfaceContext, Surface, void> {
+function* drawSteps(
+  root: HTMLElement,
+  size: CaptureSize,
+  painter: Painter,
+): Generator<DrawContext, PaintSurface, void> {
   if (!root.isConnected) throw new Error('The picture area is not on screen');
+  const { ratio } = size;
   if (!(ratio > 0) || !Number.isFinite(ratio)) throw new RangeError(`Bad pixel ratio ${ratio}`);
   const style = getComputedStyle(root);
   const { width, height } = borderBoxSize(root, style);
@@ -462,15 +553,15 @@ function* drawSteps(root: HTMLElement, ratio: number): Generator<SurfaceContext,
     scaling(width > 0 ? rect.width / width : 1, height > 0 ? rect.height / height : 1),
   );
   const scene: Scene = {
+    painter,
     ratio,
     fromViewport: invert(toViewport) ?? translation(-rect.left, -rect.top),
     toCanvas: scaling(ratio),
-    width: capturePixels(width, ratio),
-    height: capturePixels(height, ratio),
+    width: size.width,
+    height: size.height,
   };
-  const surface = createSurface(scene.width, scene.height);
+  const surface = painter.surface(scene.width, scene.height, false);
   try {
-    const ctx = surfaceContext(surface);
     const frame: Frame = {
       local: [1, 0, 0, 1, 0, 0],
       space: [1, 0, 0, 1, 0, 0],
@@ -479,12 +570,23 @@ function* drawSteps(root: HTMLElement, ratio: number): Generator<SurfaceContext,
       width,
       height,
     };
-    yield* drawElement(ctx, root, frame, scene, frame);
+    yield* drawElement(surface.context, root, frame, scene, frame);
   } catch (error) {
-    releaseSurface(surface);
+    surface.release();
     throw error;
   }
   return surface;
+}
+
+/**
+ * The drawing of an element as a recording, for the drawing worker: the walk runs at once (it draws
+ * nothing but text), and its pictures are still to be fetched.
+ */
+export function recordTree(root: HTMLElement, size: CaptureSize, artHere: boolean): Recording {
+  const { recording, picture } = newRecording(size.width, size.height, artHere);
+  const steps = drawSteps(root, size, recordingPainter(recording, picture));
+  while (!steps.next().done);
+  return recording;
 }
 
 /** How long one slice of a drawing may keep the main thread before the page gets a turn. */
@@ -508,18 +610,23 @@ function nextTurn(): Promise<void> {
 }
 
 /**
- * Draws the element and everything inside it in slices of a few milliseconds, so that a save never
+ * Draws the element and everything inside it on this page, onto a surface of `size`, in slices of a
+ * few milliseconds (where no worker can draw it), so that a save never
  * holds the main thread for long: after each picture, filter band or layer the canvas is made to draw
  * it now (browsers draw canvas commands lazily), and once a slice has lasted `sliceMs` the page gets a
  * turn. The geometry is read as the walk reaches each element; an area that leaves the screen meanwhile
  * ends the drawing with an error.
  */
-export async function drawTreeInSlices(root: HTMLElement, ratio: number): Promise<Surface> {
-  const steps = drawSteps(root, ratio);
+export async function drawTreeInSlices(
+  root: HTMLElement,
+  size: CaptureSize,
+  pictures?: ReadonlyMap<Element, CanvasImageSource>,
+): Promise<Surface> {
+  const steps = drawSteps(root, size, pagePainter(pictures));
   let sliceStart = performance.now();
   for (;;) {
     const step = steps.next();
-    if (step.done) return step.value;
+    if (step.done) return step.value.source as Surface;
     step.value.getImageData(0, 0, 1, 1); // draws what was asked until now
     if (performance.now() - sliceStart < sliceMs) continue;
     await nextTurn();

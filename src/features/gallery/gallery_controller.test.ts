@@ -24,9 +24,15 @@ describe('GalleryController.getSavedImage', () => {
     ],
     [
       'other names, upper-case PNG, a folder named .png and a nested picture',
-      ['a.PNG', 'b.png', 'c.jpg', 'd.png/', 'sub/', 'sub/e.png', 'f.pngx', 'g.png'],
+      ['a.PNG', 'b.png', 'c.gif', 'd.png/', 'sub/', 'sub/e.png', 'f.pngx', 'g.png'],
       ['/temp/b.png', '/temp/d.png', '/temp/g.png'],
       ['/temp/b.png', '/temp/g.png'],
+    ],
+    [
+      'the three saved types, and none of their upper-case or longer names',
+      ['Zarnovo_1.jpg', 'Zarnovo_2.webp', 'Zarnovo_3.png', 'x.JPG', 'x.jpeg', 'x.WEBP', 'x.webp.tmp'],
+      ['/temp/Zarnovo_1.jpg', '/temp/Zarnovo_2.webp', '/temp/Zarnovo_3.png'],
+      ['/temp/Zarnovo_1.jpg', '/temp/Zarnovo_2.webp', '/temp/Zarnovo_3.png'],
     ],
   ])('lists %s', async (_name, entries, pngPaths, savedImages) => {
     await tempWith(entries);

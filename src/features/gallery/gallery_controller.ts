@@ -7,17 +7,20 @@ import { Controller } from '../../core/registry';
 import { filesService, type FileEntry } from '../../platform/files_service';
 import { debugLog, errorLog } from '../../core/log';
 import { keptPictureNames, removeStrayKeptStates, savedRoom, type SavedRoom } from '../../ui/kept_pictures';
-import { removeStrayThumbnails, savedPicturesChanges } from '../../ui/saved_pictures';
+import { isSavedPictureName, removeStrayThumbnails, savedPicturesChanges } from '../../ui/saved_pictures';
 import { showToast, ToastTexts } from '../../ui/toast_common';
 
 /** Tiles enough for the first screen of the gallery on any phone or tablet. */
 const firstScreenful = 24;
 
-const isPicture = (entry: FileEntry) => entry.kind === 'file' && entry.path.endsWith('.png');
+const isPicture = (entry: FileEntry) => entry.kind === 'file' && isSavedPictureName(entry.path);
 
 /** The saved pictures, read from the temporary directory: the directory is the only record. */
 export class GalleryController extends Controller {
-  /** Every entry of the directory whose path ends in ".png", in the file system's order. */
+  /**
+   * Every entry of the directory whose path ends in a saved picture's ".png", ".jpg" or ".webp", in the
+   * file system's order (the name it had when every picture was a PNG).
+   */
   readonly pngPaths = signal<readonly string[]>([]);
   /** The paths of `pngPaths` at which a file exists: what the gallery shows. */
   readonly savedImages = signal<readonly string[]>([]);
@@ -47,7 +50,7 @@ export class GalleryController extends Controller {
   }
 
   /**
-   * Reads the directory afresh. One listing of names answers which entries are ".png" files; the lists
+   * Reads the directory afresh. One listing of names answers which entries are saved pictures; the lists
    * are replaced once (an empty grid also gets its first screen early), so the grid is laid out at most
    * twice. Without a directory the lists keep what they held.
    */
@@ -72,9 +75,9 @@ export class GalleryController extends Controller {
         early.push(entry.path);
         if (early.length === firstScreenful) this.savedImages.value = early;
       });
-      const entries = listed.filter((entry) => entry.path.endsWith('.png'));
+      const entries = listed.filter((entry) => isSavedPictureName(entry.path));
       if (overtaken()) return;
-      // A folder whose name ends in ".png" is no saved picture.
+      // A folder whose name ends in ".png" (or another picture's ending) is no saved picture.
       const pictures = entries.filter(isPicture).map((entry) => entry.path);
       this.pngPaths.value = entries.map((entry) => entry.path);
       this.savedImages.value = pictures;

@@ -5,6 +5,7 @@ import { back, push } from '../../core/navigation';
 import { routes, type Route } from '../../core/route';
 import { fakePlatform } from '../../platform/install';
 import { ToastTexts } from '../../ui/toast_common';
+import { fileTypeFormats } from '../../core/capture/export_format';
 import { ShareImageScreen } from '../share/share_image_screen';
 import { SaveModel } from './save_model';
 
@@ -38,11 +39,12 @@ function boundary(fail?: 'render' | 'encode', rendered?: Promise<void>, route: R
     return {
       width: Math.ceil(411 * ratio),
       height: Math.ceil(411 * ratio),
-      surface: null as never,
-      toPng: async () => {
+      encode: async (type) => {
         if (fail === 'encode') throw new Error('encode failed');
-        return new Blob([pngBytes], { type: 'image/png' });
+        return new Blob([pngBytes], { type: fileTypeFormats[type].mime });
       },
+      thumbnail: async () => new Blob([new Uint8Array([1])], { type: 'image/webp' }),
+      toBitmap: async () => null as never,
       dispose,
     };
   });
@@ -108,7 +110,7 @@ describe('SaveModel.save', () => {
 
       await vi.advanceTimersByTimeAsync(1);
       const path = `/temp/Zarnovo_${t0 + 1000}.png`;
-      expect(toImage).toHaveBeenCalledWith(2.625);
+      expect(toImage).toHaveBeenCalledWith(2.625, 'screen');
       expect(dispose).toHaveBeenCalledOnce();
       expect(lines()).toEqual([`ImgFile ==== ${path}`, `savedImagePath.value === ${path}`]);
       expect(await listTemp()).toEqual([path]);
@@ -130,6 +132,22 @@ describe('SaveModel.save', () => {
       expect(topView()?.props).toEqual({ screenName: 'edit', imagePath: path });
     },
   );
+
+  it.each([
+    ['HD', 'hd', 'jpeg', 'jpg'],
+    ['Print', 'print', 'webp', 'webp'],
+    ['the screen', 'screen', 'png', 'png'],
+  ])('saves at the settings: %s as %s', async (_name, size, type, extension) => {
+    fakePlatform().preferences.values.set('pictureSize', size);
+    fakePlatform().preferences.values.set('fileType', type);
+    const model = saver();
+    const { key, toImage } = boundary();
+    model.save(context, key);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toImage).toHaveBeenCalledWith(2.625, size);
+    expect(model.savedImagePath.value).toBe(`/temp/Zarnovo_${t0 + 1000}.${extension}`);
+    expect(await listTemp()).toEqual([model.savedImagePath.value]);
+  });
 
   it('a check that refuses, after the 1 s wait: its toast, the flag cleared, nothing written', async () => {
     const model = saver();

@@ -5,6 +5,7 @@
  */
 import { signal, type Signal } from '@preact/signals';
 import { prepareEncoder } from '../../core/capture/encoder';
+import type { PictureSize } from '../../core/capture/export_format';
 import type { BoundaryKey, CapturedImage } from '../../core/capture/repaint_boundary';
 import { debugLog, errorLog } from '../../core/log';
 import { preloadRoute, pushRoute } from '../../core/named_routes';
@@ -17,6 +18,7 @@ import {
   type PictureSaver,
   type SaveOptions,
 } from '../../ui/picture_saver';
+import { readExportSettings } from '../../ui/export_settings';
 import { savedTileSide, tilePixels, writeSavedPicture } from '../../ui/saved_pictures';
 import { showToast, ToastTexts, type ToastText } from '../../ui/toast_common';
 
@@ -47,8 +49,9 @@ export function installPictureSaver(): void {
 }
 
 /**
- * Saves a picture area as "Zarnovo_<milliseconds>.png" in the temporary directory and opens the share
- * screen on it. Returns at once; the work starts one second later, with the caller's check if it has one.
+ * Saves a picture area as "Zarnovo_<milliseconds>.png" (or ".jpg", ".webp": the size and file type of
+ * the settings screen) in the temporary directory and opens the share screen on it. Returns at once; the
+ * work starts one second later, with the caller's check if it has one.
  *
  * The save belongs to the screen that holds the picture area. Left during the wait (or before its
  * picture was taken), the save ends silently. Once the picture is taken it is written even if the screen
@@ -84,9 +87,10 @@ async function finishSave(
   }
   const refusal = check?.();
   if (refusal !== undefined) return refuse(progress, refusal);
+  const { pictureSize, fileType } = readExportSettings();
   let image: CapturedImage;
   try {
-    image = await takePicture(boundary, context.devicePixelRatio);
+    image = await takePicture(boundary, context.devicePixelRatio, pictureSize);
   } catch (error) {
     errorLog(error);
     // The screen left before its picture was taken: nothing to tell.
@@ -99,7 +103,7 @@ async function finishSave(
   let path: string;
   try {
     const tile = savedTileSide(screenWidth.peek(), textUnit.peek());
-    path = await writeSavedPicture(image, tilePixels(tile, context.devicePixelRatio));
+    path = await writeSavedPicture(image, tilePixels(tile, context.devicePixelRatio), fileType);
   } catch (error) {
     errorLog(error);
     return refuse(progress, isQuotaExceeded(error) ? ToastTexts.storageFull : ToastTexts.somethingWentWrong);
@@ -122,9 +126,9 @@ function refuse(progress: SaveProgress, message: ToastText): void {
   showToast(message);
 }
 
-/** The picture area drawn at `pixelRatio`; rejects when it is not on screen. */
-function takePicture(boundary: BoundaryKey, pixelRatio: number): Promise<CapturedImage> {
+/** The picture area drawn at `size` ("screen": `pixelRatio`); rejects when it is not on screen. */
+function takePicture(boundary: BoundaryKey, pixelRatio: number, size: PictureSize): Promise<CapturedImage> {
   const area = boundary.current;
   if (!area) return Promise.reject(new Error('The picture area is not on screen'));
-  return area.toImage(pixelRatio);
+  return area.toImage(pixelRatio, size);
 }

@@ -6,7 +6,13 @@
  */
 import { render, type JSX } from 'preact';
 import '../../../src/app/fonts.css';
-import { newBoundaryKey, RepaintBoundary } from '../../../src/core/capture/repaint_boundary';
+import {
+  newBoundaryKey,
+  RepaintBoundary,
+  type CapturedImage,
+} from '../../../src/core/capture/repaint_boundary';
+import { setWorkerDrawing } from '../../../src/core/capture/encoder';
+import type { FileType, PictureSize } from '../../../src/core/capture/export_format';
 import { nativeColorMatrix, setNativeColorMatrix } from '../../../src/core/capture/color_matrix_pass';
 import { settle } from '../../../src/core/capture/readiness';
 import { DisplayImage } from '../../../src/platform/display_image';
@@ -300,13 +306,19 @@ const harness = {
   timings,
   setNative: setNativeColorMatrix,
 
-  /** The capture at a pixel ratio: PNG as base64, its size and the time of drawing and encoding. */
-  async capture(ratio: number) {
-    const [image, drawMs] = await timed(() => boundaryKey.current!.toImage(ratio));
-    const [png, encodeMs] = await timed(() => image.toPng());
+  /**
+   * The capture at a pixel ratio and size, drawn in the worker (or on the page): the file as base64,
+   * its size and the time of drawing and encoding.
+   */
+  async capture(ratio: number, size: PictureSize = 'screen', type: FileType = 'png', onPage = false) {
+    setWorkerDrawing(onPage ? false : undefined);
+    const [image, drawMs] = await timed(() => boundaryKey.current!.toImage(ratio, size));
+    setWorkerDrawing(undefined);
+    const [png, encodeMs] = await timed(() => image.encode(type));
     image.dispose();
     return {
       png: base64(new Uint8Array(await png.arrayBuffer())),
+      type: png.type,
       width: image.width,
       height: image.height,
       drawMs,
@@ -315,32 +327,41 @@ const harness = {
   },
 
   /**
+   * The area captured twice at a pixel ratio: drawn in the worker, and on the page as before the worker
+   * drew (the colour matrices through the browser's own filter where it is used). How far apart they are.
+   */
+  async compareWorkerWithPage(ratio: number) {
+    const capture = async (onPage: boolean) => {
+      setWorkerDrawing(onPage ? false : undefined);
+      try {
+        return await pixelsOf(await boundaryKey.current!.toImage(ratio));
+      } finally {
+        setWorkerDrawing(undefined);
+      }
+    };
+    return differenceOf(await capture(false), await capture(true));
+  },
+
+  /**
    * The area captured twice at a pixel ratio: with the colour matrices through the browser's own SVG
    * filter where it is used, and through the exact JavaScript pass. Answers whether the native path was
    * used and how far apart the two are.
    */
   async compareFilterPaths(ratio: number) {
-    const pixels = async () => {
-      const image = await boundaryKey.current!.toImage(ratio);
-      const ctx = image.surface.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      const data = ctx.getImageData(0, 0, image.width, image.height).data;
-      image.dispose();
-      return data;
-    };
-    setNativeColorMatrix(undefined);
-    const native = nativeColorMatrix();
-    const fast = await pixels();
-    setNativeColorMatrix(false);
-    const exact = await pixels();
-    setNativeColorMatrix(undefined);
-    let largest = 0;
-    let differing = 0;
-    for (let i = 0; i < exact.length; i++) {
-      const difference = Math.abs(exact[i] - fast[i]);
-      largest = Math.max(largest, difference);
-      if (difference > 0) differing++;
+    // The page's own drawing: the worker always takes the exact pass.
+    setWorkerDrawing(false);
+    const pixels = async () => pixelsOf(await boundaryKey.current!.toImage(ratio));
+    try {
+      setNativeColorMatrix(undefined);
+      const native = nativeColorMatrix();
+      const fast = await pixels();
+      setNativeColorMatrix(false);
+      const exact = await pixels();
+      return { native, ...differenceOf(exact, fast) };
+    } finally {
+      setNativeColorMatrix(undefined);
+      setWorkerDrawing(undefined);
     }
-    return { native, largest, differing: differing / exact.length };
   },
 
   /**
@@ -366,13 +387,7 @@ const harness = {
     const pending = key.current!.toImage(1);
     setTimeout(release, 300);
     const image = await pending;
-    const alpha = (image.surface.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(
-      50,
-      50,
-      1,
-      1,
-    ).data[3];
-    image.dispose();
+    const alpha = (await pixelsOf(image))[(50 * image.width + 50) * 4 + 3];
     render(null, host);
     host.remove();
     return alpha;
@@ -387,7 +402,7 @@ const harness = {
     const ours = async () => {
       const start = performance.now();
       const [image, drawMs] = await timed(() => boundaryKey.current!.toImage(ratio));
-      const [png, encodeMs] = await timed(() => image.toPng());
+      const [png, encodeMs] = await timed(() => image.encode('png'));
       const total = performance.now() - start;
       return { image, png, drawMs, encodeMs, total };
     };
@@ -406,14 +421,16 @@ const harness = {
       last = run;
     }
     const image = last!.image;
+    const drawn = await image.toBitmap();
     const encodeOnly: number[] = [];
     for (let i = 0; i <= runs; i++) {
       const copy = new OffscreenCanvas(image.width, image.height);
-      copy.getContext('2d')!.drawImage(image.surface, 0, 0);
+      copy.getContext('2d')!.drawImage(drawn, 0, 0);
       const [, ms] = await timed(() => copy.convertToBlob({ type: 'image/png' }));
       if (i > 0) encodeOnly.push(ms); // the first warms the encoder up
     }
     const size = `${image.width}x${image.height}`;
+    drawn.close();
     image.dispose();
     const { toPng } = await import('html-to-image');
     const area = element();
@@ -448,6 +465,30 @@ const harness = {
     };
   },
 };
+
+/** The RGBA bytes of a capture, which is then disposed of. */
+async function pixelsOf(image: CapturedImage): Promise<Uint8ClampedArray> {
+  const bitmap = await image.toBitmap();
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  image.dispose();
+  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+}
+
+/** The largest difference of one channel between two pictures, and the share of channels that differ. */
+function differenceOf(a: Uint8ClampedArray, b: Uint8ClampedArray) {
+  if (a.length !== b.length) throw new Error(`Pictures of ${a.length} and ${b.length} bytes`);
+  let largest = 0;
+  let differing = 0;
+  for (let i = 0; i < a.length; i++) {
+    const difference = Math.abs(a[i] - b[i]);
+    largest = Math.max(largest, difference);
+    if (difference > 0) differing++;
+  }
+  return { largest, differing: differing / a.length };
+}
 
 declare global {
   interface Window {

@@ -7,7 +7,7 @@ import { BlockIcon } from '../../ui/block_icon';
 import { frameAssetPrefix, frameCategories, frameLabel, framesOfCategory } from '../../ui/frame_catalogue';
 import { TextCommon } from '../../ui/text_common';
 import { ToastTexts } from '../../ui/toast_common';
-import { choose, SinglePhotoModel } from './single_photo_model';
+import { choose, SinglePhotoModel, type SinglePhotoState } from './single_photo_model';
 import { FrameOverlay, SinglePhotoLayout } from './single_photo_layout';
 
 /** The preference key of this screen's one-time tip. */
@@ -24,6 +24,12 @@ export interface ProfileFrameChoice {
 }
 
 type Model = SinglePhotoModel<ProfileFrameChoice>;
+type State = SinglePhotoState<ProfileFrameChoice>;
+
+/** A tab shows its category's frames; the chosen frame stays on the picture. */
+const showCategory = (state: State, category: number) => choose(state, { ...state.choice, category });
+/** "" takes the frame off. */
+const chooseFrame = (state: State, frame: string) => choose(state, { ...state.choice, frame });
 
 /**
  * One photo, zoomable under one of the 259 profile-picture frames, saved as a square PNG. It opens on
@@ -47,8 +53,6 @@ export function ProfileFramesScreen({ photoPath }: { photoPath: string }) {
     />
   );
 }
-
-const chooseFrame = (model: Model, frame: string) => model.change(choose, { ...model.choice.peek(), frame });
 
 /** Only the top layer redraws when the frame changes; the photo keeps its zoom. */
 function ChosenFrame({ model }: { model: Model }) {
@@ -77,7 +81,7 @@ function BottomPanel({ model }: { model: Model }) {
           type="button"
           class="no-frame-control"
           aria-label="No frame"
-          onClick={() => chooseFrame(model, '')}
+          onClick={() => model.change(chooseFrame, '')}
           style={{ flex: 'none', display: 'flex' }}
         >
           <BlockIcon size={4 * textUnit.value} />
@@ -119,7 +123,7 @@ function CategoryTabs({ model }: { model: Model }) {
           role="tab"
           class="category-tab"
           aria-selected={index === chosen}
-          onClick={() => model.change(choose, { ...model.choice.peek(), category: index })}
+          onClick={() => model.change(showCategory, index)}
           style={{ flex: 'none', padding: `0 ${0.01 * W}px`, display: 'flex', alignItems: 'center' }}
         >
           <TextCommon
@@ -164,7 +168,7 @@ function FrameStrip({ model }: { model: Model }) {
           class="round-frame-item"
           data-frame={frame}
           aria-label={frameLabel(frame)}
-          onClick={() => chooseFrame(model, frameAssetPrefix + frame)}
+          onClick={() => model.change(chooseFrame, frameAssetPrefix + frame)}
           style={{ flex: 'none', padding: `${inset}px` }}
         >
           <span

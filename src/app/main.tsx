@@ -3,13 +3,12 @@ import { holdFiles } from '../core/files_in_use';
 import { collageCard } from '../features/collage/collage_card';
 import { draftPhotos } from '../features/collage/model/collage_draft';
 import { receiveIncomingPhotos, receivePagePhotos } from '../features/home/incoming_photos_flow';
-import { installPictureSaver } from '../features/save/save_model';
 import { filesService } from '../platform/files_service';
 import { listenForIncomingPhotos } from '../platform/incoming_photos_web';
 import { installWebPlatform } from '../platform/install';
 import { startOfflineSupport } from '../platform/offline_support';
 import { collageEntry } from '../ui/collage_entry';
-import { startKeptPhotosSweeper } from '../ui/kept_pictures';
+import { loadingPictureSavers, pictureSavers } from '../ui/picture_saver';
 import { AppRoot } from './app_root';
 import { installRoutes, preloadRoutesWhenIdle } from './routes';
 import './fonts.css';
@@ -18,9 +17,10 @@ import './app.css';
 // The photos a saved collage draft names stay in use for as long as the draft exists.
 holdFiles(draftPhotos);
 installWebPlatform();
-startKeptPhotosSweeper();
 collageEntry.install(collageCard);
-installPictureSaver();
+// The save step and the kept photos' sweeper load after the first screen, out of the first script.
+pictureSavers.install(loadingPictureSavers(() => import('../features/save/save_model')));
+setTimeout(() => void import('../ui/kept_pictures').then((kept) => kept.startKeptPhotosSweeper()));
 installRoutes();
 render(<AppRoot />, document.getElementById('app')!);
 preloadRoutesWhenIdle();

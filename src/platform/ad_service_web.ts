@@ -6,13 +6,19 @@ import { GptAdService } from './ad_service_gpt';
 import { NoAdService } from './ad_service_none';
 import { loadScript } from './script_loader';
 
+/**
+ * Whether this build can run the GPT service: only a build that asks for it (and the tests) carry its
+ * code, so the default build's first script stays as small as before.
+ */
+const gptInBuild = import.meta.env.MODE === 'test' || import.meta.env.VITE_AD_SERVICE === 'gpt';
+
 /** The ad service the build asks for: the demo's house ads (steered by the page address), GPT, or none. */
 export function makeWebAdService(
   choice: AdServiceChoice = adConfig.service,
   search: string = location.search,
 ): AdService {
   if (choice === 'demo') return new DemoAdService(demoAdOptionsFrom(search));
-  if (choice === 'gpt') {
+  if (choice === 'gpt' && gptInBuild) {
     return new GptAdService({
       consent: new TcfConsent(adConfig.publisherId, loadScript),
       loadScript,

@@ -1,7 +1,8 @@
-import type { ReadonlySignal } from '@preact/signals';
+import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { BoundaryKey } from '../core/capture/repaint_boundary';
 import { ServiceSlot } from '../core/service_slot';
-import type { ToastText } from './toast_common';
+import { errorLog } from '../core/log';
+import { showToast, ToastTexts, type ToastText } from './toast_common';
 
 /** Where a save reads the device pixel ratio from: the screen's window. */
 export interface CaptureContext {
@@ -40,4 +41,49 @@ export const pictureSavers = new ServiceSlot<() => PictureSaver>('picture saver'
 /** A saver for a screen that has just opened. */
 export function newPictureSaver(): PictureSaver {
   return pictureSavers.get()();
+}
+
+/** The two values a save writes as it goes. */
+export interface SaveProgress {
+  readonly isSaving: Signal<boolean>;
+  readonly savedImagePath: Signal<string>;
+}
+
+/** What the save step's module offers: one save of a picture area, reporting into `progress`. */
+export interface SaveStep {
+  startSave(
+    progress: SaveProgress,
+    context: CaptureContext,
+    boundary: BoundaryKey,
+    options?: SaveOptions,
+  ): void;
+}
+
+/**
+ * Savers whose save step loads apart from the first script: a screen that makes one starts the load,
+ * so by the time Save is tapped it is there; the progress shows from the tap on either way.
+ */
+export function loadingPictureSavers(load: () => Promise<SaveStep>): () => PictureSaver {
+  return () => new LoadingSaver(load);
+}
+
+class LoadingSaver implements PictureSaver, SaveProgress {
+  readonly isSaving = signal(false);
+  readonly savedImagePath = signal('');
+  private readonly step: Promise<SaveStep>;
+
+  constructor(load: () => Promise<SaveStep>) {
+    this.step = load();
+    this.step.catch(errorLog);
+  }
+
+  save(context: CaptureContext, boundary: BoundaryKey, options?: SaveOptions): void {
+    this.isSaving.value = true;
+    this.step
+      .then((step) => step.startSave(this, context, boundary, options))
+      .catch(() => {
+        this.isSaving.value = false;
+        showToast(ToastTexts.somethingWentWrong);
+      });
+  }
 }

@@ -3,7 +3,7 @@
  * its progress, then the share screen. Screens reach it as a `PictureSaver` (ui/picture_saver).
  * A feature imports ads, ui, platform and core, never another feature.
  */
-import { signal, type Signal } from '@preact/signals';
+import { signal } from '@preact/signals';
 import { prepareEncoder } from '../../core/capture/encoder';
 import type { PictureSize } from '../../core/capture/export_format';
 import type { BoundaryKey, CapturedImage } from '../../core/capture/repaint_boundary';
@@ -17,6 +17,7 @@ import {
   type CaptureContext,
   type PictureSaver,
   type SaveOptions,
+  type SaveProgress,
 } from '../../ui/picture_saver';
 import { readExportSettings } from '../../ui/export_settings';
 import { savedTileSide, tilePixels, writeSavedPicture } from '../../ui/saved_pictures';
@@ -26,12 +27,6 @@ import { showToast, ToastTexts, type ToastText } from '../../ui/toast_common';
 export const captureWaitMs = 1000;
 /** How long after "Image Saved Successfully..." the share screen opens. */
 export const shareScreenDelayMs = 300;
-
-/** The two values a save writes as it goes. */
-export interface SaveProgress {
-  readonly isSaving: Signal<boolean>;
-  readonly savedImagePath: Signal<string>;
-}
 
 /** One screen's saver: made when the screen opens, dropped with it. */
 export class SaveModel implements PictureSaver, SaveProgress {

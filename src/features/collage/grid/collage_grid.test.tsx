@@ -81,13 +81,28 @@ describe('collage grid cells', () => {
     expect(app.querySelectorAll('.cell-placeholder')).toHaveLength(3);
   });
 
-  it('offer Camera and Gallery on an empty cell, and Remove too on a filled one', () => {
+  it('offer Camera and Gallery on an empty cell, and Rotate, Flip and Remove too on a filled one', () => {
     const { tapCell, sheetRows } = mount(CollageType.FourSquare, { 2: '/cache/a.jpg' });
     tapCell(1);
     expect(sheetRows()).toEqual(['Camera', 'Gallery']);
     act(() => back());
     tapCell(2);
-    expect(sheetRows()).toEqual(['Camera', 'Gallery', 'Remove']);
+    expect(sheetRows()).toEqual(['Camera', 'Gallery', 'Rotate', 'Flip', 'Remove']);
+  });
+
+  it('Rotate and Flip turn and mirror the photo, one step each', async () => {
+    const { tapCell, tapRow, cell, model, settle } = mount(CollageType.FourSquare, { 2: '/cache/a.jpg' });
+    const box = () => cell(2).querySelector<HTMLElement>('.cell-photo')!.style;
+    tapCell(2);
+    tapRow('Rotate');
+    await settle();
+    expect(box().transform).toBe('translate(-50%, -50%) rotate(90deg) scaleX(1)');
+    tapCell(2);
+    tapRow('Flip');
+    await settle();
+    expect(box().transform).toBe('translate(-50%, -50%) rotate(270deg) scaleX(-1)');
+    expect(model.history.steps.map((step) => step.name)).toEqual(['rotate photo', 'flip photo']);
+    expect(sheetOpen()).toBe(false);
   });
 
   it.each([

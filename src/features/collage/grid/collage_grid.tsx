@@ -1,4 +1,4 @@
-import { Component } from 'preact';
+import { Component, type JSX } from 'preact';
 import { pressOnKeys } from '../../../core/press_keys';
 import { showBottomSheet } from '../../../core/navigation';
 import { topRoute } from '../../../core/route';
@@ -14,6 +14,7 @@ import { afterNextFrame } from '../../../core/after_frame';
 import { imagePickerService, type ImageSource } from '../../../platform/image_picker_service';
 import { showToast, ToastTexts } from '../../../ui/toast_common';
 import type { CollageEditorModel } from '../model/collage_editor_model';
+import { cellOrientationCss, type CellState } from '../model/editor_state';
 import { CellActionSheet } from './cell_action_sheet';
 import './collage_cells.css';
 import { placeCells } from '../layouts/collage_type';
@@ -43,20 +44,26 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
 
   /** The content of cell `index`: the photo (or placeholder) and, over it, the tap layer. */
   private _cellContent(index: number) {
-    const photo = this.props.model.cellPhoto(index);
+    const model = this.props.model;
+    const photo = model.cellPhoto(index);
+    const cell = model.cells.value[index];
+    // The opening photo of a cell shows unturned; the cell's turn belongs to the photo it holds.
+    const oriented = cell && cell.photo === photo ? cell : {};
     return (
       <div class="cell-content" style={{ position: 'absolute', inset: 0 }}>
         {photo === null ? (
           <CellPlaceholder />
         ) : (
-          <DisplayImage
-            path={photo}
-            fit="cover"
-            style={{ position: 'absolute', inset: 0 }}
-            progress
-            onLoad={() => this._opened(index, photo)}
-            onError={() => this._unreadable(index, photo)}
-          />
+          <div class="cell-photo" style={orientedBox(oriented)}>
+            <DisplayImage
+              path={photo}
+              fit="cover"
+              style={{ position: 'absolute', inset: 0 }}
+              progress
+              onLoad={() => this._opened(index, photo)}
+              onError={() => this._unreadable(index, photo)}
+            />
+          </div>
         )}
         <div
           class="cell-tap-layer"
@@ -81,6 +88,8 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
         onCamera={() => this._pick(index, 'camera')}
         onGallery={() => this._pick(index, 'gallery')}
         onRemove={() => model.removePhoto(index)}
+        onRotate={() => model.act('rotate photo', index)}
+        onFlip={() => model.act('flip photo', index)}
       />,
     );
     const sheet = (model.cellSheet = topRoute());
@@ -208,6 +217,22 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
       </TipHost>
     );
   }
+}
+
+/**
+ * The box a cell's photo covers: the cell itself, or for a quarter turn the cell with its sides swapped
+ * (the cell's size in container units), centred and turned so that it covers the cell again.
+ */
+function orientedBox(cell: Pick<CellState, 'turn' | 'flip'>): JSX.CSSProperties {
+  const sideways = (cell.turn ?? 0) % 2 === 1;
+  return {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: sideways ? '100cqh' : '100%',
+    height: sideways ? '100cqw' : '100%',
+    transform: `translate(-50%, -50%) ${cellOrientationCss(cell)}`,
+  };
 }
 
 /** An empty cell: a light grey rounded rectangle, inset 3 px, with a plus sign in its middle. */

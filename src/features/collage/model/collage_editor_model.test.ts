@@ -39,6 +39,71 @@ describe('the editor’s updaters', () => {
     expect(moved.cells[1]).toEqual({ photo: null, zoom: { scale: 2, x: 0, y: 0 } });
   });
 
+  // The photo's orientation on screen as a 2 x 2 matrix (y down, so a quarter turn clockwise is
+  // (x, y) -> (-y, x)): mirrored first, then turned.
+  type M = readonly [number, number, number, number];
+  const times = (a: M, b: M): M =>
+    [
+      a[0] * b[0] + a[1] * b[2],
+      a[0] * b[1] + a[1] * b[3],
+      a[2] * b[0] + a[3] * b[2],
+      a[2] * b[1] + a[3] * b[3],
+    ].map((v) => v + 0) as unknown as M;
+  const quarter: M = [0, -1, 1, 0];
+  const mirror: M = [-1, 0, 0, 1];
+  const shown = (cell: { turn?: number; flip?: boolean }): M => {
+    let m: M = cell.flip ? mirror : [1, 0, 0, 1];
+    for (let i = 0; i < (cell.turn ?? 0); i++) m = times(quarter, m);
+    return m;
+  };
+
+  it.each([0, 1, 2, 3].flatMap((turn) => [false, true].map((flip) => [turn, flip] as const)))(
+    'turn a photo of turn %i, flip %s a quarter clockwise, and mirror it left to right as it shows',
+    (turn, flip) => {
+      const state = {
+        ...withPhotos(emptyVSplit, '/a'),
+        cells: [{ photo: '/a', zoom: unzoomed, turn, flip }, emptyVSplit.cells[1]],
+      };
+      const before = shown(state.cells[0]);
+      expect(shown(editorUpdates['rotate photo'](state, 0).cells[0])).toEqual(times(quarter, before));
+      expect(shown(editorUpdates['flip photo'](state, 0).cells[0])).toEqual(times(mirror, before));
+    },
+  );
+
+  it('swap two photos with their turns, each unzoomed; into an empty cell a photo moves', () => {
+    const state: EditorState = {
+      ...emptyVSplit,
+      cells: [
+        { photo: '/a', zoom: { scale: 2, x: 0.1, y: 0 }, turn: 1 },
+        { photo: '/b', zoom: { scale: 3, x: 0, y: 0.2 }, flip: true },
+      ],
+    };
+    expect(editorUpdates['swap photos'](state, 0, 1).cells).toEqual([
+      { photo: '/b', zoom: unzoomed, flip: true },
+      { photo: '/a', zoom: unzoomed, turn: 1 },
+    ]);
+    const moved = editorUpdates['swap photos'](withPhotos(emptyVSplit, null, '/b'), 1, 0);
+    expect(moved.cells).toEqual([
+      { photo: '/b', zoom: unzoomed },
+      { photo: null, zoom: unzoomed },
+    ]);
+    expect(editorUpdates['swap photos'](state, 1, 1)).toBe(state);
+  });
+
+  it('start a new photo in a cell unturned, and carry a photo’s turn to another layout', () => {
+    const turned = editorUpdates['rotate photo'](withPhotos(emptyVSplit, '/a', '/b'), 0);
+    expect(editorUpdates['replace photo'](turned, [0], ['/c']).cells[0]).toEqual({
+      photo: '/c',
+      zoom: unzoomed,
+    });
+    expect(editorUpdates['remove photo'](turned, 0).cells[0]).toEqual({ photo: null, zoom: unzoomed });
+    expect(editorUpdates.layout(turned, CollageType.FourSquare).cells[0]).toEqual({
+      photo: '/a',
+      zoom: unzoomed,
+      turn: 1,
+    });
+  });
+
   it('give each new item the next id, never reused', () => {
     let state = editorUpdates['add item'](emptyVSplit, { kind: 'sticker', sticker: 's1' });
     state = editorUpdates['add item'](state, { kind: 'sticker', sticker: 's2' });

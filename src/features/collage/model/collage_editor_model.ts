@@ -29,7 +29,16 @@ export const layoutChangeDelayMs = 200;
 /** What a panel's Confirm makes one step and its Cancel puts back; anything else is a step of its own. */
 const panelOwns: Record<ToolName, readonly ActionName[]> = {
   // The cells belong to the layout they were placed in: Cancel gives them back exactly.
-  Layout: ['layout', 'place photo', 'replace photo', 'remove photo', 'zoom cell'],
+  Layout: [
+    'layout',
+    'place photo',
+    'replace photo',
+    'remove photo',
+    'zoom cell',
+    'rotate photo',
+    'flip photo',
+    'swap photos',
+  ],
   Border: ['border'],
   Background: ['background'],
   Filter: ['filter'],

@@ -16,7 +16,7 @@ const empty = emptyVSplit;
 const full: EditorState = {
   ...empty,
   cells: [
-    { photo: '/cache/a.jpg', zoom: { scale: 2.5, x: -0.4, y: -0.75 } },
+    { photo: '/cache/a.jpg', zoom: { scale: 2.5, x: -0.4, y: -0.75 }, turn: 3, flip: true },
     { photo: null, zoom: unzoomed },
   ],
   aside: ['/cache/c.jpg', null],
@@ -82,6 +82,16 @@ describe('the draft file', () => {
     return JSON.stringify({ format: 1, state });
   };
 
+  it('reads a file written before cells could turn or flip', () => {
+    const old = JSON.stringify({
+      format: 1,
+      state: { ...full, cells: full.cells.map(({ photo, zoom }) => ({ photo, zoom })) },
+    });
+    expect(readDraftText(old)).toEqual({
+      state: { ...full, cells: full.cells.map(({ photo, zoom }) => ({ photo, zoom })) },
+    });
+  });
+
   it.each([
     ['cut short', draftText(full).slice(0, 80), 'not JSON'],
     ['not an object', '[1, 2]', 'no format'],
@@ -99,6 +109,13 @@ describe('the draft file', () => {
       broken((s) => ((s.cells as { zoom: { scale: number } }[])[0].zoom.scale = 0)),
       'a zoom',
     ],
+    [
+      'with a turn past three quarters',
+      broken((s) => ((s.cells as { turn: number }[])[0].turn = 4)),
+      'a turn',
+    ],
+    ['with half a quarter turn', broken((s) => ((s.cells as { turn: number }[])[0].turn = 0.5)), 'a turn'],
+    ['with a flip that is text', broken((s) => ((s.cells as { flip: unknown }[])[0].flip = 'yes')), 'a flip'],
     ['with a border that is text', broken((s) => (s.borderWidth = '5')), 'borderWidth'],
     ['with a negative filter', broken((s) => (s.filter = -1)), 'filter'],
     [

@@ -27,6 +27,15 @@ export interface CellState {
   /** The photo's file path, or null for an empty cell. */
   readonly photo: string | null;
   readonly zoom: CellZoom;
+  /** Quarter turns clockwise of the photo (0 when absent: drafts before it had none). */
+  readonly turn?: number;
+  /** The photo mirrored left to right before its turn. */
+  readonly flip?: boolean;
+}
+
+/** A cell's photo as shown: mirrored first (when flipped), then turned. */
+export function cellOrientationCss(cell: Pick<CellState, 'turn' | 'flip'>): string {
+  return `rotate(${(cell.turn ?? 0) * 90}deg) scaleX(${cell.flip ? -1 : 1})`;
 }
 
 /** Where an item's case is on the board (CSS px, top-left corner), its outer size, and its turn. */
@@ -188,6 +197,8 @@ function stateProblem(state: unknown): string | undefined {
     if (!isRecord(cell) || !isPhoto(cell.photo)) return 'a cell';
     const zoom = zoomProblem(cell.zoom);
     if (zoom) return zoom;
+    if (cell.turn !== undefined && !(isWhole(cell.turn) && (cell.turn as number) < 4)) return 'a turn';
+    if (cell.flip !== undefined && typeof cell.flip !== 'boolean') return 'a flip';
   }
   if (!Array.isArray(aside) || !aside.every(isPhoto)) return 'the photos kept aside';
   for (const key of ['borderWidth', 'borderRadius']) if (!isNumber(state[key])) return key;

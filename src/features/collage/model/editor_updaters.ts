@@ -52,12 +52,43 @@ function withItem(state: EditorState, id: number, change: (item: ItemState) => I
   return { ...state, items: state.items.map((item) => (item.id === id ? change(item) : item)) };
 }
 
-/** Photos into cells, one each; a cell keeps its zoom. */
+/** A cell's photo with its own turn and flip, or without them (for the next photo to come). */
+function upright({ photo, zoom }: CellState): CellState {
+  return { photo, zoom };
+}
+
+/** Photos into cells, one each; a cell keeps its zoom, a new photo starts unturned. */
 function placePhotos(state: EditorState, cells: readonly number[], paths: readonly string[]): EditorState {
   return cells.reduce(
-    (next, index, i) => withCell(next, index, (cell) => ({ ...cell, photo: paths[i] })),
+    (next, index, i) => withCell(next, index, (cell) => upright({ ...cell, photo: paths[i] })),
     state,
   );
+}
+
+/** The photo a quarter turn further clockwise. */
+function rotatePhoto(state: EditorState, index: number): EditorState {
+  return withCell(state, index, (cell) => ({ ...cell, turn: ((cell.turn ?? 0) + 1) % 4 }));
+}
+
+/** The photo as shown mirrored left to right: a mirrored turn is the same turn the other way. */
+function flipPhoto(state: EditorState, index: number): EditorState {
+  return withCell(state, index, (cell) => ({ ...cell, flip: !cell.flip, turn: (4 - (cell.turn ?? 0)) % 4 }));
+}
+
+/**
+ * A photo moved onto cell `to`: the two swap (into an empty cell it moves), each with its own turn
+ * and flip and its zoom reset to cover its new cell.
+ */
+function swapPhotos(state: EditorState, from: number, to: number): EditorState {
+  const a = state.cells[from];
+  const b = state.cells[to];
+  if (!a || !b || from === to || a.photo === null) return state;
+  const moved = (cell: CellState): CellState =>
+    cell.photo === null ? { photo: null, zoom: unzoomed } : { ...cell, zoom: unzoomed };
+  return {
+    ...state,
+    cells: state.cells.map((cell, i) => (i === from ? moved(b) : i === to ? moved(a) : cell)),
+  };
 }
 
 /**
@@ -71,7 +102,12 @@ function changeLayout(state: EditorState, layout: CollageType): EditorState {
   return {
     ...state,
     layout: layout.name,
-    cells: carried.cells.map((photo) => ({ photo: photo ?? null, zoom: unzoomed })),
+    cells: carried.cells.map((photo) => {
+      // A photo keeps the turn and flip it had in its old cell.
+      const old = state.cells.find((cell) => photo !== undefined && cell.photo === photo);
+      const { turn, flip } = old ?? {};
+      return { photo: photo ?? null, zoom: unzoomed, ...(turn ? { turn } : {}), ...(flip ? { flip } : {}) };
+    }),
     aside: carried.aside.map((photo) => photo ?? null),
   };
 }
@@ -98,7 +134,10 @@ export const editorUpdates = {
   'place photo': placePhotos,
   'replace photo': placePhotos,
   'remove photo': (state: EditorState, index: number) =>
-    withCell(state, index, (cell) => ({ ...cell, photo: null })),
+    withCell(state, index, (cell) => upright({ ...cell, photo: null })),
+  'rotate photo': rotatePhoto,
+  'flip photo': flipPhoto,
+  'swap photos': swapPhotos,
   'zoom cell': (state: EditorState, index: number, zoom: CellZoom) =>
     withCell(state, index, (cell) => ({ ...cell, zoom })),
   layout: changeLayout,

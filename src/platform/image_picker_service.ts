@@ -1,4 +1,5 @@
 import { ServiceSlot } from '../core/service_slot';
+import type { IncomingPhotos } from './incoming_photos';
 
 /** Where a photo comes from: the camera (rear camera preferred) or the device's gallery. */
 export type ImageSource = 'camera' | 'gallery';
@@ -25,6 +26,12 @@ export interface ImagePickerService {
    * a file chooser only inside a gesture.
    */
   pickImage(source: ImageSource): Promise<PhotoOutcome>;
+  /**
+   * Several photos from the gallery's chooser, copied into the cache folder as photos that arrive from
+   * outside are (at most nine, plainly no picture skipped); null when the user cancelled. Call it
+   * straight from the user's tap, as `pickImage`.
+   */
+  pickImages(): Promise<IncomingPhotos | null>;
 }
 
 export const imagePickerService = new ServiceSlot<ImagePickerService>('image picker');
@@ -45,12 +52,31 @@ export const pickableImageTypes = [
 /** Holds each pick open until the test answers it, as the user would by choosing a photo or cancelling. */
 export class FakeImagePicker implements ImagePickerService {
   /** The source of every pick asked for, in order. */
-  readonly requests: ImageSource[] = [];
-  private readonly open: Array<(outcome: PhotoOutcome) => void> = [];
+  readonly requests: (ImageSource | 'several')[] = [];
+  private readonly open: Array<(outcome: PhotoOutcome | IncomingPhotos) => void> = [];
 
   pickImage(source: ImageSource): Promise<PhotoOutcome> {
     this.requests.push(source);
-    return new Promise((resolve) => this.open.push(resolve));
+    return new Promise((resolve) =>
+      this.open.push((outcome) => resolve('paths' in outcome ? photoAt(outcome.paths[0]) : outcome)),
+    );
+  }
+
+  /** A pick of several answered with one photo (`answer`) brings that one; cancelled brings null. */
+  pickImages(): Promise<IncomingPhotos | null> {
+    this.requests.push('several');
+    return new Promise((resolve) =>
+      this.open.push((outcome) => {
+        if ('paths' in outcome) resolve(outcome);
+        else if (outcome.kind === 'photo') resolve({ paths: [outcome.path], skipped: 0, overflow: false });
+        else resolve(outcome.kind === 'unreadable' ? { paths: [], skipped: 1, overflow: false } : null);
+      }),
+    );
+  }
+
+  /** Answers the oldest open pick with several photos, as the cache copies would be named. */
+  answerMany(paths: readonly string[], { skipped = 0, overflow = false } = {}): void {
+    this.answerWith({ paths, skipped, overflow });
   }
 
   /** Answers the oldest open pick: a path (a photo was chosen) or null (cancelled). */
@@ -63,7 +89,7 @@ export class FakeImagePicker implements ImagePickerService {
     this.answerWith(unreadable);
   }
 
-  private answerWith(outcome: PhotoOutcome): void {
+  private answerWith(outcome: PhotoOutcome | IncomingPhotos): void {
     const settle = this.open.shift();
     if (!settle) throw new Error('No pick is open');
     settle(outcome);

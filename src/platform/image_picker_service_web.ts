@@ -1,6 +1,7 @@
 import { photoFormatOf, signatureBytes } from '../core/photo_header';
 import { consoleService } from '../core/log';
 import { cacheFileName, joinPath, type FilesService } from './files_service';
+import { storeIncomingPhotos, type IncomingPhotos } from './incoming_photos';
 import {
   cancelled,
   photoAt,
@@ -73,6 +74,16 @@ export class WebImagePicker implements ImagePickerService {
     }
   }
 
+  async pickImages(): Promise<IncomingPhotos | null> {
+    try {
+      const chosen = await this.chooseFiles({ multiple: true });
+      return chosen.length === 0 ? null : await storeIncomingPhotos(chosen, this.files());
+    } catch (error) {
+      consoleService.get().error(error);
+      return null;
+    }
+  }
+
   private takeFile(source: ImageSource): Promise<Blob | null> {
     // Synchronous up to the chooser's click, so that it happens inside the user's tap.
     if (source === 'gallery') return this.chooseFile(false);
@@ -85,26 +96,32 @@ export class WebImagePicker implements ImagePickerService {
     return this.device.takePhoto(this.device.host());
   }
 
-  private chooseFile(capture: boolean): Promise<File | null> {
+  private async chooseFile(capture: boolean): Promise<File | null> {
+    return (await this.chooseFiles({ capture }))[0] ?? null;
+  }
+
+  /** The files chosen in the browser's chooser; none when it was cancelled. */
+  private chooseFiles({ capture = false, multiple = false }): Promise<File[]> {
     this.abandonOpenChooser?.();
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = pickableImageTypes.join(',');
+    input.multiple = multiple;
     if (capture) input.setAttribute('capture', 'environment');
     input.className = 'image-picker-input';
     input.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
     return new Promise((resolve) => {
       let settled = false;
-      const settle = (file: File | null) => {
+      const settle = (files: File[]) => {
         if (settled) return;
         settled = true;
         if (this.abandonOpenChooser === abandon) this.abandonOpenChooser = null;
         input.remove();
-        resolve(file);
+        resolve(files);
       };
-      const abandon = () => settle(null);
+      const abandon = () => settle([]);
       this.abandonOpenChooser = abandon;
-      input.addEventListener('change', () => settle(input.files?.[0] ?? null));
+      input.addEventListener('change', () => settle([...(input.files ?? [])]));
       input.addEventListener('cancel', abandon);
       this.device.host().appendChild(input);
       input.click();

@@ -159,10 +159,10 @@ test.describe('names in words', () => {
   });
 });
 
-/** Opens the first cell's sheet, which a filled cell shows with three rows. */
+/** Opens the first cell's sheet, which a filled cell shows with five rows. */
 async function cellSheet(page: Page) {
   await page.locator('.edit-screen .collage-cell[data-cell="0"] .cell-tap-layer').tap();
-  await expect(page.locator('.cell-action-row')).toHaveCount(3);
+  await expect(page.locator('.cell-action-row')).toHaveCount(5);
 }
 
 test('Tab walks the editor in reading order, every stop with a focus ring', async ({ page }) => {

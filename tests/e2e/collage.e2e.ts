@@ -135,7 +135,13 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
 
   // Remove: a filled cell's sheet has three rows.
   await cell(page, 1).locator('.cell-tap-layer').tap();
-  await expect(page.locator('.cell-action-row')).toHaveText(['Camera', 'Gallery', 'Remove']);
+  await expect(page.locator('.cell-action-row')).toHaveText([
+    'Camera',
+    'Gallery',
+    'Rotate',
+    'Flip',
+    'Remove',
+  ]);
   await screenshot(page, 'collage-06-sheet-filled-cell');
   await page.locator('.cell-action-row', { hasText: 'Remove' }).tap();
   await expect(page.locator('.cell-action-sheet')).toHaveCount(0);

@@ -1,12 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { cell, dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
-import { fixtureFolder, writePhoto } from './fixtures';
-import { box, cssPixels, screenshot, settle, type Rgb } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  cell,
+  cellDrawn,
+  dismissTipIfShown,
+  layoutPickerShown,
+  openEditor,
+  pickInto,
+} from './editor_helpers';
+import { distinctColours, fixtureFolder, writePhoto, writeSolidPhoto } from './fixtures';
+import { box, centre, cssPixels, openHome, screenshot, settle, type Rgb } from './helpers';
 import { readSavedPicture } from './saved_files';
 
 /*
- * Composing faster, as a person does it: photos turned and mirrored from a cell's sheet, and the saved
- * picture showing them the same.
+ * Composing faster, as a person does it: several photos chosen at once (in the layout picker and in a
+ * cell's Gallery row), photos turned and mirrored from a cell's sheet, and the saved picture showing
+ * them the same.
  */
 
 const fixture = fixtureFolder('compose');
@@ -82,4 +90,70 @@ test('Rotate and Flip on a cell’s sheet turn and mirror its photo, on screen a
     points.map(([x, y]) => saved(x, y)),
     flipped,
   );
+});
+
+const solids = distinctColours as Rgb[];
+
+/** Photos of one colour each, in the order of `solids`. */
+const solidPhotos = (count: number) =>
+  Promise.all(solids.slice(0, count).map((colour, i) => writeSolidPhoto(fixture(`solid-${i}.jpg`), colour)));
+
+async function cellColours(page: Page, cells: readonly number[], name: string): Promise<Rgb[]> {
+  for (const index of cells) await cellDrawn(page, index);
+  await dismissTipIfShown(page);
+  await settle(page);
+  const pixels = await screenshot(page, name);
+  return Promise.all(cells.map(async (index) => pixels(...(await centre(cell(page, index))))));
+}
+
+const expectColours = (shown: Rgb[], colours: Rgb[]) =>
+  shown.forEach((colour, i) => expect(near(colour, colours[i]), `cell ${i}: ${colour}`).toBe(true));
+
+async function choose(page: Page, control: Locator, files: string[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.tap()]);
+  expect(chooser.isMultiple()).toBe(true);
+  await chooser.setFiles(files);
+}
+
+test('nine photos chosen at once in the layout picker fill NineSquare in order, in three taps', async ({
+  page,
+}) => {
+  const photos = await solidPhotos(10);
+  const notAPhoto = 'tests/e2e/fixtures/not-a-photo.jpg';
+  await openHome(page);
+  await page.locator('.home-collage-button').tap(); // 1
+  await layoutPickerShown(page);
+  const select = page.getByRole('button', { name: 'Select photos' });
+
+  // Two good photos and one that is no picture: it is skipped and said so; layouts with room for two.
+  await choose(page, select, [photos[0], notAPhoto, photos[1]]);
+  await expect(page.getByText("This photo can't be opened")).toBeVisible();
+  await expect(page.locator('.grid-screen .layout-tile')).toHaveCount(11);
+
+  // Ten: the first nine are used, and only the layout with room for nine is left.
+  await choose(page, select, photos); // 2
+  await expect(page.getByText('Only the first 9 photos were used')).toBeVisible();
+  await expect(page.locator('.grid-screen .layout-tile')).toHaveCount(1);
+  await screenshot(page, 'compose-10-picker-nine');
+  await page.locator('.grid-screen .layout-tile[data-layout="NineSquare"]').tap(); // 3
+  const cells = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+  expectColours(await cellColours(page, cells, 'compose-11-nine-square'), solids.slice(0, 9));
+});
+
+test('four photos chosen in a cell’s Gallery row fill it and the next three empty cells', async ({
+  page,
+}) => {
+  const photos = await solidPhotos(5);
+  await openEditor(page, 'NineSquare');
+  await pickInto(page, 3, photos[4]);
+  await dismissTipIfShown(page);
+  await cell(page, 2).locator('.cell-tap-layer').tap();
+  await choose(page, page.locator('.cell-action-row', { hasText: 'Gallery' }), photos.slice(0, 4));
+  await expect(page.locator('.cell-action-sheet')).toHaveCount(0, { timeout: 15_000 });
+  // Cell 3 kept its photo: the fourth went on to cell 6.
+  const shown = await cellColours(page, [2, 3, 4, 5, 6], 'compose-12-gallery-four');
+  expectColours(shown, [solids[0], solids[4], solids[1], solids[2], solids[3]]);
+  // One step: one Undo empties the three cells again.
+  await page.getByLabel('Undo').tap();
+  await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(8);
 });

@@ -75,3 +75,25 @@ export async function writeNineLargePhotos(pathOf: (name: string) => string): Pr
     photos.push(await writeLargePhoto(pathOf(`large-${index}.jpg`), tint));
   return photos;
 }
+
+/** Distinct colours, far apart, for telling photos apart in the cells. */
+export const distinctColours: readonly (readonly [number, number, number])[] = [
+  [211, 47, 47],
+  [25, 118, 210],
+  [56, 142, 60],
+  [249, 168, 37],
+  [106, 27, 154],
+  [0, 131, 143],
+  [233, 30, 99],
+  [121, 85, 72],
+  [96, 125, 139],
+  [255, 87, 34],
+];
+
+/** A 600 x 450 JPEG of one colour. */
+export async function writeSolidPhoto(path: string, [r, g, b]: readonly number[]): Promise<string> {
+  await sharp({ create: { width: 600, height: 450, channels: 3, background: { r, g, b } } })
+    .jpeg({ quality: 95 })
+    .toFile(path);
+  return path;
+}

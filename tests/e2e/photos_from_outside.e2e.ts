@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { pickableImageTypes } from '../../src/platform/image_picker_service';
 import { shareTargetAction, shareTargetField } from '../../src/platform/share_target';
 import { cell, cellDrawn, dismissTipIfShown, layoutPickerShown, pickInto } from './editor_helpers';
-import { fixtureFolder } from './fixtures';
+import { distinctColours, fixtureFolder, writeSolidPhoto } from './fixtures';
 import {
   animationsDone,
   box,
@@ -29,29 +29,10 @@ import { readSavedPicture } from './saved_files';
 const fixture = fixtureFolder('outside');
 const broken = 'tests/e2e/fixtures/not-a-photo.jpg';
 
-/** Distinct colours, far apart, for telling the photos apart in the cells. */
-const colours: Rgb[] = [
-  [211, 47, 47],
-  [25, 118, 210],
-  [56, 142, 60],
-  [249, 168, 37],
-  [106, 27, 154],
-  [0, 131, 143],
-  [233, 30, 99],
-  [121, 85, 72],
-  [96, 125, 139],
-  [255, 87, 34],
-];
+const colours = distinctColours as Rgb[];
 
 /** A 600 x 450 JPEG of one colour. */
-async function solidPhoto(index: number): Promise<string> {
-  const [r, g, b] = colours[index];
-  const path = fixture(`solid-${index}.jpg`);
-  await sharp({ create: { width: 600, height: 450, channels: 3, background: { r, g, b } } })
-    .jpeg({ quality: 95 })
-    .toFile(path);
-  return path;
-}
+const solidPhoto = (index: number) => writeSolidPhoto(fixture(`solid-${index}.jpg`), colours[index]);
 
 const near = (actual: Rgb, expected: Rgb, tolerance = 24) =>
   actual.every((value, i) => Math.abs(value - expected[i]) <= tolerance);

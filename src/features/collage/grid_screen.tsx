@@ -10,6 +10,13 @@ import type { LayoutEntry } from './layouts/layout_catalogue';
 import { GridScreenController, openEditor } from './model/grid_controller';
 import { BackIcon } from '../../ui/app_bar_common';
 import { getImageCount } from './layouts/collage_type';
+import { imagePickerService } from '../../platform/image_picker_service';
+import { announceIncoming } from '../../ui/incoming_toasts';
+import { oneShot } from '../../core/tap_guard';
+
+// Material "photo_library" outline (Apache 2.0), 24-unit view box.
+const photosPath =
+  'M22 16V4c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2zm-11-4 2.03 2.71L16 11l4 5H8l3-4zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6H2z';
 
 /**
  * The layouts that have room for `photoCount` photos that came from outside: for two or more, only
@@ -45,6 +52,15 @@ export class GridScreen extends Component<{ photos?: readonly string[] }, { phot
     this._releasePhotos();
   }
 
+  /** Several photos chosen at once: the layouts with room for them, the chosen one starting with them. */
+  private readonly _selectPhotos = () =>
+    oneShot(async () => {
+      const picked = await imagePickerService.get().pickImages();
+      if (!picked) return;
+      announceIncoming(picked);
+      if (picked.paths.length > 0) this.setState({ photos: picked.paths });
+    });
+
   private _onTap(entry: LayoutEntry): void {
     openEditor(entry.type, undefined, this.state.photos);
   }
@@ -53,7 +69,25 @@ export class GridScreen extends Component<{ photos?: readonly string[] }, { phot
     const W = screenWidth.value;
     const H = screenHeight.value;
     return (
-      <ScreenFrame class="grid-screen" title="Zarnovo" leading={<BackIcon />}>
+      <ScreenFrame
+        class="grid-screen"
+        title="Zarnovo"
+        leading={<BackIcon />}
+        actions={[
+          <button
+            type="button"
+            key="select"
+            class="bar-icon select-photos"
+            aria-label="Select photos"
+            onClick={this._selectPhotos}
+            style={{ width: '48px', height: '48px', padding: '12px', marginRight: '4px' }}
+          >
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="#000" d={photosPath} />
+            </svg>
+          </button>,
+        ]}
+      >
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div
             class="layout-grid"

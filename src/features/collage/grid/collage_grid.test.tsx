@@ -106,7 +106,7 @@ describe('collage grid cells', () => {
   });
 
   it.each([
-    ['Gallery', 'gallery'],
+    ['Gallery', 'several'],
     ['Camera', 'camera'],
   ] as const)('%s places the picked photo in the cell and closes the sheet', async (label, source) => {
     const { tapCell, tapRow, shown, cell, settle } = mount();
@@ -215,7 +215,27 @@ describe('collage grid cells', () => {
     tapCell(0);
     tapRow('Gallery');
     tapRow('Camera');
-    expect(fakePlatform().imagePicker.requests).toEqual(['gallery']);
+    expect(fakePlatform().imagePicker.requests).toEqual(['several']);
+  });
+
+  it('Gallery takes several: the tapped cell, the empty ones after it, the rest aside, as one step', async () => {
+    const { tapCell, tapRow, shown, model, settle } = mount(CollageType.FourSquare, { 2: '/cache/kept.jpg' });
+    tapCell(1);
+    tapRow('Gallery');
+    fakePlatform().imagePicker.answerMany(['/cache/1.jpg', '/cache/2.jpg', '/cache/3.jpg'], { skipped: 1 });
+    await settle();
+    expect(fakePlatform().toast.shown).toEqual([ToastTexts.photoCantBeOpened]);
+    expect(shown()).toEqual([undefined, '/cache/1.jpg', '/cache/kept.jpg', '/cache/2.jpg']);
+    // Still being read here: the step comes once they have opened.
+    for (const [cell, path] of [
+      [1, '/cache/1.jpg'],
+      [3, '/cache/2.jpg'],
+    ] as const)
+      model.opened(cell, path);
+    expect(model.history.steps.map((step) => step.name)).toEqual(['place photo']);
+    expect(model.state.peek().aside).toEqual(['/cache/3.jpg']);
+    model.undo();
+    expect(model.state.peek().aside).toEqual([]);
   });
 });
 

@@ -86,7 +86,7 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
       <CellActionSheet
         hasPhoto={model.cellPhoto(index) !== null}
         onCamera={() => this._pick(index, 'camera')}
-        onGallery={() => this._pick(index, 'gallery')}
+        onGallery={() => this._pickSeveral(index)}
         onRemove={() => model.removePhoto(index)}
         onRotate={() => model.act('rotate photo', index)}
         onFlip={() => model.act('flip photo', index)}
@@ -105,6 +105,14 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
       return;
     }
     if (this._mounted) this.props.model.place([index], [picked.path]);
+  }
+
+  /** The Gallery row takes several photos: the tapped cell's first, then the empty cells after it. */
+  private async _pickSeveral(index: number): Promise<void> {
+    const picked = await imagePickerService.get().pickImages();
+    if (!picked) return showToast(ToastTexts.somethingWentWrong); // as a single pick says
+    announceIncoming(picked);
+    if (picked.paths.length > 0 && this._mounted) this.props.model.chosenFor(index, picked.paths);
   }
 
   /**

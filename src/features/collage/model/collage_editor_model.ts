@@ -88,6 +88,8 @@ interface Opening {
   /** The photos placed together (a paste of several) become one step. */
   readonly group: number;
   readonly opened: boolean;
+  /** Photos chosen with this one that found no cell: they wait aside once the group has opened. */
+  readonly aside: readonly string[];
 }
 
 /**
@@ -266,10 +268,10 @@ export class CollageEditorModel {
   }
 
   /** Photos into cells, one each; each is opened first, and those that open are one step. */
-  place(cells: readonly number[], paths: readonly string[]): void {
+  place(cells: readonly number[], paths: readonly string[], aside: readonly string[] = []): void {
     if (cells.length === 0) return;
     const group = ++this._groups;
-    const placed = cells.map((cell, i) => ({ cell, path: paths[i], group, opened: false }));
+    const placed = cells.map((cell, i) => ({ cell, path: paths[i], group, opened: false, aside }));
     this.openings.value = [...this.openings.peek().filter((each) => !cells.includes(each.cell)), ...placed];
   }
 
@@ -289,6 +291,15 @@ export class CollageEditorModel {
   /** Photos dropped on cell `index`: that cell, then the empty cells after it. */
   dropOn(index: number, paths: readonly string[]): void {
     this.place(cellsToFill(this._filled(), index, paths.length), paths);
+  }
+
+  /**
+   * Photos chosen in cell `index`'s Gallery row: that cell, then the empty cells after it; the photos
+   * left over wait aside for a layout with more cells.
+   */
+  chosenFor(index: number, paths: readonly string[]): void {
+    const cells = cellsToFill(this._filled(), index, paths.length);
+    this.place(cells, paths, paths.slice(cells.length));
   }
 
   /** The cell sheet's Remove: the photo it shows goes, one being opened too. */
@@ -329,7 +340,7 @@ export class CollageEditorModel {
     const replaced = members.some((each) => cells[each.cell]?.photo !== null);
     const indices = members.map((each) => each.cell);
     const paths = members.map((each) => each.path);
-    this.act(replaced ? 'replace photo' : 'place photo', indices, paths);
+    this.act(replaced ? 'replace photo' : 'place photo', indices, paths, members[0].aside);
   }
 
   // ---- The board ----

@@ -57,12 +57,21 @@ function upright({ photo, zoom }: CellState): CellState {
   return { photo, zoom };
 }
 
-/** Photos into cells, one each; a cell keeps its zoom, a new photo starts unturned. */
-function placePhotos(state: EditorState, cells: readonly number[], paths: readonly string[]): EditorState {
-  return cells.reduce(
+/**
+ * Photos into cells, one each; a cell keeps its zoom, a new photo starts unturned. Photos chosen
+ * together that found no cell wait aside, as those of a smaller layout do.
+ */
+function placePhotos(
+  state: EditorState,
+  cells: readonly number[],
+  paths: readonly string[],
+  aside: readonly string[] = [],
+): EditorState {
+  const placed = cells.reduce(
     (next, index, i) => withCell(next, index, (cell) => upright({ ...cell, photo: paths[i] })),
     state,
   );
+  return aside.length === 0 ? placed : { ...placed, aside: [...placed.aside, ...aside] };
 }
 
 /** The photo a quarter turn further clockwise. */

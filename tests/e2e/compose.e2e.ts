@@ -8,7 +8,19 @@ import {
   pickInto,
 } from './editor_helpers';
 import { distinctColours, fixtureFolder, writePhoto, writeSolidPhoto } from './fixtures';
-import { box, centre, cssPixels, openHome, screenshot, settle, type Rgb } from './helpers';
+import {
+  box,
+  centre,
+  cssPixels,
+  openHome,
+  screenshot,
+  settle,
+  takeMutations,
+  watchMutations,
+  type Rgb,
+} from './helpers';
+import { inputDriver, type Point } from './input_driver';
+import { metrics } from './measure';
 import { readSavedPicture } from './saved_files';
 
 /*
@@ -156,4 +168,75 @@ test('four photos chosen in a cell’s Gallery row fill it and the next three em
   // One step: one Undo empties the three cells again.
   await page.getByLabel('Undo').tap();
   await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(8);
+});
+
+test('a long press lifts a photo: dragged onto another cell the two swap, Undo swaps back; the mouse too', async ({
+  page,
+}) => {
+  const photos = await solidPhotos(3);
+  await openEditor(page, 'FourSquare');
+  for (const index of [0, 1, 2]) {
+    await pickInto(page, index, photos[index]);
+    await dismissTipIfShown(page);
+  }
+  const all = [0, 1, 2, 3];
+  const centres = await Promise.all(all.map((index) => centre(cell(page, index))));
+  const pageCdp = await page.context().newCDPSession(page);
+  await pageCdp.send('Performance.enable');
+  await watchMutations(page, '.edit-screen .picture-area');
+
+  // Hold on cell 0, then drag over to cell 1: cell 0 dims, a copy follows, cell 1 is marked.
+  const touch = await inputDriver(page);
+  await touch.down([centres[0]]);
+  await page.waitForTimeout(600);
+  await expect(cell(page, 0)).toHaveClass(/cell-lifted/);
+  const moves = 60;
+  const start = await metrics(pageCdp);
+  await touch.glide([centres[0]], [centres[1]], moves);
+  await settle(page);
+  const end = await metrics(pageCdp);
+  // Nothing was rebuilt while it moved: the copy lives outside the collage, two cells changed class.
+  expect(await takeMutations(page)).toEqual([
+    'collage-cell cell-lifted attributes class',
+    'collage-cell cell-swap-target attributes class',
+  ]);
+  await expect(cell(page, 1)).toHaveClass(/cell-swap-target/);
+  await screenshot(page, 'compose-20-lifted');
+  await touch.up();
+  await settle(page);
+  const scriptMs = ((end.ScriptDuration - start.ScriptDuration) * 1000) / moves;
+  console.log(`lifted photo's drag, per touch move (${moves} moves): ${scriptMs.toFixed(3)} ms script`);
+  await expect(page.locator('.lifted-photo')).toHaveCount(0);
+  await expect(page.locator('.cell-action-sheet')).toHaveCount(0);
+  const swapped = [solids[1], solids[0], solids[2]];
+  expectColours(await cellColours(page, [0, 1, 2], 'compose-21-swapped'), swapped);
+
+  await page.getByLabel('Undo').tap();
+  expectColours(await cellColours(page, [0, 1, 2], 'compose-22-undone'), solids.slice(0, 3));
+
+  // Released outside the collage: nothing changes.
+  const below = [centres[2][0], (await box(page.locator('.edit-screen .picture-area'))).y + 600] as Point;
+  await touch.down([centres[2]]);
+  await page.waitForTimeout(600);
+  await touch.glide([centres[2]], [below], 20);
+  await touch.up();
+  await settle(page);
+  expectColours(await cellColours(page, [0, 1, 2], 'compose-23-outside'), solids.slice(0, 3));
+
+  // With the mouse: press and hold on cell 2, drag to the empty cell 3: the photo moves there.
+  await page.mouse.move(...centres[2]);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  for (let step = 1; step <= 10; step++) {
+    const k = step / 10;
+    await page.mouse.move(
+      centres[2][0] + (centres[3][0] - centres[2][0]) * k,
+      centres[2][1] + (centres[3][1] - centres[2][1]) * k,
+    );
+  }
+  await page.mouse.up();
+  await settle(page);
+  await expect(page.locator('.cell-action-sheet')).toHaveCount(0);
+  await expect(cell(page, 2).locator('.cell-placeholder')).toHaveCount(1);
+  expectColours(await cellColours(page, [0, 1, 3], 'compose-24-mouse-moved'), solids.slice(0, 3));
 });

@@ -1,4 +1,4 @@
-import { Component, type JSX } from 'preact';
+import { Component, createRef, type JSX } from 'preact';
 import { pressOnKeys } from '../../../core/press_keys';
 import { showBottomSheet } from '../../../core/navigation';
 import { topRoute } from '../../../core/route';
@@ -16,6 +16,7 @@ import { showToast, ToastTexts } from '../../../ui/toast_common';
 import type { CollageEditorModel } from '../model/collage_editor_model';
 import { cellOrientationCss, type CellState } from '../model/editor_state';
 import { CellActionSheet } from './cell_action_sheet';
+import { PhotoLift } from './photo_lift';
 import './collage_cells.css';
 import { placeCells } from '../layouts/collage_type';
 
@@ -33,6 +34,13 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
   /** The grid's own tip host, kept from its builder; unset until the first build. */
   private _host: TipHost | undefined;
   private _mounted = false;
+  private readonly _grid = createRef<HTMLDivElement>();
+  /** A long press lifts a cell's photo; released over another cell, the two swap. */
+  private readonly _lift = new PhotoLift({
+    filled: (index) => this.props.model.state.peek().cells[index]?.photo != null,
+    cells: () => [...(this._grid.current?.querySelectorAll<HTMLElement>('.collage-cell') ?? [])],
+    drop: (from, to) => this.props.model.act('swap photos', from, to),
+  });
 
   componentDidMount() {
     this._mounted = true;
@@ -40,6 +48,7 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
 
   componentWillUnmount() {
     this._mounted = false;
+    this._lift.dispose();
   }
 
   /** The content of cell `index`: the photo (or placeholder) and, over it, the tap layer. */
@@ -190,7 +199,7 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
           this._host = host;
           return (
             <TipTarget tipKey={this.tipKey}>
-              <div class="collage-grid" style={{ position: 'absolute', inset: 0 }}>
+              <div class="collage-grid" ref={this._grid} style={{ position: 'absolute', inset: 0 }}>
                 {cells.map((cell, index) => (
                   <div
                     key={index}
@@ -200,6 +209,7 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
                     onDragOver={this._takesDrag}
                     onDragLeave={(event) => this._onDragLeave(event, index)}
                     onDrop={(event) => this._onDrop(event, index)}
+                    {...this._lift.handlers(index)}
                     style={{
                       position: 'absolute',
                       left: `calc(${cell.x}% + ${inset}px)`,

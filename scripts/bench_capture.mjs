@@ -7,6 +7,8 @@
 // 2. A save in the app as a person makes it: nine 12 MP photos picked into NineSquare, a filter, Save.
 //    It prints the longest main-thread task between the tap and the share screen (from a trace) and
 //    the save's time less its fixed 1 s and 300 ms waits, next to the bare encoder on the saved picture.
+// 3. The same collage saved at "Print" (4096 px) as PNG and as JPEG: the save's time less its fixed
+//    waits, and the peak resident memory of the renderer (the page and its workers) during the save.
 // Usage: npm run bench:capture [-- runs]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,7 @@ import {
   median,
   ms,
   phone,
+  rendererMemoryMb,
   taskCategories,
   tasksBetweenMarks,
 } from './bench_lib.mjs';
@@ -150,7 +153,9 @@ async function makeCollage(page, url, photos, filterIndex) {
           0) > 0,
       index,
     );
+    // The first photo ever placed starts the one-time tip, a frame or so after it is drawn.
     const tip = page.getByTestId('tip-overlay');
+    if (index === 0) await tip.waitFor({ timeout: 10_000 }).catch(() => undefined);
     if (await tip.isVisible().catch(() => false)) {
       await tip.tap({ position: { x: 20, y: 20 } });
       await tip.waitFor({ state: 'detached' });
@@ -161,6 +166,94 @@ async function makeCollage(page, url, photos, filterIndex) {
   await page.locator('.panel-confirm').tap();
   await page.locator('.tool-button[data-tool="Filter"]').waitFor();
   await page.waitForTimeout(500);
+}
+
+/** Marks the touch on Save and the share screen's arrival as performance marks. */
+async function markSave(page) {
+  await page.evaluate(() => {
+    const save = document.querySelector('.edit-screen .save-control');
+    save.addEventListener('touchstart', () => performance.mark('save-tap'), { capture: true, once: true });
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.share-image-screen')) return;
+      performance.mark('share-shown');
+      observer.disconnect();
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+const saveTime = (page) =>
+  page.evaluate(() => {
+    const [tap] = performance.getEntriesByName('save-tap');
+    const [shown] = performance.getEntriesByName('share-shown');
+    return shown.startTime - tap.startTime;
+  });
+
+/** Saves at Print as PNG and as JPEG: time less the fixed waits, and the renderer's peak memory. */
+async function benchPrint(browser, app, photos) {
+  const printRuns = Math.max(1, Math.min(runs, 3));
+  for (const [type, extension] of [
+    ['png', 'png'],
+    ['jpeg', 'jpg'],
+  ]) {
+    const totals = [];
+    const peaks = [];
+    const added = [];
+    let size = '';
+    for (let run = 0; run <= printRuns; run++) {
+      const context = await browser.newContext(phone);
+      const page = await context.newPage();
+      await makeCollage(page, app.url, photos, 5);
+      await page.evaluate(
+        ([pictureType]) => {
+          localStorage.setItem('pictureSize', 'print');
+          localStorage.setItem('fileType', pictureType);
+        },
+        [type],
+      );
+      await markSave(page);
+      const before = await rendererMemoryMb(browser, page, false);
+      let peak = before;
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          peak = Math.max(peak, await rendererMemoryMb(browser, page, false));
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      })();
+      await page.locator('.edit-screen .save-control').tap();
+      await page.locator('.share-image-screen').waitFor({ timeout: 30_000 });
+      sampling = false;
+      await sampler;
+      const saveMs = await saveTime(page);
+      size = await page.evaluate(async (ending) => {
+        const temp = await (await navigator.storage.getDirectory()).getDirectoryHandle('temp');
+        for await (const [name, handle] of temp.entries()) {
+          if (!name.endsWith(ending)) continue;
+          const bitmap = await createImageBitmap(await handle.getFile());
+          const found = `${bitmap.width}x${bitmap.height}, ${name.slice(name.lastIndexOf('.') + 1)}`;
+          bitmap.close();
+          return found;
+        }
+        return 'no file';
+      }, `.${extension}`);
+      if (run > 0) {
+        totals.push(saveMs - fixedWaitsMs);
+        peaks.push(peak);
+        added.push(peak - before);
+      }
+      await context.close();
+    }
+    console.log(
+      `Save at Print as ${type.toUpperCase()} (${size}), same collage, after one warm-up, median of ${printRuns}:`,
+    );
+    console.log(
+      `  tap to share screen, less the 1 s and 300 ms waits ${ms(median(totals))}   (runs: ${list(totals)})`,
+    );
+    console.log(
+      `  renderer (page and workers) peak ${median(peaks).toFixed(0)} MB, ${median(added).toFixed(0)} MB above ` +
+        `its size before the tap (runs: ${list(peaks)} MB)`,
+    );
+  }
 }
 
 async function benchSave(browser) {
@@ -177,28 +270,13 @@ async function benchSave(browser) {
       const page = await context.newPage();
       await makeCollage(page, app.url, photos, 5);
       // The moments, as performance marks the trace also holds: the touch on Save, the share screen.
-      await page.evaluate(() => {
-        const save = document.querySelector('.edit-screen .save-control');
-        save.addEventListener('touchstart', () => performance.mark('save-tap'), {
-          capture: true,
-          once: true,
-        });
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector('.share-image-screen')) return;
-          performance.mark('share-shown');
-          observer.disconnect();
-        }).observe(document.body, { subtree: true, childList: true });
-      });
+      await markSave(page);
       await browser.startTracing(page, { categories: taskCategories });
       await page.locator('.edit-screen .save-control').tap();
       await page.locator('.share-image-screen').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(200);
       const trace = await browser.stopTracing();
-      const saveMs = await page.evaluate(() => {
-        const [tap] = performance.getEntriesByName('save-tap');
-        const [shown] = performance.getEntriesByName('share-shown');
-        return shown.startTime - tap.startTime;
-      });
+      const saveMs = await saveTime(page);
       // The bare encoder on the same picture, in the same page: the saved file drawn on a canvas.
       const bare = await page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -235,6 +313,7 @@ async function benchSave(browser) {
       `  ratio ${(median(totals) / median(encoder)).toFixed(2)}x; longest main-thread task between tap and share screen ` +
         `${median(longest).toFixed(0)} ms (runs: ${list(longest)})`,
     );
+    await benchPrint(browser, app, photos);
   } finally {
     app.stop();
     rmSync(folder, { recursive: true, force: true });

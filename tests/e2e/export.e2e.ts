@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { cell, cellDrawn, dismissTipIfShown, pickInto } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
-import { animationsDone, dpr, openHome, settle, shot } from './helpers';
+import { animationsDone, dpr, openHome, openPhotoTool, settle, shot } from './helpers';
 import { opfsFileNames, readOpfsFile } from './saved_files';
 import { multiTapMs } from '../../src/core/tap_guard';
 
@@ -10,6 +10,16 @@ import { multiTapMs } from '../../src/core/tap_guard';
  * Saving at a size and in a file type: the settings screen, and pictures saved larger than the screen
  * and as JPEG or WebP, each against the picture area as shown.
  */
+
+/** The phone of the browser tests' configuration, for contexts a test opens itself. */
+const phoneContext = {
+  viewport: { width: 411, height: 823 },
+  screen: { width: 411, height: 823 },
+  deviceScaleFactor: dpr,
+  isMobile: true,
+  hasTouch: true,
+  reducedMotion: 'reduce',
+} as const;
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
@@ -123,6 +133,7 @@ async function makeCollage(page: Page, photos: string[]): Promise<void> {
 /** Save, the share screen, and the one new file of "/temp": its name and bytes. */
 async function saveAndRead(page: Page, saveControl: string, before: string[]) {
   await page.locator(saveControl).tap();
+  await expect(page.locator(`${saveControl} [role="progressbar"]`)).toBeVisible();
   await expect(page.locator('.share-image-screen')).toBeVisible({ timeout: 20_000 });
   const names = (await opfsFileNames(page, '/temp')).filter((name) => !before.includes(name));
   expect(names).toHaveLength(1);
@@ -217,4 +228,86 @@ test('a collage saved at Screen, HD, 4K and Print, as PNG, JPEG and WebP, each t
   await expect(page.locator('.my-saved-tile')).toHaveCount(3);
   expect(await opfsFileNames(page, '/temp')).not.toContain(saved[1]);
   expect((await opfsFileNames(page, '/temp/.thumbnails')).some((n) => n.startsWith(saved[1]))).toBe(false);
+});
+
+test('Photo Effect at HD as JPEG and at Print as WebP: the filtered photo as shown, at its scale', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const photo = await writePhoto(fixture('effect.jpg'), { width: 2400, height: 1800, disc: true });
+  await openHome(page, './?ads=fail');
+  const saved: string[] = [];
+  for (const [size, type, format, side] of [
+    ['HD', 'JPEG', 'jpeg', 1080],
+    ['Print', 'WebP', 'webp', 4096],
+  ] as const) {
+    await chooseSettings(page, size, type);
+    await openPhotoTool(page, 'Photo Effect', '.photo-effect-screen', photo);
+    const tip = page.getByTestId('tip-overlay');
+    if (await tip.isVisible()) {
+      await tip.tap({ position: { x: 20, y: 20 } });
+      await expect(tip).toHaveCount(0);
+    }
+    await page.locator('.photo-effect-screen .filter-list-item[data-index="7"]').tap();
+    await settle(page);
+    const area = (await page.locator('.photo-effect-screen .picture-area').boundingBox())!;
+    const screen = await shot(page, `export-effect-${size}-screen`);
+    const file = await saveAndRead(page, '.photo-effect-screen .save-control', saved);
+    saved.push(file.name);
+    const meta = await sharp(file.bytes).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, side, side]);
+    const difference = await againstScreen(file.bytes, screen, area);
+    console.log(
+      `Photo Effect at ${size} as ${type}: mean ${difference.mean.toFixed(2)} levels, ` +
+        `${(difference.within16 * 100).toFixed(2)}% within 16`,
+    );
+    expect(difference.mean).toBeLessThan(3);
+    expect(difference.within16).toBeGreaterThan(0.97);
+    await sharedPictureShown(page, `export-effect-${size}-share`);
+    await page.locator('.share-image-screen .share-home').tap();
+  }
+});
+
+test('at Screen, a square drawn in the worker is pixel for pixel what the page draws where no worker can', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const photos = [
+    await writePhoto(fixture('c.jpg'), { width: 1600, height: 1200, disc: true }),
+    await writePhoto(fixture('d.jpg'), { width: 1200, height: 1600, tint: '#ad1457', disc: true }),
+  ];
+  const pictures: Buffer[] = [];
+  let patched = 0;
+  for (const workerDraws of [true, false]) {
+    const context = await browser.newContext({
+      ...phoneContext,
+      baseURL: test.info().project.use.baseURL,
+      // The worker's script must come from the network, where it can be changed.
+      serviceWorkers: 'block',
+    });
+    if (!workerDraws) {
+      // A browser whose workers have no OffscreenCanvas: they can neither draw nor encode.
+      await context.route(/encode_worker[^/]*\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = `self.OffscreenCanvas = undefined;\n${await response.text()}`;
+        await route.fulfill({ response, body });
+        patched++;
+      });
+    }
+    const page = await context.newPage();
+    await makeCollage(page, photos);
+    const file = await saveAndRead(page, '.edit-screen .save-control', []);
+    expect(file.name).toMatch(/^Zarnovo_\d{13}\.png$/);
+    pictures.push(file.bytes);
+    await context.close();
+  }
+  expect(patched, 'the worker without OffscreenCanvas was the one started').toBeGreaterThan(0);
+  const [inWorker, onPage] = await Promise.all(
+    pictures.map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+  );
+  expect([inWorker.info.width, inWorker.info.height]).toEqual([1079, 1079]);
+  expect([onPage.info.width, onPage.info.height]).toEqual([1079, 1079]);
+  let differing = 0;
+  for (let i = 0; i < inWorker.data.length; i++) if (inWorker.data[i] !== onPage.data[i]) differing++;
+  expect(differing).toBe(0);
 });

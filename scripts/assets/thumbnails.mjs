@@ -18,9 +18,14 @@ export async function loadCatalogue() {
   return module;
 }
 
-/** The thumbnail of one layout: a pale rounded card holding the layout's cells in accent blue. */
-export function thumbnail(cells, side) {
-  const scale = (size - 2 * margin) / side;
+/**
+ * The thumbnail of one layout: a pale rounded card holding the layout's cells in accent blue, `ratio`
+ * (width over height) the shape of the card, its long side the square's side.
+ */
+export function thumbnail(cells, side, ratio = 1) {
+  const [width, height] = ratio >= 1 ? [size, size / ratio] : [size * ratio, size];
+  const sx = (width - 2 * margin) / side;
+  const sy = (height - 2 * margin) / side;
   const photo = (x, y, w, h) => {
     // A small landscape glyph, centred, sized to the cell's shorter side.
     const s = Math.min(w, h) * 0.34;
@@ -34,27 +39,31 @@ export function thumbnail(cells, side) {
   };
   const body = cells
     .map(({ x, y, width, height }) => {
-      const cx = margin + x * scale + inset;
-      const cy = margin + y * scale + inset;
-      const w = width * scale - 2 * inset;
-      const h = height * scale - 2 * inset;
+      const cx = margin + x * sx + inset;
+      const cy = margin + y * sy + inset;
+      const w = width * sx - 2 * inset;
+      const h = height * sy - 2 * inset;
       return `<rect x="${n(cx)}" y="${n(cy)}" width="${n(w)}" height="${n(h)}" rx="${cellRadius}" fill="url(#cell)"/>${photo(cx, cy, w, h)}`;
     })
     .join('');
   const defs = `<linearGradient id="cell" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="#64B5F6"/><stop offset="1" stop-color="${colors.accent}"/></linearGradient>`;
-  const card = `<rect x="${margin - inset}" y="${margin - inset}" width="${size - 2 * (margin - inset)}" height="${size - 2 * (margin - inset)}" rx="${cellRadius + inset + 6}" fill="${colors.accentPale}"/>`;
-  return svg(size, size, card + body, { defs });
+  const card = `<rect x="${margin - inset}" y="${margin - inset}" width="${n(width - 2 * (margin - inset))}" height="${n(height - 2 * (margin - inset))}" rx="${cellRadius + inset + 6}" fill="${colors.accentPale}"/>`;
+  return svg(Math.round(width), Math.round(height), card + body, { defs });
 }
 
 export async function generate() {
-  const { layoutCatalogue, getImageCount, placeCells } = await loadCatalogue();
+  const { layoutCatalogue, getImageCount, placeCells, collageShapes, shapedThumbnail } =
+    await loadCatalogue();
   const side = 1;
   const written = [];
   for (const entry of layoutCatalogue) {
     const count = getImageCount(entry.type);
     if (count === undefined) throw new Error(`no cell count for ${entry.type}`);
     const cells = placeCells(entry.type, count, side);
-    written.push(await writePng(thumbnail(cells, side), path.join(root, 'public', entry.image)));
+    for (const shape of collageShapes) {
+      const image = shapedThumbnail(entry.image, shape.name);
+      written.push(await writePng(thumbnail(cells, side, shape.ratio), path.join(root, 'public', image)));
+    }
   }
   return written;
 }

@@ -153,6 +153,35 @@ describe('cancel and confirm of the tool panels', () => {
     expect(fakePlatform().console.lines).toEqual([]);
   });
 
+  it('Layout: the shapes above the layouts, one pressed; a shape reshapes the area and the thumbnails', () => {
+    const m = mountEditor(withPhotos(emptyFour, '/cache/a.jpg'));
+    const { q, all, openTool, confirm, state, model } = m;
+    act(() => void (model.room.value = { width: 400, height: 600 }));
+    const area = () => [q('.picture-area')!.style.width, q('.picture-area')!.style.height];
+    const pressed = () => all('.shape-choice[aria-pressed="true"]').map((b) => b.textContent);
+    expect(area()).toEqual(['400px', '400px']);
+    openTool('Layout');
+    expect(all('.shape-choice').map((b) => b.textContent)).toEqual([
+      'Square 1:1',
+      'Portrait 4:5',
+      'Story 9:16',
+      'Landscape 16:9',
+    ]);
+    expect(pressed()).toEqual(['Square 1:1']);
+    const thumbnail = () => q<HTMLImageElement>('.layout-strip-item[data-layout="FourSquare"] img')!;
+    expect(thumbnail().getAttribute('src')).toBe('assets/images/t7-4.png');
+
+    fireEvent.click(q('.shape-choice[data-shape="story"]')!);
+    expect(pressed()).toEqual(['Story 9:16']);
+    expect(area()).toEqual(['337.5px', '600px']);
+    expect(thumbnail().getAttribute('src')).toBe('assets/images/t7-4-story.png');
+    expect(all('.collage-cell')).toHaveLength(4);
+    expect(photos(m)[0]).toBe('/cache/a.jpg');
+    confirm();
+    expect(state().shape).toBe('story');
+    expect(m.steps()).toEqual(['Layout']);
+  });
+
   it('Sticker: Cancel and Confirm only close the panel', () => {
     const { model, openTool, cancel, confirm } = mountEditor();
     const draft = { text: 'kept', color: 0xff00b3e6, fontFamily: 'inter' };

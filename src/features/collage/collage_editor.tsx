@@ -9,6 +9,7 @@ import { runBehindInterstitial } from '../../ads/interstitial_ads';
 import { RepaintBoundary, type BoundaryKey } from '../../core/capture/repaint_boundary';
 import { DisplayImage } from '../../platform/display_image';
 import { holdFiles } from '../../core/files_in_use';
+import { GetSize } from '../../core/get_size';
 import { acceptPhotos } from '../../core/photo_targets';
 import { removeRoute, showDialog, somethingOverTheApp } from '../../core/navigation';
 import { RouteContext } from '../../core/navigator_view';
@@ -77,6 +78,12 @@ export class CollageEditor extends Component<CollageEditorProps> {
   private readonly releasePhotos = holdFiles(() => this.model.photosInUse());
 
   private withdrawPhotoTarget = () => {};
+
+  constructor(props: CollageEditorProps) {
+    super(props);
+    // Until the body is measured, the room of a phone screen: the square fills the width.
+    this.model.room.value = { width: screenWidth.peek(), height: screenHeight.peek() };
+  }
 
   override componentDidMount(): void {
     const model = this.model;
@@ -195,10 +202,22 @@ export class CollageEditor extends Component<CollageEditorProps> {
           <SaveControl key="save" isSaving={this.saver.isSaving} gap={0.04 * W} onTap={() => this._save()} />,
         ]}
       >
-        <div class="edit-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <PictureArea model={model} side={W} boundary={this.boundary} />
-          <ToolPanelSlot model={model} backgroundTab={this.backgroundTab} />
-        </div>
+        <GetSize onChange={(size) => size && (model.room.value = size)}>
+          <div
+            class="edit-body"
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'center',
+            }}
+          >
+            <PictureArea model={model} boundary={this.boundary} />
+            <ToolPanelSlot model={model} backgroundTab={this.backgroundTab} />
+          </div>
+        </GetSize>
         <BottomBar screen={this} />
       </ScreenFrame>
     );
@@ -207,21 +226,18 @@ export class CollageEditor extends Component<CollageEditorProps> {
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
-/** The region Save renders: gradient, background picture, collage and board, all under the filter. */
-function PictureArea({
-  model,
-  side,
-  boundary,
-}: {
-  model: CollageEditorModel;
-  side: number;
-  boundary: BoundaryKey;
-}) {
+/**
+ * The region Save renders: gradient, background picture, collage and board, all under the filter; the
+ * chosen shape fitted into the room the body has, centred across it. It keeps to the top of the room:
+ * the square stays where it always was, and open panels cover the room from the bottom.
+ */
+function PictureArea({ model, boundary }: { model: CollageEditorModel; boundary: BoundaryKey }) {
+  const { width, height } = model.area.value;
   return (
     <RepaintBoundary
       boundaryKey={boundary}
       class="picture-area"
-      style={{ width: `${side}px`, height: `${side}px`, flex: 'none' }}
+      style={{ width: `${width}px`, height: `${height}px`, flex: 'none' }}
     >
       <FilteredPicture model={model} />
     </RepaintBoundary>
@@ -248,7 +264,7 @@ function Gradient({ model }: { model: CollageEditorModel }) {
   return <GradientBox class="picture-gradient" colors={colors} style={fill} />;
 }
 
-/** The picked file if there is one, else the chosen asset, else nothing; both cover the square. */
+/** The picked file if there is one, else the chosen asset, else nothing; both cover the area. */
 function BackgroundPicture({ model }: { model: CollageEditorModel }) {
   const picked = model.pickedBackground.value;
   const asset = model.backgroundImage.value;

@@ -272,6 +272,7 @@ describe('the board in the history', () => {
   it('opens a draft as it was, its items finished, with an empty history', async () => {
     const restore: EditorState = {
       layout: 'HSplit',
+      shape: 'landscape',
       cells: [
         { photo: '/cache/a.jpg', zoom: { scale: 3, x: -1, y: -0.5 } },
         { photo: null, zoom: unzoomed },

@@ -15,6 +15,7 @@ const encode = (text: string) => new TextEncoder().encode(text);
 
 const draft: EditorState = {
   layout: 'FourSquare',
+  shape: 'square',
   cells: [
     { photo: '/cache/a.jpg', zoom: { scale: 1.5, x: -0.25, y: 0 } },
     { photo: '/cache/gone.jpg', zoom: { scale: 2, x: 0, y: 0 } },

@@ -102,7 +102,7 @@ describe('ShareImageScreen', () => {
     expect(px(picture.style.height)).toBeCloseTo(W, 6);
     const photo = picture.querySelector('canvas')!;
     expect(photo.dataset.path).toBe(saved);
-    expect(photo.dataset.fit).toBe('fill');
+    expect(photo.dataset.fit).toBe('contain'); // a picture of any shape shows whole
     expect(picture.querySelector('.share-placeholder')).toBeNull();
     for (const [name, icon, iconHeight] of [
       ['Delete', 'assets/images/delete.png', 1.8 * u],

@@ -147,7 +147,7 @@ function PictureSquare({ path, side }: { path: string; side: number; shares: num
   return (
     <div class="share-picture" style={{ position: 'relative', width: `${side}px`, height: `${side}px` }}>
       {visible ? (
-        <DisplayImage path={path} fit="fill" zoomMargin={1} onError={() => setShown(null)} />
+        <DisplayImage path={path} fit="contain" zoomMargin={1} onError={() => setShown(null)} />
       ) : (
         <img
           class="share-placeholder"

@@ -156,6 +156,18 @@ describe('ItemFrame', () => {
     expect(left()).toEqual(['20px', '0px']);
   });
 
+  it('a place it reported, handed back after one from outside (undo, then redo), is shown again', async () => {
+    const { q, calls, left, rerender } = mountFrame({ place: at(0, 0), pushedMode: ItemMode.idle });
+    drag(q('.item-case-body'), [50, 50], [70, 37]);
+    await flush();
+    const [[moved]] = calls.placed;
+    rerender({ place: moved, pushedMode: ItemMode.idle });
+    rerender({ place: at(0, 0), pushedMode: ItemMode.idle });
+    expect(left()).toEqual(['0px', '0px']);
+    rerender({ place: moved, pushedMode: ItemMode.idle });
+    expect(left()).toEqual(['20px', '-13px']);
+  });
+
   it('a place from outside (an undo) is shown as it is, turn and size too', () => {
     const { rerender, q, left } = mountFrame({ place: at(0, 0) });
     rerender({ place: at(30, 40, 120, 90, 0.5) });

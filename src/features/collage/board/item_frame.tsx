@@ -125,8 +125,10 @@ export class ItemFrame extends Component<ItemFrameProps> {
 
   componentDidUpdate(previous: ItemFrameProps) {
     const { place } = this.props;
-    // A place from outside (an undo, a key): shown as it is.
+    // A place from outside (an undo, a key, another shape): shown as it is. What the frame reported
+    // before is no longer on show, so a redo that hands it back is shown too.
     if (place && place !== previous.place && place !== this._reported) {
+      this._reported = undefined;
       this._geometry = geometryOf(place);
       this._paint();
     }

@@ -114,6 +114,78 @@ describe('the editor’s updaters', () => {
   });
 });
 
+describe('a change of shape', () => {
+  const square = { width: 400, height: 400 };
+  const story = { width: 225, height: 400 };
+  const sticker = {
+    kind: 'sticker',
+    id: 0,
+    sticker: 's',
+    place: { x: 150, y: 50, width: 100, height: 60, angle: 0.3 },
+  } as const;
+  const start: EditorState = {
+    ...withPhotos(emptyVSplit, '/a', '/b'),
+    cells: [
+      { photo: '/a', zoom: { scale: 2, x: 0.1, y: -0.2 } },
+      { photo: '/b', zoom: unzoomed },
+    ],
+    items: [sticker, { kind: 'text', id: 1, text: 'new', style: {}, place: null }],
+    nextItemId: 2,
+  };
+
+  it('keeps the photos, unzoomed, and each item’s centre at its fractions of the area', () => {
+    const next = editorUpdates.shape(start, 'story', square, story);
+    expect(next.shape).toBe('story');
+    expect(next.cells).toEqual([
+      { photo: '/a', zoom: unzoomed },
+      { photo: '/b', zoom: unzoomed },
+    ]);
+    const place = next.items[0].place!;
+    // The centre (200, 80) is at (1/2, 1/5) of the square; the item keeps its share of the surface.
+    expect(place.x + place.width / 2).toBeCloseTo(112.5);
+    expect(place.y + place.height / 2).toBeCloseTo(80);
+    expect(place.width * place.height).toBeCloseTo((100 * 60 * (225 * 400)) / (400 * 400));
+    expect(place.width / place.height).toBeCloseTo(100 / 60);
+    expect(place.angle).toBe(0.3);
+    expect(next.items[1]).toBe(start.items[1]);
+  });
+
+  it('and back puts the items where they were; the same shape changes nothing', () => {
+    const back = editorUpdates.shape(
+      editorUpdates.shape(start, 'story', square, story),
+      'square',
+      story,
+      square,
+    );
+    const place = back.items[0].place!;
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(place[key]).toBeCloseTo(sticker.place[key]);
+    }
+    expect(editorUpdates.shape(start, 'square', square, square)).toBe(start);
+  });
+
+  it('is a step the Layout panel owns: Confirm keeps it with the layout as one, Cancel puts both back', () => {
+    const model = new CollageEditorModel(start);
+    model.room.value = { width: 400, height: 600 };
+    model.openPanel('Layout');
+    model.chooseShape('landscape');
+    expect(model.area.peek()).toEqual({ width: 400, height: 225 });
+    model.cancelPanel();
+    expect(model.state.peek()).toBe(start);
+    expect(model.area.peek()).toEqual(square);
+    model.openPanel('Layout');
+    model.chooseShape('portrait');
+    model.chooseLayout(CollageType.HSplit);
+    model.confirmPanel();
+    expect(model.history.steps.map((step) => step.name)).toEqual(['Layout']);
+    expect([model.state.peek().shape, model.state.peek().layout]).toEqual(['portrait', 'HSplit']);
+    expect(model.area.peek()).toEqual({ width: 400, height: 500 });
+    model.undo();
+    expect(model.state.peek()).toBe(start);
+    model.dispose();
+  });
+});
+
 describe('the photos the collage editor keeps in use', () => {
   it('are those shown, those an open panel’s Cancel brings back, every step’s and those being opened', () => {
     const model = new CollageEditorModel(withPhotos(emptyVSplit, '/cache/a.jpg'));

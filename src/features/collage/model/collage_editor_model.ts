@@ -3,6 +3,7 @@ import { removeRoute } from '../../../core/navigation';
 import type { Route } from '../../../core/route';
 import { black } from '../../../ui/app_theme';
 import { cellsToFill, pasteStart } from '../layouts/cell_fill';
+import { fitShape, shapeNamed, type AreaSize, type ShapeName } from '../layouts/collage_shape';
 import { CollageType } from '../layouts/collage_type';
 import { EditHistory } from './edit_history';
 import { layoutOf, statePhotos, type EditorState, type TextStyle } from './editor_state';
@@ -31,6 +32,7 @@ const panelOwns: Record<ToolName, readonly ActionName[]> = {
   // The cells belong to the layout they were placed in: Cancel gives them back exactly.
   Layout: [
     'layout',
+    'shape',
     'place photo',
     'replace photo',
     'remove photo',
@@ -115,6 +117,10 @@ export class CollageEditorModel {
   readonly openings = signal<readonly Opening[]>([]);
   // Parts of the state, each telling only of its own changes (the updaters keep what they leave alone).
   readonly layout = computed(() => layoutOf(this.state.value) ?? CollageType.VSplit);
+  readonly shape = computed(() => this.state.value.shape);
+  /** The room the picture area has on screen (the editor measures it), and the area fitted into it. */
+  readonly room = signal<AreaSize>({ width: 1, height: 1 });
+  readonly area = computed(() => fitShape(shapeNamed(this.shape.value), this.room.value));
   readonly cells = computed(() => this.state.value.cells);
   readonly items = computed(() => this.state.value.items);
   readonly borderWidth = computed(() => this.state.value.borderWidth);
@@ -246,6 +252,12 @@ export class CollageEditorModel {
     if (layout.name === this.state.peek().layout) return;
     this._hideGridAWhile();
     this.act('layout', layout);
+  }
+
+  /** Another shape for the picture; items keep their places relative to the area. */
+  chooseShape(shape: ShapeName): void {
+    const room = this.room.peek();
+    this.act('shape', shape, this.area.peek(), fitShape(shapeNamed(shape), room));
   }
 
   private _hideGridAWhile(): void {

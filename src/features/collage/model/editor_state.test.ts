@@ -74,6 +74,14 @@ describe('the draft file', () => {
   it('reads back what it wrote', () => {
     expect(readDraftText(draftText(full))).toEqual({ state: full });
     expect(readDraftText(draftText(empty))).toEqual({ state: empty });
+    const story = { ...full, shape: 'story' } as const;
+    expect(readDraftText(draftText(story))).toEqual({ state: story });
+  });
+
+  it('opens a draft written before the shapes as a square', () => {
+    const { shape, ...old } = full;
+    expect(shape).toBe('square');
+    expect(readDraftText(JSON.stringify({ format: 1, state: old }))).toEqual({ state: full });
   });
 
   const broken = (change: (state: Record<string, unknown>) => void) => {
@@ -98,6 +106,7 @@ describe('the draft file', () => {
     ['of a newer format', JSON.stringify({ format: 2, state: full }), 'format 2'],
     ['without a state', JSON.stringify({ format: 1 }), 'no state'],
     ['of an unknown layout', broken((s) => (s.layout = 'Octagon')), 'a layout'],
+    ['of an unknown shape', broken((s) => (s.shape = 'Octagon')), 'a shape'],
     ['with a cell too few', broken((s) => (s.cells = [full.cells[0]])), 'the cells'],
     [
       'with a relative photo path',

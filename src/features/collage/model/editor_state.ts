@@ -1,3 +1,4 @@
+import { defaultShape, isShapeName, type ShapeName } from '../layouts/collage_shape';
 import { CollageType, getImageCount } from '../layouts/collage_type';
 
 /*
@@ -71,6 +72,8 @@ export type ItemState = StickerState | TextState;
 export interface EditorState {
   /** A `CollageType` member's name. */
   readonly layout: string;
+  /** The picture's outline, which the layout's cells fill. */
+  readonly shape: ShapeName;
   readonly cells: readonly CellState[];
   /** Photos a layout with fewer cells keeps for a later one with more (null: an empty cell). */
   readonly aside: readonly (string | null)[];
@@ -145,7 +148,10 @@ export function readDraftText(text: string): DraftReading {
   if (!isRecord(parsed) || typeof parsed.format !== 'number') return { unreadable: 'no format' };
   if (parsed.format !== draftFormat) return { unreadable: `format ${parsed.format}` };
   const problem = stateProblem(parsed.state);
-  return problem ? { unreadable: problem } : { state: parsed.state as EditorState };
+  if (problem) return { unreadable: problem };
+  // Drafts written before the shapes were square.
+  const state = parsed.state as EditorState;
+  return { state: state.shape === undefined ? { ...state, shape: defaultShape } : state };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -191,6 +197,7 @@ function stateProblem(state: unknown): string | undefined {
   if (!isRecord(state)) return 'no state';
   const layout = CollageType.values.find((type) => type.name === state.layout);
   if (!layout) return 'a layout';
+  if (state.shape !== undefined && !isShapeName(state.shape)) return 'a shape';
   const { cells, aside, items } = state;
   if (!Array.isArray(cells) || cells.length !== getImageCount(layout)) return 'the cells';
   for (const cell of cells) {

@@ -3,6 +3,7 @@ import { unzoomed, type EditorState } from './editor_state';
 /** For tests: a fresh two-cell collage with no photos, items or styles of its own. */
 export const emptyVSplit: EditorState = {
   layout: 'VSplit',
+  shape: 'square',
   cells: [
     { photo: null, zoom: unzoomed },
     { photo: null, zoom: unzoomed },

@@ -1,3 +1,4 @@
+import { defaultShape, shapeNamed, type AreaSize, type ShapeName } from '../layouts/collage_shape';
 import { carryPhotos, CollageType, getImageCount } from '../layouts/collage_type';
 import {
   unzoomed,
@@ -28,6 +29,7 @@ export function emptyCollage(layout: CollageType, photos: readonly string[] = []
   const count = getImageCount(layout) ?? 0;
   return {
     layout: layout.name,
+    shape: defaultShape,
     cells: Array.from({ length: count }, (_, index) => ({ photo: photos[index] ?? null, zoom: unzoomed })),
     aside: [],
     borderWidth: 5,
@@ -121,6 +123,29 @@ function changeLayout(state: EditorState, layout: CollageType): EditorState {
   };
 }
 
+/**
+ * Another shape: the cells keep their photos, those whose shape changed unzoomed and centred; items keep
+ * their centres at the same fractions of the area (`from` the area's size before, `to` after) and the
+ * same share of its surface, so going back to the old shape puts them back.
+ */
+function changeShape(state: EditorState, shape: ShapeName, from: AreaSize, to: AreaSize): EditorState {
+  if (shape === state.shape) return state;
+  // Every cell is its fractions of the area, so it changes shape exactly when the area does.
+  const reshaped = shapeNamed(shape).ratio !== shapeNamed(state.shape).ratio;
+  const cells = reshaped ? state.cells.map((cell) => ({ ...cell, zoom: unzoomed })) : state.cells;
+  const [sx, sy] = [to.width / from.width, to.height / from.height];
+  const scale = Math.sqrt(sx * sy);
+  const items = state.items.map((item) => {
+    const place = item.place;
+    if (!place) return item;
+    const [width, height] = [place.width * scale, place.height * scale];
+    const x = (place.x + place.width / 2) * sx - width / 2;
+    const y = (place.y + place.height / 2) * sy - height / 2;
+    return { ...item, place: { ...place, x, y, width, height } };
+  });
+  return { ...state, shape, cells, items };
+}
+
 function chooseBackground(state: EditorState, choice: BackgroundChoice): EditorState {
   // A gradient replaces any picture; a built-in picture replaces the gallery one; a gallery one wins.
   if ('gradient' in choice) {
@@ -150,6 +175,7 @@ export const editorUpdates = {
   'zoom cell': (state: EditorState, index: number, zoom: CellZoom) =>
     withCell(state, index, (cell) => ({ ...cell, zoom })),
   layout: changeLayout,
+  shape: changeShape,
   border: (state: EditorState, borderWidth: number, borderRadius: number) =>
     ({ ...state, borderWidth, borderRadius }) as EditorState,
   background: chooseBackground,

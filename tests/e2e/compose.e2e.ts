@@ -240,3 +240,86 @@ test('a long press lifts a photo: dragged onto another cell the two swap, Undo s
   await expect(cell(page, 2).locator('.cell-placeholder')).toHaveCount(1);
   expectColours(await cellColours(page, [0, 1, 3], 'compose-24-mouse-moved'), solids.slice(0, 3));
 });
+
+/** Fingers `gap` px apart on a line turned by `degrees` about `at`. */
+function fingersAt(at: Point, gap: number, degrees: number): Point[] {
+  const a = (degrees * Math.PI) / 180;
+  const dx = (Math.cos(a) * gap) / 2;
+  const dy = (Math.sin(a) * gap) / 2;
+  return [
+    [at[0] - dx, at[1] - dy],
+    [at[0] + dx, at[1] + dy],
+  ];
+}
+
+test('two fingers scale and turn a sticker and a text about their centre; the next Undo puts each back', async ({
+  page,
+}) => {
+  await openEditor(page, 'VSplit');
+  const pageCdp = await page.context().newCDPSession(page);
+  await pageCdp.send('Performance.enable');
+  const touch = await inputDriver(page);
+  const cases = page.locator('.stack-board .item-case');
+  await page.locator('.tool-button[data-tool="Sticker"]').tap();
+  await page.locator('.sticker-list-item[data-index="0"]').tap();
+  await page.locator('.panel-confirm').tap();
+  await page.locator('.tool-button[data-tool="Text"]').tap();
+  await page.locator('.add-text-input').tap();
+  await page.keyboard.type('Hello');
+  await page.locator('.panel-confirm').tap();
+  await expect(cases).toHaveCount(2);
+  await settle(page);
+
+  /** What the item draws (the sticker's picture, the text's box) and its turn, in degrees. */
+  const drawnOf = (item: Locator, sticker: boolean) =>
+    item.evaluate((element: HTMLElement, isSticker) => {
+      const content = element.querySelector('.item-case-content') as HTMLElement;
+      const picture = element.querySelector('img.sticker-item') as HTMLElement | null;
+      const angle = parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(element.style.transform)![1]);
+      return {
+        width: isSticker ? picture!.offsetWidth : content.offsetWidth - 24,
+        degrees: (angle * 180) / Math.PI,
+      };
+    }, sticker);
+
+  const turns: string[] = [];
+  for (const [index, factor, name] of [
+    [0, 2 / 3, 'sticker'],
+    [1, 1.5, 'text'],
+  ] as const) {
+    const item = cases.nth(index);
+    const before = await drawnOf(item, name === 'sticker');
+    const at = await centre(item.locator('.item-case-content'));
+    const gap = name === 'sticker' ? 120 : 60;
+    const from = fingersAt(at, gap, 0);
+    const to = fingersAt(at, gap * factor, 30);
+    await watchMutations(page, '.edit-screen .collage-grid');
+    await touch.down(from);
+    await settle(page);
+    const moves = 60;
+    const start = await metrics(pageCdp);
+    await touch.glide(from, to, moves);
+    await settle(page);
+    const end = await metrics(pageCdp);
+    await touch.up();
+    await settle(page);
+    expect(await takeMutations(page)).toEqual([]); // the collage under it was not touched
+    const scriptMs = ((end.ScriptDuration - start.ScriptDuration) * 1000) / moves;
+    turns.push(
+      `two-finger turn of a ${name}, per touch move (${moves} moves): ${scriptMs.toFixed(3)} ms script`,
+    );
+    await screenshot(page, `compose-3${index}-${name}-pinched`);
+    const after = await drawnOf(item, name === 'sticker');
+    expect(Math.abs(after.width / before.width - factor) / factor, `${name} scale`).toBeLessThan(0.03);
+    expect(Math.abs(after.degrees - before.degrees - 30), `${name} turn`).toBeLessThan(2);
+    // One step: the next Undo puts it back.
+    await page.getByLabel('Undo').tap();
+    await settle(page);
+    const undone = await drawnOf(item, name === 'sticker');
+    expect(undone.width).toBeCloseTo(before.width, 1);
+    expect(undone.degrees).toBeCloseTo(before.degrees, 3);
+    await page.getByLabel('Redo').tap();
+    await settle(page);
+  }
+  for (const line of turns) console.log(line);
+});

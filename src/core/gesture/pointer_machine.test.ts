@@ -162,7 +162,7 @@ describe('focusOf', () => {
         { x: 0, y: 0 },
         { x: 60, y: 80 },
       ],
-      { x: 30, y: 40, span: 50 },
+      { x: 30, y: 40, span: 50, angle: Math.atan2(80, 60) },
     ],
     [
       'three fingers: centroid, mean distance',
@@ -171,7 +171,7 @@ describe('focusOf', () => {
         { x: 30, y: 0 },
         { x: 0, y: 30 },
       ],
-      { x: 10, y: 10, span: (Math.hypot(10, 10) + 2 * Math.hypot(20, 10)) / 3 },
+      { x: 10, y: 10, span: (Math.hypot(10, 10) + 2 * Math.hypot(20, 10)) / 3, angle: 0 },
     ],
   ])('%s', (_name, points, expected) => {
     const r = focusOf(points);
@@ -179,5 +179,8 @@ describe('focusOf', () => {
     expect(r!.x).toBeCloseTo(expected.x, 9);
     expect(r!.y).toBeCloseTo(expected.y, 9);
     expect(r!.span).toBeCloseTo(expected.span, 9);
+    // The first two fingers' direction, for a twist; one finger has none.
+    if ('angle' in expected) expect(r!.angle).toBeCloseTo(expected.angle, 9);
+    else expect(r!.angle).toBeUndefined();
   });
 });

@@ -9,9 +9,13 @@ export interface Point {
   readonly y: number;
 }
 
-/** Where the fingers are: their centroid, and their mean distance from it (0 for one finger). */
+/**
+ * Where the fingers are: their centroid, and their mean distance from it (0 for one finger); with two
+ * or more, the direction from the first finger to the second (radians, clockwise on screen).
+ */
 export interface GestureFocus extends Point {
   readonly span: number;
+  readonly angle?: number;
 }
 
 /** How far (CSS px) a press may travel and still be a tap rather than a drag. */
@@ -89,7 +93,9 @@ export function focusOf(points: Iterable<Point>): GestureFocus | null {
   y /= list.length;
   let span = 0;
   for (const p of list) span += Math.hypot(p.x - x, p.y - y);
-  return { x, y, span: span / list.length };
+  if (list.length < 2) return { x, y, span: span / list.length };
+  const angle = Math.atan2(list[1].y - list[0].y, list[1].x - list[0].x);
+  return { x, y, span: span / list.length, angle };
 }
 
 const active = (phase: GesturePhase) => phase === 'dragging' || phase === 'pinching';

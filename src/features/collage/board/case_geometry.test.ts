@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { boardPoint, caseSizeFor, movedOffset, scaledCase, toCaseFrame, turnedAngle } from './case_geometry';
+import {
+  boardPoint,
+  caseSizeFor,
+  movedOffset,
+  pinchedCase,
+  scaledCase,
+  toCaseFrame,
+  turnBetween,
+  turnedAngle,
+  type CasePlace,
+} from './case_geometry';
 
 const close = (actual: { x: number; y: number }, expected: { x: number; y: number }) => {
   expect(actual.x).toBeCloseTo(expected.x, 9);
@@ -135,5 +145,50 @@ describe('case geometry', () => {
     const turned = { ...square, angle: 1.25 };
     expect(turnedAngle(turned, right, { x: 50, y: 50 })).toBe(1.25);
     expect(turnedAngle(turned, { x: 50, y: 50 }, right)).toBe(1.25);
+  });
+});
+
+describe('a case under two fingers', () => {
+  const start: CasePlace = { offset: { x: 100, y: 100 }, size: { width: 264, height: 264 }, angle: 0 };
+  const picture = { width: 200, height: 200 };
+  const centreOf = (place: CasePlace) =>
+    boardPoint(place, { x: place.size.width / 2, y: place.size.height / 2 });
+
+  it('scales what it draws by the pinch within its frame’s insets, turns by the twist about the fingers', () => {
+    const from = { x: 232, y: 232, span: 40 };
+    const to = { x: 250, y: 240, span: 60 };
+    const twist = Math.PI / 6;
+    const next = pinchedCase(start, picture, from, to, twist);
+    expect(next.size).toEqual({ width: 324, height: 324 }); // 200 * 1.5, and the frame's insets
+    expect(next.angle).toBeCloseTo(twist, 9);
+    // The case's centre sat on the fingers' centre: it follows it.
+    expect(centreOf(next).x).toBeCloseTo(250, 9);
+    expect(centreOf(next).y).toBeCloseTo(240, 9);
+    // A point away from the fingers keeps its place on the item: scaled and turned about them.
+    const off = pinchedCase(
+      start,
+      picture,
+      { x: 132, y: 232, span: 40 },
+      { x: 132, y: 232, span: 40 },
+      Math.PI / 2,
+    );
+    expect(centreOf(off).x).toBeCloseTo(132, 9);
+    expect(centreOf(off).y).toBeCloseTo(332, 9);
+  });
+
+  it.each([
+    ['grows no further than the largest drawn side', 4, 300, { width: 324, height: 324 }],
+    ['shrinks no smaller than the smallest case', 0.01, Infinity, { width: 72, height: 72 }],
+  ])('%s', (_, factor, maxSide, size) => {
+    const from = { x: 232, y: 232, span: 40 };
+    const next = pinchedCase(start, picture, from, { ...from, span: 40 * factor }, 0, maxSide);
+    expect(next.size.width).toBeCloseTo(size.width, 9);
+    expect(next.size.height).toBeCloseTo(size.height, 9);
+  });
+
+  it('takes the short way round between two directions', () => {
+    expect(turnBetween(3, -3)).toBeCloseTo(2 * Math.PI - 6, 9);
+    expect(turnBetween(-3, 3)).toBeCloseTo(6 - 2 * Math.PI, 9);
+    expect(turnBetween(0.1, 0.4)).toBeCloseTo(0.3, 9);
   });
 });

@@ -94,3 +94,48 @@ export function turnedAngle(start: CasePlace, pressAt: Offset, pointer: Offset):
   const angle = (start.angle + to - from) % (2 * Math.PI);
   return angle < 0 ? angle + 2 * Math.PI : angle;
 }
+
+/** Where two fingers are (board positions): their centre and their mean distance from it. */
+export interface PinchFocus extends Offset {
+  readonly span: number;
+}
+
+/**
+ * A case under two fingers that were at `from` when the pinch began, the case then at `start` drawing
+ * something of `drawn` size (a sticker's picture, a text's box), and are now at `to`, having turned by
+ * `twist` (radians, clockwise): what is drawn grows by the pinch's factor, never past `maxDrawnSide`
+ * on its longer side nor so small that the case goes below `minCaseSide`; the case is what is drawn
+ * and the frame's insets round it; it turns by the twist, and the point under the fingers' centre
+ * stays under it.
+ */
+export function pinchedCase(
+  start: CasePlace,
+  drawn: Size,
+  from: PinchFocus,
+  to: PinchFocus,
+  twist: number,
+  maxDrawnSide = Infinity,
+): CasePlace {
+  const margin = 2 * frameInset;
+  const least = (minCaseSide - margin) / Math.max(Math.min(drawn.width, drawn.height), 1e-9);
+  const most = Math.max(maxDrawnSide / Math.max(drawn.width, drawn.height, 1e-9), least);
+  const wanted = from.span > 0 ? to.span / from.span : 1;
+  const factor = Math.min(Math.max(wanted, least), most);
+  const size = { width: drawn.width * factor + margin, height: drawn.height * factor + margin };
+  const centre = { x: start.offset.x + start.size.width / 2, y: start.offset.y + start.size.height / 2 };
+  const away = turn({ x: (centre.x - from.x) * factor, y: (centre.y - from.y) * factor }, twist);
+  const angle = (start.angle + twist) % (2 * Math.PI);
+  return {
+    offset: { x: to.x + away.x - size.width / 2, y: to.y + away.y - size.height / 2 },
+    size,
+    angle: angle < 0 ? angle + 2 * Math.PI : angle,
+  };
+}
+
+/** The turn from direction `from` to direction `to`, the short way round: in (-π, π]. */
+export function turnBetween(from: number, to: number): number {
+  let turned = (to - from) % (2 * Math.PI);
+  if (turned > Math.PI) turned -= 2 * Math.PI;
+  if (turned <= -Math.PI) turned += 2 * Math.PI;
+  return turned;
+}

@@ -12,6 +12,8 @@ import type { CaseStyle } from './case_style';
 import { ItemFrame, type ItemFrameProps, type PlaceAction } from './item_frame';
 import { ItemMode } from './item_mode';
 import { TextItem } from './text_item';
+import { frameInset } from './case_geometry';
+import type { Size } from '../../../core/get_size';
 
 /** How long a finish of every item keeps pushing `done` to the frames. */
 export const finishAllMs = 500;
@@ -24,9 +26,21 @@ export interface ItemBoardProps {
   caseStyle: CaseStyle;
 }
 
+/** A sticker's picture is never larger than this square (CSS px). */
+const stickerSide = () => screenWidth.peek() / 2;
+
+/** What a sticker's case of `size` draws: its picture, W / 2 each way at most, else the box inside. */
+function stickerDrawn(size: Size): Size {
+  const side = stickerSide();
+  return {
+    width: Math.min(side, size.width - 2 * frameInset),
+    height: Math.min(side, size.height - 2 * frameInset),
+  };
+}
+
 /** A sticker on the board: W / 2 square in a larger frame, shrunk and stretched in a smaller one. */
 function StickerPicture({ asset }: { asset: string }) {
-  const side = `${screenWidth.peek() / 2}px`;
+  const side = `${stickerSide()}px`;
   return (
     <img
       class="sticker-item"
@@ -118,6 +132,8 @@ export class ItemBoard extends Component<ItemBoardProps> {
         child={<StickerPicture asset={item.sticker} />}
         isCenter={true}
         showEditTool={false}
+        drawnSize={stickerDrawn}
+        maxDrawnSide={stickerSide()}
         {...this._frameProps(item)}
       />
     );

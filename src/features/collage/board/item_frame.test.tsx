@@ -212,13 +212,16 @@ describe('TextItem', () => {
 
   it('shows the text in its style with the edit handle; the edit handle switches to the input and back', async () => {
     const { q, tapEdit, edited } = mountText();
+    const offsetWidth = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(37);
     expect(q('.adaptive-text')!.textContent).toBe('Hello');
     expect(q('.adaptive-text')!.style.fontSize).toBe('14px');
     expect(q('.case-handle-edit .case-icon-edit')).not.toBeNull();
     await tapEdit();
     const input = q('textarea') as HTMLTextAreaElement;
     expect(input.value).toBe('Hello');
-    expect(input.style.width).toBe('100px');
+    // As wide as the text at its own size, and a little room for the caret.
+    expect(input.style.width).toBe('45px');
+    offsetWidth.mockRestore();
     expect(document.activeElement).toBe(input);
     expect(q('.case-handle-edit .case-icon-borderColor')).not.toBeNull();
     input.value = 'Hello\nthere';

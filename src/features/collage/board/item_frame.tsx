@@ -10,11 +10,15 @@ import {
   caseSizeFor,
   frameInset,
   movedOffset,
+  pinchedCase,
   scaledCase,
   toCaseFrame,
+  turnBetween,
   turnedAngle,
   type CasePlace,
+  type PinchFocus,
 } from './case_geometry';
+import type { GestureFocus } from '../../../core/gesture/pointer_machine';
 import { defaultCaseStyle, type CaseStyle, type Offset } from './case_style';
 import { nextItemMode, ItemMode, type FrameEvent, type Transition } from './item_mode';
 
@@ -47,7 +51,17 @@ export interface ItemFrameProps {
   onModeChanged?: (mode: ItemMode) => void;
   /** Where the frame is now: after it measured its content, and at the end of a gesture (its action). */
   onPlaced?: (place: ItemPlace, action?: PlaceAction) => void;
+  /** The size of what a case of `size` draws (default: its content box, which a text fills). */
+  drawnSize?: (size: Size) => Size;
+  /** The longest side a pinch lets what is drawn grow to. */
+  maxDrawnSide?: number;
 }
+
+/** What a case draws by default: the box inside its frame's insets. */
+const contentBox = (size: Size): Size => ({
+  width: size.width - 2 * frameInset,
+  height: size.height - 2 * frameInset,
+});
 
 type Handle = 'del' | 'check' | 'scale' | 'rotate' | 'edit';
 
@@ -98,18 +112,29 @@ export class ItemFrame extends Component<ItemFrameProps> {
   /** A first tap on the rotate handle waits this long for a second one before it counts as a body tap. */
   private _rotateTap: ReturnType<typeof setTimeout> | undefined;
   private _mounted = false;
+  /** Where a two-finger gesture began (the case, what it drew, the fingers) and how far it has turned. */
+  private _pinch:
+    { place: CasePlace; drawn: Size; origin: Offset; focus: GestureFocus; twist: number } | undefined;
+  /** The current gesture had two fingers on the item at some point: it ends as a scale. */
+  private _pinched = false;
   private readonly _gesture = new PointerGesture(
     {
       onPress: (event) => this._onPress(event),
-      onStep: (from, to, event) => this._onDrag({ x: to.x - from.x, y: to.y - from.y }, event),
+      onStep: (from, to, event) => {
+        if (from.angle !== undefined && to.angle !== undefined) return this._onPinch(from, to);
+        this._pinch = undefined;
+        this._onDrag({ x: to.x - from.x, y: to.y - from.y }, event);
+      },
       onEnd: () => {
         this._enter('dragEnd');
-        this._report(handleAction(this._pressed));
+        this._report(this._pinched ? 'scale item' : handleAction(this._pressed));
+        this._pinch = undefined;
+        this._pinched = false;
       },
       onTap: () => this._tap(this._pressed),
     },
-    // The frame handles its own taps, so its pointer is its own from the press.
-    { captureOnPress: true },
+    // The frame handles its own taps, so its pointer is its own from the press; two fingers pinch it.
+    { captureOnPress: true, multiTouch: true },
   );
 
   componentDidMount() {
@@ -216,6 +241,43 @@ export class ItemFrame extends Component<ItemFrameProps> {
     this._paint();
   }
 
+  /**
+   * Two fingers from `from` to `to` (client positions): the case scales by the pinch and turns by the
+   * twist about the fingers' centre, measured from where the pinch began.
+   */
+  private _onPinch(from: GestureFocus, to: GestureFocus): void {
+    const { offset, size, angle } = this._geometry;
+    if (!size) return;
+    if (!this._pinch) {
+      // The board's place is read once: a read after each move's write would lay the page out again.
+      const board = this._outer.current?.parentElement?.getBoundingClientRect();
+      const origin = { x: board?.left ?? 0, y: board?.top ?? 0 };
+      const drawn = (this.props.drawnSize ?? contentBox)(size);
+      this._pinch = { place: { offset, size, angle }, drawn, origin, focus: from, twist: 0 };
+      this._pinched = true;
+      this.props.onActivate?.(false);
+    }
+    const pinch = this._pinch;
+    const onBoard = (focus: GestureFocus): PinchFocus => ({
+      x: focus.x - pinch.origin.x,
+      y: focus.y - pinch.origin.y,
+      span: focus.span,
+    });
+    pinch.twist += turnBetween(from.angle!, to.angle!);
+    const next = pinchedCase(
+      pinch.place,
+      pinch.drawn,
+      onBoard(pinch.focus),
+      onBoard(to),
+      pinch.twist,
+      this.props.maxDrawnSide,
+    );
+    this._enter('scaleDrag');
+    this.props.onSizeChanged?.(next.size);
+    this._geometry = { offset: next.offset, size: next.size, angle: next.angle };
+    this._paint();
+  }
+
   private _turnBack(): void {
     if (this._geometry.angle === 0) return;
     this._geometry = { ...this._geometry, angle: 0 };
@@ -246,6 +308,8 @@ export class ItemFrame extends Component<ItemFrameProps> {
     const { offset, size, angle } = this._geometry;
     this._pressAt = this._onBoard(event);
     this._pressPlace = size ? { offset, size, angle } : undefined;
+    this._pinch = undefined;
+    this._pinched = false;
     // No compatibility mouse events: their mousedown would take the focus from a text input just opened.
     event.preventDefault();
     this.props.onPressed?.();

@@ -117,14 +117,10 @@ export class TextItem extends Component<TextItemProps> {
       this.props.onEdited?.(this._typed);
     } else if (mode === ItemMode.editing && !this.editing.peek()) {
       this._typed = this.props.item.text;
+      // The field is as wide as the text at its own size (measured once, not on every resize).
+      this._fieldWidth = _textSize(this._typed, this.props.item.style).width + 8;
       this.editing.value = true;
     }
-  };
-
-  private readonly _onSizeChanged = (size: Size) => {
-    this._fieldWidth =
-      _textSize(this.editing.peek() ? this._typed : this.props.item.text, this.props.item.style).width + 8;
-    this.props.onSizeChanged?.(size);
   };
 
   render() {
@@ -136,7 +132,6 @@ export class TextItem extends Component<TextItemProps> {
         child={this.editing.value ? this._editingBox() : this._textBox()}
         isCenter={false}
         showEditTool={true}
-        onSizeChanged={this._onSizeChanged}
         onModeChanged={this._onModeChanged}
       />
     );

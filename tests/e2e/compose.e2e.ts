@@ -323,3 +323,64 @@ test('two fingers scale and turn a sticker and a text about their centre; the ne
   }
   for (const line of turns) console.log(line);
 });
+
+test('a turned sticker’s handles stay upright; Tab reaches its four handles, and arrows turn and scale it', async ({
+  page,
+}) => {
+  await openEditor(page, 'VSplit');
+  await page.locator('.tool-button[data-tool="Sticker"]').tap();
+  await page.locator('.sticker-list-item[data-index="0"]').tap();
+  await page.locator('.panel-confirm').tap();
+  const sticker = page.locator('.stack-board .item-case').first();
+  const angleOf = () =>
+    sticker.evaluate((element: HTMLElement) =>
+      Math.round((parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(element.style.transform)![1]) * 180) / Math.PI),
+    );
+
+  // Focus the sticker, then Tab through its handles: each has a name.
+  await sticker.locator('.item-case-body').focus();
+  const names: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  expect(names).toEqual(['Rotate', 'Done', 'Delete', 'Resize']);
+
+  // On the rotate handle: Right turns 1 degree, Shift+Right 15, Left back 1. Each press is a step.
+  await sticker.locator('.case-handle-rotate').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Shift+ArrowRight');
+  await page.keyboard.press('Shift+ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  expect(await angleOf()).toBe(30);
+  const place = await sticker.evaluate((element: HTMLElement) => [element.style.left, element.style.top]);
+
+  // On the scale handle: Shift+Down shrinks what it draws by 10 %, about its centre; arrows do not move it.
+  const picture = () => sticker.locator('img.sticker-item').evaluate((img: HTMLElement) => img.offsetWidth);
+  const before = await picture();
+  await sticker.locator('.case-handle-scale').focus();
+  await page.keyboard.press('Shift+ArrowDown');
+  expect((await picture()) / before).toBeCloseTo(0.9, 2);
+  expect(
+    await sticker.evaluate((element: HTMLElement) => [element.style.left, element.style.top]),
+  ).not.toEqual(place);
+  await settle(page);
+
+  // The handles' icons are upright on the turned sticker: each turned back by the sticker's angle.
+  const iconTurns = await sticker.locator('.case-handle-icon').evaluateAll((icons) =>
+    icons.map((icon) => {
+      const m = new DOMMatrix(getComputedStyle(icon).transform);
+      const own = Math.atan2(m.b, m.a);
+      const outer = new DOMMatrix(getComputedStyle(icon.closest('.item-case')!).transform);
+      return Math.round(((own + Math.atan2(outer.b, outer.a)) * 180) / Math.PI);
+    }),
+  );
+  expect(iconTurns).toEqual([0, 0, 0, 0]);
+  await screenshot(page, 'compose-40-upright-handles');
+
+  // Undo goes back one press at a time: the scale, then the last degree.
+  await page.getByLabel('Undo').tap();
+  expect(await picture()).toBe(before);
+  await page.getByLabel('Undo').tap();
+  expect(await angleOf()).toBe(31);
+});

@@ -65,8 +65,17 @@ const contentBox = (size: Size): Size => ({
 
 type Handle = 'del' | 'check' | 'scale' | 'rotate' | 'edit';
 
-/** What a screen reader calls the handles a tap works. */
-const handleNames: Partial<Record<Handle, string>> = { del: 'Delete', check: 'Done', edit: 'Edit text' };
+/** What a screen reader calls the handles. */
+const handleNames: Record<Handle, string> = {
+  del: 'Delete',
+  check: 'Done',
+  edit: 'Edit text',
+  rotate: 'Rotate',
+  scale: 'Resize',
+};
+
+/** The arrow keys on a focused rotate or scale handle: which way each turns or scales. */
+const arrowSign: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
 
 /** The action of a drag that began on a handle (or on the body). */
 const handleAction = (handle: Handle | undefined): PlaceAction =>
@@ -173,6 +182,8 @@ export class ItemFrame extends Component<ItemFrameProps> {
     outer.style.left = `${offset.x}px`;
     outer.style.top = `${offset.y}px`;
     outer.style.transform = `rotate(${angle}rad)`;
+    // The handles' icons turn back by as much, so that they stay upright.
+    outer.style.setProperty('--item-turn', `${-angle}rad`);
     content.style.width = size ? `${size.width}px` : '';
     content.style.height = size ? `${size.height}px` : '';
   }
@@ -364,16 +375,17 @@ export class ItemFrame extends Component<ItemFrameProps> {
     cursor = 'pointer',
   ): JSX.Element {
     const side = `${style.iconSize}px`;
-    // The handles a tap works are buttons for the keyboard too; scaling and turning take a pointer.
-    const name = handleNames[handle];
-    const button: JSX.HTMLAttributes<HTMLDivElement> = name
-      ? {
-          role: 'button',
-          tabIndex: 0,
-          'aria-label': name,
-          onKeyDown: pressOnKeys(() => this._tap(handle)),
-        }
-      : { 'aria-hidden': true };
+    // Every handle is a button for the keyboard too: the rotate and scale handles take the arrows.
+    const keys =
+      handle === 'rotate' || handle === 'scale'
+        ? (event: KeyboardEvent) => this._onHandleKey(handle, event)
+        : pressOnKeys(() => this._tap(handle));
+    const button: JSX.HTMLAttributes<HTMLDivElement> = {
+      role: 'button',
+      tabIndex: 0,
+      'aria-label': handleNames[handle],
+      onKeyDown: keys,
+    };
     return (
       <div
         key={handle}
@@ -395,9 +407,50 @@ export class ItemFrame extends Component<ItemFrameProps> {
           pointerEvents: 'auto',
         }}
       >
-        {icon}
+        <span
+          class="case-handle-icon"
+          style={{ display: 'flex', transform: 'rotate(var(--item-turn, 0rad))' }}
+        >
+          {icon}
+        </span>
       </div>
     );
+  }
+
+  /**
+   * An arrow on the focused rotate handle turns the item 1 degree (15 with Shift), on the scale handle
+   * scales what it draws by 1 % (10 with Shift) about its centre; each press is a step.
+   */
+  private _onHandleKey(handle: 'rotate' | 'scale', event: KeyboardEvent): void {
+    const sign = arrowSign[event.key];
+    if (sign === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    // The editor's own arrows move the selected item: these are the handle's.
+    event.preventDefault();
+    event.stopPropagation();
+    const { offset, size, angle } = this._geometry;
+    if (!size) return;
+    this.props.onPressed?.();
+    if (handle === 'rotate') {
+      const turned = (angle + (sign * (event.shiftKey ? 15 : 1) * Math.PI) / 180) % (2 * Math.PI);
+      this._geometry = { ...this._geometry, angle: turned < 0 ? turned + 2 * Math.PI : turned };
+    } else {
+      const factor = 1 + (sign * (event.shiftKey ? 10 : 1)) / 100;
+      const place = { offset, size, angle };
+      const middle = { x: offset.x + size.width / 2, y: offset.y + size.height / 2, span: 100 };
+      const drawn = (this.props.drawnSize ?? contentBox)(size);
+      const next = pinchedCase(
+        place,
+        drawn,
+        middle,
+        { ...middle, span: 100 * factor },
+        0,
+        this.props.maxDrawnSide,
+      );
+      this.props.onSizeChanged?.(next.size);
+      this._geometry = { ...this._geometry, offset: next.offset, size: next.size };
+    }
+    this._paint();
+    this._report(handle === 'rotate' ? 'turn item' : 'scale item');
   }
 
   private _handles(style: CaseStyle): JSX.Element[] {

@@ -86,7 +86,7 @@ export class HomeScreen extends Component {
           />
           <button
             type="button"
-            class="home-press home-collage-button"
+            class="home-press home-collage-button touch-target"
             {...pressFeedback}
             aria-label="Create Collage"
             onClick={() => this._onCollageTap()}
@@ -145,7 +145,7 @@ export class HomeScreen extends Component {
         />
         <button
           type="button"
-          class="home-press home-view-all"
+          class="home-press home-view-all touch-target"
           {...pressFeedback}
           onClick={() => void pushRoute('saved')}
           style={{
@@ -193,7 +193,7 @@ export class HomeScreen extends Component {
           <button
             type="button"
             key="about"
-            class="home-press home-info"
+            class="home-press home-info touch-target"
             {...pressFeedback}
             aria-label="About Us"
             onClick={() => void pushRoute('about')}

@@ -389,7 +389,7 @@ export class ItemFrame extends Component<ItemFrameProps> {
     return (
       <div
         key={handle}
-        class={`case-handle case-handle-${handle}`}
+        class={`case-handle case-handle-${handle} touch-target`}
         data-handle={handle}
         data-capture="skip"
         {...button}

@@ -42,9 +42,12 @@ export function TextPanel({ model }: { model: CollageEditorModel }) {
         alignItems: 'flex-start',
       }}
     >
-      <div
-        class="add-text-input-box"
+      {/* A label, so that a touch just beside the input (its target is 44 px high) still focuses it. */}
+      <label
+        class="add-text-input-box touch-target"
         style={{
+          position: 'relative',
+          display: 'block',
           alignSelf: 'stretch',
           marginRight: `${0.05 * W}px`,
           padding: `0 ${0.03 * W}px`,
@@ -64,6 +67,8 @@ export function TextPanel({ model }: { model: CollageEditorModel }) {
             (model.textDraft.value = { ...model.textDraft.peek(), text: event.currentTarget.value })
           }
           style={{
+            // Over the label's touch box, so that a tap in the text places the caret there.
+            position: 'relative',
             width: '100%',
             boxSizing: 'border-box',
             border: 'none',
@@ -77,7 +82,7 @@ export function TextPanel({ model }: { model: CollageEditorModel }) {
             caretColor: cssColor(black),
           }}
         />
-      </div>
+      </label>
       <div style={{ height: `${0.015 * H}px` }} />
       {label('Text:')}
       <div

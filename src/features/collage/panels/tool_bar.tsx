@@ -51,10 +51,11 @@ export class ToolBar extends Component<ToolBarProps> {
             {space(index === 0 ? 1 : 2)}
             <button
               type="button"
-              class="tool-button"
+              class="tool-button touch-target"
               data-tool={name}
               onClick={() => onOpen(name)}
               style={{
+                position: 'relative',
                 flex: 'none',
                 display: 'flex',
                 flexDirection: 'column',

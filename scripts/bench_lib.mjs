@@ -31,10 +31,12 @@ async function waitForServer(url) {
 
 /**
  * Builds with the given Vite config (the app's own when none) and build-time variables `env`, and
- * serves the build on a free port. Answers its address and a function that stops the server.
+ * serves the build on a free port. Answers its address and a function that stops the server. The
+ * app's own build goes to a folder of the benchmarks' own, so that browser tests running meanwhile
+ * keep theirs.
  */
 export async function buildAndServe(config, env = {}) {
-  const configArgs = config ? ['--config', config] : [];
+  const configArgs = config ? ['--config', config] : ['--outDir', 'test-results/bench-build'];
   execFileSync('npx', ['vite', 'build', ...configArgs, '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -70,7 +72,7 @@ export function tasksBetweenMarks(trace, startMark, endMark) {
   if (!start || !end) throw new Error(`The trace lacks the marks ${startMark} and ${endMark}`);
   // The marks are made on the page's main thread: its tasks are the ones on that thread.
   const onMain = (event) => event.pid === start.pid && event.tid === start.tid;
-  return traceEvents
+  const tasks = traceEvents
     .filter(
       (event) =>
         event.ph === 'X' &&
@@ -79,8 +81,14 @@ export function tasksBetweenMarks(trace, startMark, endMark) {
         event.ts + event.dur >= start.ts &&
         event.ts <= end.ts,
     )
-    .map((event) => event.dur / 1000)
-    .sort((a, b) => b - a);
+    .sort((a, b) => a.ts - b.ts);
+  // Chromium records each task twice, one event inside the other: only the outer one counts.
+  const outer = [];
+  for (const task of tasks) {
+    const last = outer[outer.length - 1];
+    if (!last || task.ts >= last.ts + last.dur) outer.push(task);
+  }
+  return outer.map((event) => event.dur / 1000).sort((a, b) => b - a);
 }
 
 /**

@@ -94,6 +94,8 @@ const report: string[] = [];
 
 async function expectTargets(page: Page, where: string): Promise<void> {
   await animationsDone(page);
+  // An icon button is as wide as its picture: measured once the pictures are there.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   const small = await smallTargets(page);
   for (const miss of small) report.push(`${where}: ${miss.control} ${miss.size}: ${miss.misses.join('; ')}`);
   expect.soft(small, where).toEqual([]);

@@ -75,6 +75,12 @@ function smallTargets(page: Page): Promise<Miss[]> {
         if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) continue;
         const hit = document.elementFromPoint(x, y);
         if (hit && owner.contains(hit)) continue;
+        // An item frame's handle takes touches through its pad, laid under every handle's face.
+        const pad = hit?.closest('.case-handle-pad');
+        const handle = control.getAttribute('data-handle');
+        if (pad && handle && pad.getAttribute('data-handle') === handle) {
+          if (pad.closest('.item-case') === control.closest('.item-case')) continue;
+        }
         misses.push(
           `(${dx > 0 ? '+' : ''}${dx.toFixed(0)}, ${dy > 0 ? '+' : ''}${dy.toFixed(0)}) ${hit ? describe(hit) : 'nothing'}`,
         );

@@ -389,7 +389,7 @@ export class ItemFrame extends Component<ItemFrameProps> {
     return (
       <div
         key={handle}
-        class={`case-handle case-handle-${handle} touch-target`}
+        class={`case-handle case-handle-${handle}`}
         data-handle={handle}
         data-capture="skip"
         {...button}
@@ -460,14 +460,17 @@ export class ItemFrame extends Component<ItemFrameProps> {
       <CaseIcon name={name} size={iconSize} color={color} quarterTurn={quarterTurn} />
     );
     const editing = this.mode.value === ItemMode.editing;
-    const handles: JSX.Element[] = [];
-    if (this.props.showEditTool) {
-      handles.push(
-        this._toolCase('edit', icon(editing ? 'borderColor' : 'edit'), { left: 0, top: 0 }, style),
-      );
-    }
-    // The rotate handle's box spans the right edge; only its face takes touches.
-    handles.push(
+    const corners: Array<[Handle, JSX.Element, JSX.CSSProperties, string?]> = [
+      ['check', icon('check'), { left: 0, bottom: 0 }],
+      ['del', icon('clear'), { right: 0, top: 0 }],
+      ['scale', icon('openInFull', true), { right: 0, bottom: 0 }, 'nwse-resize'],
+    ];
+    if (this.props.showEditTool)
+      corners.unshift(['edit', icon(editing ? 'borderColor' : 'edit'), { left: 0, top: 0 }]);
+    return [
+      // Every handle's touch pad lies under every handle's face: where two pads meet, a face still wins.
+      ...corners.map(([handle, , place]) => touchPad(handle, place, style.iconSize)),
+      // The rotate handle's box spans the right edge; only its face (and its pad) take touches.
       <div
         key="rotate"
         class="case-handle-rotate-strip"
@@ -483,13 +486,11 @@ export class ItemFrame extends Component<ItemFrameProps> {
           pointerEvents: 'none',
         }}
       >
+        {touchPad('rotate', { left: 0, top: '50%', marginTop: `${-touchPadSide / 2}px` }, style.iconSize)}
         {this._toolCase('rotate', icon('refresh', true), { position: 'relative' }, style)}
       </div>,
-      this._toolCase('check', icon('check'), { left: 0, bottom: 0 }, style),
-      this._toolCase('del', icon('clear'), { right: 0, top: 0 }, style),
-      this._toolCase('scale', icon('openInFull', true), { right: 0, bottom: 0 }, style, 'nwse-resize'),
-    );
-    return handles;
+      ...corners.map(([handle, face, place, cursor]) => this._toolCase(handle, face, place, style, cursor)),
+    ];
   }
 
   render() {
@@ -554,4 +555,29 @@ export class ItemFrame extends Component<ItemFrameProps> {
       </div>
     );
   }
+}
+
+/** The side of a handle's touch pad: a fingertip's, whatever the size of the face drawn. */
+const touchPadSide = 44;
+
+/**
+ * The invisible square that takes a handle's touches around its face (`place` puts the face, of side
+ * `face`, at a corner of the case): a press on it is a press on that handle.
+ */
+function touchPad(handle: Handle, place: JSX.CSSProperties, face: number): JSX.Element {
+  const reach = `${-(Math.max(touchPadSide, face) - face) / 2}px`;
+  const side = `${Math.max(touchPadSide, face)}px`;
+  const edges = Object.fromEntries(
+    Object.entries(place).map(([edge, value]) => [edge, value === 0 ? reach : value]),
+  ) as JSX.CSSProperties;
+  return (
+    <div
+      key={`${handle}-pad`}
+      class="case-handle-pad"
+      data-handle={handle}
+      data-capture="skip"
+      aria-hidden="true"
+      style={{ position: 'absolute', ...edges, width: side, height: side, pointerEvents: 'auto' }}
+    />
+  );
 }

@@ -1,4 +1,5 @@
-import { Component, createRef, type ComponentChildren, type JSX } from 'preact';
+import { signal, type ReadonlySignal } from '@preact/signals';
+import { Component, createContext, createRef, type ComponentChildren, type JSX } from 'preact';
 import { PointerGesture } from './gesture/pointer_gesture';
 import type { GestureFocus } from './gesture/pointer_machine';
 import {
@@ -29,6 +30,12 @@ export interface ZoomableViewProps {
   onSettled?: (transform: RelativeTransform) => void;
 }
 
+/**
+ * The scale a zoomable view's content was left at by its last gesture (or set to): what its pictures
+ * must be sharp for. Absent outside a zoomable view.
+ */
+export const SettledZoomContext = createContext<ReadonlySignal<number> | null>(null);
+
 /** Wheel turns closer together than this are one gesture. */
 export const wheelSettleMs = 250;
 
@@ -49,6 +56,7 @@ export class ZoomableView extends Component<ZoomableViewProps> {
   private wheelTimer: ReturnType<typeof setTimeout> | undefined;
   /** The transform last handed to `onSettled`: given back as `initial`, it is where the content is. */
   private reported: RelativeTransform | undefined;
+  private readonly settledZoom = signal(this.props.initial?.scale ?? 1);
   // Taps are never captured, so their click still lands on the content under them.
   private readonly gesture = new PointerGesture(
     {
@@ -68,6 +76,7 @@ export class ZoomableView extends Component<ZoomableViewProps> {
   setTransform(transform: ZoomTransform): void {
     this.measure();
     this.apply(clampTransform(transform, this.box));
+    this.settledZoom.value = this.current.scale;
   }
 
   /** The transform relative to the box's size. */
@@ -120,7 +129,7 @@ export class ZoomableView extends Component<ZoomableViewProps> {
         onContextMenu={(event) => event.preventDefault()}
       >
         <div ref={this.content} class="zoomable-content">
-          {children}
+          <SettledZoomContext.Provider value={this.settledZoom}>{children}</SettledZoomContext.Provider>
         </div>
       </div>
     );
@@ -131,9 +140,11 @@ export class ZoomableView extends Component<ZoomableViewProps> {
     if (!waiting || this.box.width <= 0 || this.box.height <= 0) return;
     this.waiting = undefined;
     this.apply(clampTransform(fromRelative(waiting, this.box), this.box));
+    this.settledZoom.value = this.current.scale;
   }
 
   private settled(): void {
+    this.settledZoom.value = this.current.scale;
     const transform = (this.reported = this.relativeTransform);
     this.props.onSettled?.(transform);
   }

@@ -1,18 +1,22 @@
+import { effect, type ReadonlySignal } from '@preact/signals';
 import { Component, createRef, type JSX } from 'preact';
 import { filesService } from './files_service';
 import { setPictureSource } from '../core/capture/pictures';
 import { holdCaptureUntil } from '../core/capture/readiness';
-import { decodePhoto, openPhoto, type Size } from '../core/photo_decoder';
+import { decodePhoto, openPhoto, type OpenedPhoto, type Size } from '../core/photo_decoder';
+import { SettledZoomContext } from '../core/zoomable_view';
 import './display_image.css';
 
 export { naturalSizeOf, UnreadablePhotoError, type Size } from '../core/photo_decoder';
 
 /*
- * Photos are decoded once, at the size they are shown at: a 48 MP photo in a collage cell is held as a
- * bitmap of about the cell's device pixels (times a margin for zooming in), never at full size. The
- * decoded pixels live in a <canvas>, which the screen shows with object-fit and the capture layer draws
- * from without decoding again, unless it draws the photo larger than that (a save at HD or Print): it
- * then decodes the file again at that size, through the picture source the canvas names.
+ * Photos are decoded at the size they are shown at: a 48 MP photo in a collage cell is held as a bitmap
+ * of about the cell's device pixels, never at full size. Inside a zoomable view, a zoom that settles
+ * past what the pixels hold decodes the photo again for the zoomed size. The decoded bitmap is handed
+ * to a <canvas> without a copy (its layer then holds a finished image, which the compositor does not
+ * upload again whenever the page's layers change); the screen shows it with object-fit and the capture
+ * layer draws from it without decoding again, unless it draws the photo larger than that (a save at HD
+ * or Print): it then decodes the file again at that size, through the picture source the canvas names.
  */
 
 export type PhotoFit = 'cover' | 'fill' | 'contain';
@@ -27,8 +31,8 @@ export interface DisplaySizeOptions {
   maxSide?: number;
 }
 
-/** Decoded photos are sharp up to twice their shown size. */
-export const defaultZoomMargin = 2;
+/** Decoded photos are sharp at their shown size; a zoom decodes again (see DisplayImage). */
+export const defaultZoomMargin = 1;
 export const defaultMaxSide = 4096;
 
 /**
@@ -70,8 +74,27 @@ export async function decodeDisplayImage(
   box: Size,
   options: DisplaySizeOptions,
 ): Promise<ImageBitmap> {
+  return (await decodeForBox(blob, box, options)).bitmap;
+}
+
+/**
+ * The decode; whether it holds all the photo can give there (a larger box would get no more); and
+ * whether it was turned upright on the way.
+ */
+async function decodeForBox(
+  blob: Blob,
+  box: Size,
+  options: DisplaySizeOptions,
+): Promise<{ photo: OpenedPhoto; bitmap: ImageBitmap; whole: boolean; turned: boolean }> {
   const photo = await openPhoto(blob);
-  return decodePhoto(photo, displaySize(photo.natural, box, options));
+  const size = displaySize(photo.natural, box, options);
+  const larger = displaySize(photo.natural, box, {
+    ...options,
+    zoomMargin: 2 * (options.zoomMargin ?? defaultZoomMargin),
+  });
+  const whole = larger.width === size.width && larger.height === size.height;
+  const turned = (photo.jpeg?.orientation ?? 1) !== 1;
+  return { photo, bitmap: await decodePhoto(photo, size), whole, turned };
 }
 
 export interface DisplayImageProps {
@@ -100,6 +123,12 @@ export interface DisplayImageProps {
   progress?: boolean;
 }
 
+/**
+ * Zoomed in further than this, a photo shows the pixels decoded for this zoom, enlarged: each step
+ * beyond would hold many more pixels per cell for detail a phone's screen hardly shows.
+ */
+export const sharpestZoom = 4;
+
 /** A decode this slow shows the progress ring (where asked for); a quicker one shows nothing. */
 export const progressDelayMs = 300;
 
@@ -114,20 +143,29 @@ function readerOf({ path, load }: DisplayImageProps): (() => Promise<Blob>) | un
 }
 
 /**
- * A photo decoded at display size, drawn once into a <canvas> that shows it with object-fit. A capture
+ * A photo decoded at display size, handed once to a <canvas> that shows it with object-fit. A capture
  * taken while it decodes waits for it. A bigger box (or another photo) decodes again; a smaller one
- * does not, so resizing while a slider moves costs nothing.
+ * does not, so resizing while a slider moves costs nothing. Inside a zoomable view, a zoom that settles
+ * beyond what the pixels hold decodes again for the zoomed size, and one that settles back out decodes
+ * again for fewer (the memory is not held for detail no longer shown).
  */
 export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }> {
-  state = { slow: false };
+  static override contextType = SettledZoomContext;
+  declare context: ReadonlySignal<number> | null;
+  override state = { slow: false };
   private readonly canvas = createRef<HTMLCanvasElement>();
   private generation = 0;
   private slowTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The box the current pixels were decoded for, device px. */
+  /** The box the current pixels were decoded for, device px, zoom included. */
   private decodedFor: Size = { width: 0, height: 0 };
+  /** The zoom the current pixels were decoded for. */
+  private decodedZoom = 1;
+  /** The current pixels are all the photo can give: no zoom makes them sharper. */
+  private whole = false;
   private resizeObserver: ResizeObserver | undefined;
+  private stopZoomWatch: (() => void) | undefined;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.decode();
     if (typeof ResizeObserver !== 'undefined' && this.canvas.current) {
       this.resizeObserver = new ResizeObserver(() => {
@@ -135,9 +173,16 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
       });
       this.resizeObserver.observe(this.canvas.current);
     }
+    const zoom = this.context;
+    if (zoom) {
+      // Every zoom that settles asks again.
+      this.stopZoomWatch = effect(() => {
+        if (zoom.value > 0 && this.outgrown()) this.decode();
+      });
+    }
   }
 
-  componentDidUpdate(previous: DisplayImageProps) {
+  override componentDidUpdate(previous: DisplayImageProps) {
     const changed =
       this.props.path !== previous.path ||
       this.props.load !== previous.load ||
@@ -145,10 +190,11 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
     if (changed || this.outgrown()) this.decode();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.generation++;
     clearTimeout(this.slowTimer);
     this.resizeObserver?.disconnect();
+    this.stopZoomWatch?.();
     const canvas = this.canvas.current;
     if (canvas) this.clear(canvas);
   }
@@ -166,11 +212,22 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
     };
   }
 
+  /** How much larger than its box the picture is shown: the zoom its view settled at, up to `sharpestZoom`. */
+  private zoom(): number {
+    return Math.min(sharpestZoom, Math.max(1, this.context?.peek() ?? 1));
+  }
+
+  /**
+   * Whether the pixels no longer fit what is shown: a box or a zoom that needs more than they hold (and
+   * the photo has more), or a zoom back out, which goes back to fewer pixels, as first decoded.
+   */
   private outgrown(): boolean {
+    if (this.decodedFor.width > 0 && this.zoom() < this.decodedZoom) return true;
+    if (this.whole && this.decodedFor.width > 0) return false;
     const box = this.box();
-    const ratio = devicePixelRatioNow();
+    const scale = devicePixelRatioNow() * this.zoom();
     return (
-      box.width * ratio > this.decodedFor.width + 0.5 || box.height * ratio > this.decodedFor.height + 0.5
+      box.width * scale > this.decodedFor.width + 0.5 || box.height * scale > this.decodedFor.height + 0.5
     );
   }
 
@@ -188,23 +245,26 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
     // Not laid out yet (or hidden): the resize observer decodes once the box has a size.
     if (box.width <= 0 || box.height <= 0) return;
     const generation = ++this.generation;
-    const { fit, zoomMargin } = this.props;
+    const { fit } = this.props;
+    const zoom = this.zoom();
+    const zoomMargin = (this.props.zoomMargin ?? defaultZoomMargin) * zoom;
     this.decoding(true);
     const pixelRatio = devicePixelRatioNow();
-    this.decodedFor = { width: box.width * pixelRatio, height: box.height * pixelRatio };
+    this.decodedFor = { width: box.width * pixelRatio * zoom, height: box.height * pixelRatio * zoom };
+    this.decodedZoom = zoom;
+    this.whole = false;
     const work = (async () => {
       const blob = await read();
       if (generation !== this.generation) return;
-      const photo = await openPhoto(blob);
-      const bitmap = await decodePhoto(
-        photo,
-        displaySize(photo.natural, box, { fit, pixelRatio, zoomMargin }),
-      );
+      const { photo, bitmap, whole, turned } = await decodeForBox(blob, box, {
+        fit,
+        pixelRatio,
+        zoomMargin,
+      });
       try {
         if (generation !== this.generation) return;
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
-        canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+        this.paint(canvas, bitmap, turned);
+        this.whole = whole;
         setPictureSource(canvas, { natural: photo.natural, decode: (size) => decodePhoto(photo, size) });
       } finally {
         bitmap.close();
@@ -221,6 +281,24 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
     });
   }
 
+  /**
+   * Hands the bitmap over to the canvas without a copy. A photo the decoder turned upright is copied
+   * first: Chromium shows such a bitmap handed over unturned, though it draws it upright.
+   */
+  private paint(canvas: HTMLCanvasElement, bitmap: ImageBitmap, turned: boolean): void {
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const renderer = canvas.getContext('bitmaprenderer');
+    if (!renderer) {
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      return;
+    }
+    if (!turned || typeof OffscreenCanvas === 'undefined') return renderer.transferFromImageBitmap(bitmap);
+    const upright = new OffscreenCanvas(bitmap.width, bitmap.height);
+    upright.getContext('2d')?.drawImage(bitmap, 0, 0);
+    renderer.transferFromImageBitmap(upright.transferToImageBitmap());
+  }
+
   /** The progress ring's clock: it shows once a decode has taken `progressDelayMs`, until it ends. */
   private decoding(busy: boolean): void {
     clearTimeout(this.slowTimer);
@@ -229,13 +307,17 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   }
 
   private clear(canvas: HTMLCanvasElement): void {
+    // A bitmap handed over stays with its canvas until taken back; a resize alone keeps it.
+    if (canvas.width > 0) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
     canvas.width = 0;
     canvas.height = 0;
     setPictureSource(canvas, undefined);
     this.decodedFor = { width: 0, height: 0 };
+    this.decodedZoom = 1;
+    this.whole = false;
   }
 
-  render(
+  override render(
     { fit, width, height, class: className, style, progress }: DisplayImageProps,
     { slow }: { slow: boolean },
   ) {

@@ -177,22 +177,25 @@ test('photos are held at display size and upright, and a capture waits for one s
   page,
 }) => {
   await openHarness(page);
-  const photos = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('.cell canvas')].map((canvas) => ({
-      pixels: [canvas.width, canvas.height],
-      box: [
-        Number.parseFloat(getComputedStyle(canvas).width),
-        Number.parseFloat(getComputedStyle(canvas).height),
-      ],
-    })),
-  );
-  expect(photos).toHaveLength(5);
-  for (const { pixels, box } of photos) {
-    // Just covers the box at the device pixel ratio times the zoom margin of 2 (the photos are larger).
-    const perCssPixel = Math.min(pixels[0] / box[0], pixels[1] / box[1]);
-    expect(perCssPixel).toBeGreaterThan(ratio * 2 - 0.02);
-    expect(perCssPixel).toBeLessThan(ratio * 2 + 0.02);
-  }
+  const zooms = [1, 1.6, 1, 2.35, 1.2]; // the harness's cells, each as its zoom has settled
+  const held = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLCanvasElement>('.cell canvas')].map((canvas) => ({
+        pixels: [canvas.width, canvas.height],
+        box: [
+          Number.parseFloat(getComputedStyle(canvas).width),
+          Number.parseFloat(getComputedStyle(canvas).height),
+        ],
+      })),
+    );
+  // Just covers the box at the device pixel ratio times the cell's zoom (the photos are larger): the
+  // zoomed cells decode again once their zoom is set.
+  const perCssPixel = ({ pixels, box }: { pixels: number[]; box: number[] }) =>
+    Math.min(pixels[0] / box[0], pixels[1] / box[1]);
+  await expect
+    .poll(async () => (await held()).map((photo) => Number((perCssPixel(photo) / ratio).toFixed(2))))
+    .toEqual(zooms);
+  const photos = await held();
   // Cell 3 holds a 2000 x 1200 file tagged "turn a quarter clockwise": it is decoded as the portrait.
   const [width, height] = photos[2].pixels;
   expect(height).toBeGreaterThan(width);

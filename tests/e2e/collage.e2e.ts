@@ -81,7 +81,13 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   const cx = view.x + view.width / 2;
   const cy = view.y + view.height / 2;
   const touch = await inputDriver(page);
-  await watchMutations(page, '.edit-screen');
+  const decodedWidth = () =>
+    cell(page, 0)
+      .locator('canvas.display-image')
+      .evaluate((c: HTMLCanvasElement) => c.width);
+  const unzoomedWidth = await decodedWidth();
+  // The photo decoding again once the zoom settles is no rebuild; it is looked at below.
+  await watchMutations(page, '.edit-screen', { ignoreDecoderFill: true });
   await touch.down([
     [cx, cy - 10],
     [cx, cy + 10],
@@ -103,6 +109,8 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   expect(await takeMutations(page)).toEqual(['zoomable-content attributes style']);
   const pinched = await cssTransformOf(page, 0);
   expect(pinched.scale).toBeCloseTo(5, 1);
+  // Settled past what its pixels held, the photo is decoded again, sharper (as far as the file goes).
+  await expect.poll(decodedWidth).toBeGreaterThan(unzoomedWidth);
   await screenshot(page, 'collage-04-pinched');
 
   // One finger, corner to corner, a few times over: more than the content can travel.
@@ -234,18 +242,19 @@ test('nine 48 MP photos: each cell holds a display-size bitmap; pinch cost per m
   await settle(page);
   await screenshot(page, 'collage-large-01-nine-photos');
 
-  // Decoded once, at display size: no cell holds more than its box at the pixel ratio, twice over.
+  // Decoded at the size shown: each 4:3 photo just covers its square box at the pixel ratio.
   const canvases = await page.locator('.edit-screen .collage-cell').evaluateAll((cells) =>
     cells.map((cell) => {
       const canvas = cell.querySelector('canvas')!;
-      return { width: canvas.width, height: canvas.height, box: (cell as HTMLElement).offsetWidth };
+      const box = Number.parseFloat(getComputedStyle(canvas).width);
+      return { width: canvas.width, height: canvas.height, box };
     }),
   );
   for (const canvas of canvases) {
+    expect(Math.min(canvas.width, canvas.height)).toBe(Math.round(canvas.box * dpr));
     expect(Math.max(canvas.width, canvas.height)).toBeLessThanOrEqual(
-      Math.ceil(canvas.box * dpr * 2 * (4 / 3)) + 1,
+      Math.ceil(canvas.box * dpr * (4 / 3)) + 1,
     );
-    expect(Math.min(canvas.width, canvas.height)).toBeGreaterThanOrEqual(Math.floor(canvas.box * dpr));
   }
   const heldBytes = canvases.reduce((sum, c) => sum + c.width * c.height * 4, 0);
   const after = await processMemory(page, pageCdp);

@@ -1,6 +1,6 @@
 // Opens the gallery on 1000 saved pictures (1079 px PNGs, as saves on this phone make them) and prints:
 // the time from the tap on "View All" to the first tiles drawn and to the whole list ready (the grid as
-// tall as 1000 tiles make it), the main-thread tasks meanwhile (from a trace), the frames dropped while
+// tall as 1000 tiles make it), the main-thread tasks meanwhile (from a trace), the share of frames dropped while
 // a finger scrolls through all of them next to a plain grid of the same thumbnails in the same page, and
 // the renderer's memory after the scroll and a garbage collection against before the gallery opened.
 // The gallery is opened twice: the first opening meets pictures that may have no thumbnails yet.
@@ -63,6 +63,10 @@ async function seed(page, count) {
     { count, distinct },
   );
 }
+
+/** The frames dropped as a share of the frames due (drawn or dropped): scrolls of any length compare. */
+const droppedShare = ({ dropped, frames }) =>
+  `${((100 * dropped) / Math.max(1, frames + dropped)).toFixed(1)} %`;
 
 /** Counts frames in the page from now on; `stop` answers the dropped ones and the longest frame. */
 async function startFrameCount(page) {
@@ -244,7 +248,7 @@ try {
         `(${open.tasks} main-thread tasks meanwhile, ${open.busy.toFixed(0)} ms busy, longest ${open.longest.toFixed(0)} ms)`,
     );
     console.log(
-      `             scroll through all: ${frames.dropped} frames dropped of ${frames.frames}, worst frame ${frames.worst.toFixed(0)} ms`,
+      `             scroll through all: ${droppedShare(frames)} of the frames dropped (${frames.dropped} of ${frames.frames + frames.dropped} due), worst frame ${frames.worst.toFixed(0)} ms`,
     );
     console.log(
       `             renderer memory: ${before.toFixed(0)} MB before opening, ${opened.toFixed(0)} MB when opened, ` +
@@ -255,10 +259,10 @@ try {
   await plainGrid(page, pictures);
   const reference = await scrollThrough(page, '.bench-plain-grid');
   console.log(
-    `  plain grid of ${pictures} <img> thumbnails, same scroll: ${reference.dropped} frames dropped of ${reference.frames}, ` +
+    `  plain grid of ${pictures} <img> thumbnails, same scroll: ${droppedShare(reference)} of the frames dropped (${reference.dropped} of ${reference.frames + reference.dropped} due), ` +
       `worst frame ${reference.worst.toFixed(0)} ms`,
   );
-  console.log('  (a frame that took n times 1/60 s counts as n - 1 dropped)');
+  console.log('  (a frame that took n times 1/60 s counts as n - 1 dropped; frames due = drawn + dropped)');
   await context.close();
 } finally {
   await browser.close();

@@ -1,7 +1,8 @@
 // Times placing a 48 MP JPEG (8000 x 6000) in a collage cell, from the picked file to the drawn cell, in the
-// built app on a phone emulation (411 x 823, ratio 2.625), next to the browser's own full decode of the same
-// file in the same run; then the renderer's peak memory while nine are placed, and its memory after leaving
-// that editor (after a garbage collection) against an empty editor's.
+// built app on a phone emulation (411 x 823, ratio 2.625), next to the browser's own decode of the same file
+// to the same size (createImageBitmap with resize options) in the same run; then the renderer's peak
+// memory while nine are placed, and its memory after leaving that editor (after a garbage collection)
+// against an empty editor's.
 // Usage: npm run bench:pick [-- runs] (at most 9: one cell each)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -204,22 +205,29 @@ try {
     }
   }
 
-  // The browser's own decode of the whole photo, as a reference, in the same page (last, so that its
-  // full-size bitmaps do not count in the memory figures).
+  // The reference: the browser's own decode of the same photo straight to the size the cell holds, in
+  // the same page (last, so that its bitmaps do not count in the memory figures).
+  const cellPixels = await cell(0)
+    .locator('canvas.display-image')
+    .evaluate((canvas) => [canvas.width, canvas.height]);
   const bytes = readFileSync(photo).toString('base64');
-  const fullDecodes = await page.evaluate(
-    async ([data, n]) => {
+  const resizedDecodes = await page.evaluate(
+    async ([data, n, [width, height]]) => {
       const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
       const times = [];
       for (let i = 0; i < n; i++) {
         const start = performance.now();
-        const bitmap = await createImageBitmap(blob);
+        const bitmap = await createImageBitmap(blob, {
+          resizeWidth: width,
+          resizeHeight: height,
+          resizeQuality: 'high',
+        });
         times.push(performance.now() - start);
         bitmap.close();
       }
       return times;
     },
-    [bytes, runs],
+    [bytes, runs, cellPixels],
   );
 
   console.log(
@@ -229,7 +237,7 @@ try {
     `  picked file to drawn cell   ${median(times).toFixed(0).padStart(5)} ms median of ${runs} (runs: ${list(times)})`,
   );
   console.log(
-    `  browser's full decode       ${median(fullDecodes).toFixed(0).padStart(5)} ms median of ${runs} (runs: ${list(fullDecodes)})`,
+    `  browser's decode to the cell's ${cellPixels.join(' x ')} px ${median(resizedDecodes).toFixed(0).padStart(5)} ms median of ${runs} (runs: ${list(resizedDecodes)})`,
   );
   console.log(
     `Renderer memory: peak while nine are placed ${mb(peak)} (kernel high-water mark ${mb(placed.peak)}); ` +

@@ -1,5 +1,6 @@
-// Prints the gzip size of the JavaScript that dist/index.html loads before the splash shows: the entry
-// script, the chunks it preloads, and every chunk those import statically (dynamic imports load later).
+// Prints the gzip size of what dist/index.html loads before the splash shows: the entry script, the
+// chunks it preloads, every chunk those import statically (dynamic imports load later), and the
+// stylesheets the page links, which hold its first paint back as the scripts do.
 // Run after `vite build`: `npm run size`.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -12,15 +13,17 @@ if (!existsSync(indexPath)) {
   process.exit(1);
 }
 
-/** Script and modulepreload addresses of the page, as files under dist/. */
-function pageScripts(html) {
-  const found = [];
+/** Script, modulepreload and stylesheet addresses of the page, as files under dist/. */
+function pageFiles(html) {
+  const found = { scripts: [], styles: [] };
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   for (const tag of tags) {
     const isScript = tag.startsWith('<script') && /type="module"/.test(tag);
     const isPreload = tag.startsWith('<link') && /rel="modulepreload"/.test(tag);
+    const isStyle = tag.startsWith('<link') && /rel="stylesheet"/.test(tag);
     const address = tag.match(/\b(?:src|href)="([^"]+)"/)?.[1];
-    if ((isScript || isPreload) && address?.endsWith('.js')) found.push(join(dist, address));
+    if ((isScript || isPreload) && address?.endsWith('.js')) found.scripts.push(join(dist, address));
+    if (isStyle && address?.endsWith('.css')) found.styles.push(join(dist, address));
   }
   return found;
 }
@@ -34,24 +37,41 @@ function staticImports(file, code) {
   return found;
 }
 
-const queue = pageScripts(readFileSync(indexPath, 'utf8'));
+const page = pageFiles(readFileSync(indexPath, 'utf8'));
+const queue = [...page.scripts];
 const seen = new Set();
 const rows = [];
+const measure = (file, kind) => {
+  const code = readFileSync(file);
+  rows.push({
+    file: relative(dist, file),
+    kind,
+    raw: code.length,
+    gzip: gzipSync(code, { level: 9 }).length,
+  });
+  return code;
+};
 while (queue.length > 0) {
   const file = queue.shift();
   if (seen.has(file)) continue;
   seen.add(file);
-  const code = readFileSync(file);
-  rows.push({ file: relative(dist, file), raw: code.length, gzip: gzipSync(code, { level: 9 }).length });
-  queue.push(...staticImports(file, code.toString('utf8')));
+  queue.push(...staticImports(file, measure(file, 'script').toString('utf8')));
 }
+for (const file of page.styles) measure(file, 'css');
 
 const kB = (bytes) => (bytes / 1000).toFixed(1).padStart(7) + ' kB';
-for (const row of rows) console.log(`${kB(row.gzip)} gzip ${kB(row.raw)} raw  ${row.file}`);
-const total = rows.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip }), {
-  raw: 0,
-  gzip: 0,
-});
+for (const row of rows)
+  console.log(`${kB(row.gzip)} gzip ${kB(row.raw)} raw  ${row.kind.padEnd(6)} ${row.file}`);
+const sum = (kind) =>
+  rows
+    .filter((row) => !kind || row.kind === kind)
+    .reduce((total, row) => ({ n: total.n + 1, raw: total.raw + row.raw, gzip: total.gzip + row.gzip }), {
+      n: 0,
+      raw: 0,
+      gzip: 0,
+    });
+const [scripts, styles, all] = [sum('script'), sum('css'), sum()];
 console.log(
-  `first load: ${rows.length} scripts, ${kB(total.gzip).trim()} gzip (${kB(total.raw).trim()} raw)`,
+  `first load: ${scripts.n} scripts ${kB(scripts.gzip).trim()} and ${styles.n} render-blocking stylesheets ` +
+    `${kB(styles.gzip).trim()} gzip; ${kB(all.gzip).trim()} gzip in all (${kB(all.raw).trim()} raw)`,
 );

@@ -182,11 +182,17 @@ export class HomeScreen extends Component {
           <button
             type="button"
             key="settings"
-            class="home-press home-settings"
+            class="home-press home-settings touch-target"
             {...pressFeedback}
             aria-label="Settings"
             onClick={() => void pushRoute('settings')}
-            style={{ width: `${0.065 * W}px`, height: `${0.065 * W}px`, marginRight: `${0.03 * W}px` }}
+            // Far enough from About Us that each takes a fingertip's 44 px without taking the other's
+            // (and a pixel more, which the layout's rounding may take).
+            style={{
+              width: `${0.065 * W}px`,
+              height: `${0.065 * W}px`,
+              marginRight: `${Math.max(0.03 * W, 45 - 0.065 * W)}px`,
+            }}
           >
             <SettingsIcon />
           </button>,

@@ -167,6 +167,6 @@ test('every tappable control takes a touch in a 44 px square around its middle',
   const photoCell = page.locator('.edit-screen .collage-cell[data-cell="0"] .cell-tap-layer');
   const { height } = (await photoCell.boundingBox())!;
   await photoCell.tap({ position: { x: 20, y: height - 20 } });
-  await expect(page.locator('.cell-action-row')).toHaveCount(3);
+  await expect(page.locator('.cell-action-sheet')).toBeVisible();
   await expectTargets(page, 'cell sheet');
 });

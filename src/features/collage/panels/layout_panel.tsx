@@ -31,11 +31,12 @@ export function LayoutPanel({ model }: { model: CollageEditorModel }) {
             <button
               type="button"
               key={each.name}
-              class="shape-choice"
+              class="shape-choice touch-target"
               aria-pressed={chosen}
               data-shape={each.name}
               onClick={() => model.chooseShape(each.name)}
               style={{
+                position: 'relative',
                 flex: 'none',
                 padding: `${0.4 * u}px ${0.8 * u}px`,
                 borderRadius: `${u}px`,

@@ -9,6 +9,7 @@ import { resetIncomingPhotosFlow } from './features/home/incoming_photos_flow';
 import { installFakePlatform } from './platform/install';
 import { InterstitialAdsCommon } from './ads/interstitial_ads';
 import { collageEntry } from './ui/collage_entry';
+import { keptReopeners } from './ui/kept_reopeners';
 
 // Every signal the app makes notes a write that happens while a component renders. The guard module is
 // loaded from here first (not imported above), so that loading it never waits for this mock.
@@ -28,6 +29,10 @@ beforeAll(async () => {
   const { installRoutes } = await import('./app/routes');
   installRoutes();
   collageEntry.install((await import('./features/collage/collage_card')).collageCard);
+  keptReopeners.install({
+    collage: (await import('./features/collage/kept_collage')).reopenKeptCollage,
+    ...(await import('./features/single_photo/kept_single_photo')).singlePhotoReopeners,
+  });
   await preloadAllRoutes();
   ({ installPictureSaver } = await import('./features/save/save_model'));
 });

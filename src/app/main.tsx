@@ -9,6 +9,7 @@ import { installWebPlatform } from '../platform/install';
 import { startOfflineSupport } from '../platform/offline_support';
 import { collageEntry } from '../ui/collage_entry';
 import { loadingPictureSavers, pictureSavers } from '../ui/picture_saver';
+import { keptReopeners, reopenerLoadedLater } from '../ui/kept_reopeners';
 import { AppRoot } from './app_root';
 import { installRoutes, preloadRoutesWhenIdle } from './routes';
 import './fonts.css';
@@ -21,6 +22,18 @@ collageEntry.install(collageCard);
 // The save step and the kept photos' sweeper load after the first screen, out of the first script.
 pictureSavers.install(loadingPictureSavers(() => import('../features/save/save_model')));
 setTimeout(() => void import('../ui/kept_pictures').then((kept) => kept.startKeptPhotosSweeper()));
+// Edit on a saved picture loads the code that opens it again.
+const singlePhoto = () => import('../features/single_photo/kept_single_photo');
+keptReopeners.install({
+  collage: reopenerLoadedLater(() =>
+    import('../features/collage/kept_collage').then((unit) => unit.reopenKeptCollage),
+  ),
+  frameOnPhoto: reopenerLoadedLater(() =>
+    singlePhoto().then((unit) => unit.singlePhotoReopeners.frameOnPhoto),
+  ),
+  photoEffect: reopenerLoadedLater(() => singlePhoto().then((unit) => unit.singlePhotoReopeners.photoEffect)),
+  roundFrames: reopenerLoadedLater(() => singlePhoto().then((unit) => unit.singlePhotoReopeners.roundFrames)),
+});
 installRoutes();
 render(<AppRoot />, document.getElementById('app')!);
 preloadRoutesWhenIdle();

@@ -5,6 +5,8 @@
 import type { Signal } from '@preact/signals';
 import type { CarriedStyle } from '../features/collage/model/collage_editor_model';
 import type { EditorState } from '../features/collage/model/editor_state';
+import type { SinglePhotoRestore } from '../features/single_photo/kept_single_photo';
+import type { ProfileFrameChoice } from '../features/single_photo/single_photo_model';
 import { defineRoutes, preloadRoutesInTurn } from '../core/named_routes';
 import type { CropperScreenProps } from '../platform/cropper_screen';
 import { HomeScreen } from '../features/home/home_screen';
@@ -21,9 +23,10 @@ declare module '../core/named_routes' {
     grid: { photos?: readonly string[] };
     /** The collage the editor opens on (a new one or a draft), and the picker's style to hand back. */
     edit: { start: EditorState; carried?: Signal<CarriedStyle> };
-    frameOnPhoto: { photoPath: string };
-    photoEffect: { photoPath: string };
-    roundFrames: { photoPath: string };
+    /** `restore`: a kept picture opened again: its zoom and frame or effect (`photoPath` "": its photo is gone). */
+    frameOnPhoto: { photoPath: string; restore?: SinglePhotoRestore<number> };
+    photoEffect: { photoPath: string; restore?: SinglePhotoRestore<number> };
+    roundFrames: { photoPath: string; restore?: SinglePhotoRestore<ProfileFrameChoice> };
     saved: None;
     /** The saved picture to show; `screenName` "edit" after a save, absent from the gallery. */
     share: { imagePath: string; screenName?: string };

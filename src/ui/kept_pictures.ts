@@ -1,7 +1,7 @@
 import { sha256Hex } from '../core/content_hash';
-import { filesInUse, onFilesReleased } from '../core/files_in_use';
+import { signal } from '@preact/signals';
+import { filesInUse, holdFiles, onFilesReleased } from '../core/files_in_use';
 import { debugLog, errorLog } from '../core/log';
-import { ServiceSlot } from '../core/service_slot';
 import { runExclusive } from '../platform/exclusive';
 import {
   filesService,
@@ -116,101 +116,192 @@ export function keptPhotosNamed(text: string): string[] {
   return [...named];
 }
 
+/** A save's keeping, begun as its picture is taken and finished once the picture is written. */
+export interface Keeping {
+  /**
+   * Whether the photos fit in the room the browser says is left, known early (before the picture's
+   * own write has ended, unless the photos must be read to tell): the toast of the save says it.
+   */
+  readonly fits: Promise<boolean>;
+  /**
+   * Once the photos are in: their count, then the state beside the picture, so that a picture can be
+   * opened again only once all it needs is there. When there was no room, or a write found the
+   * storage full, nothing is kept (`noRoom`); any other failure leaves nothing either (`failed`).
+   */
+  finish(picturePath: string): Promise<KeepResult>;
+  /** The picture was not written: nothing is kept, and the copies made for it go. */
+  abandon(): void;
+}
+
+interface Prepared {
+  readonly copies: readonly KeptCopy[];
+  readonly text: Uint8Array<ArrayBuffer>;
+  readonly noRoom: boolean;
+}
+
 /**
- * Keeps the state of a picture that has just been written, and the photos it names: the photos first,
- * then their count, then the state, so that a picture can be opened again only once all it needs is
- * there. When the storage left would not hold the photos not kept yet, or a write finds it full,
- * nothing is kept (`noRoom`); any other failure leaves nothing either (`failed`). A photo that cannot
- * be read is not kept, and the state goes on naming it (it opens as an empty cell).
+ * Starts keeping what `request` names: the photos are named by their hash and copied into the kept
+ * photos' folder while the picture is encoded and written. Until it ends, the job holds its photos and
+ * their copies, so that neither the /cache clean-up nor the kept photos' sweep takes them meanwhile. A
+ * photo that cannot be read is not kept, and the state goes on naming it (it opens as an empty cell).
  */
+export function startKeeping(request: KeepRequest): Keeping {
+  const files = filesService.get();
+  const held = new Set<string>(request.photos);
+  const release = holdFiles(() => held);
+  let tell: (fits: boolean) => void = () => undefined;
+  const fits = new Promise<boolean>((resolve) => (tell = resolve));
+  const prepared = prepareKeeping(files, request, held, tell);
+  // Told at the latest when the preparation ends, whatever its end.
+  void prepared.then(
+    () => tell(true),
+    () => tell(true),
+  );
+  let ended = false;
+  const end = async () => {
+    if (ended) return;
+    ended = true;
+    release();
+    // What a failed or abandoned keep copied is used by nothing: it goes now.
+    await sweepKeptPhotos();
+  };
+  return {
+    fits,
+    async finish(picturePath) {
+      let result: KeepResult;
+      try {
+        const ready = await prepared;
+        result = ready.noRoom
+          ? 'noRoom'
+          : await runExclusive(lockName, () => commitKeeping(files, picturePath, request.tool, ready));
+      } catch (error) {
+        errorLog(error);
+        result = isQuotaExceeded(error) ? 'noRoom' : 'failed';
+      }
+      if (result === 'kept') {
+        ended = true;
+        release();
+        keptPicturesChanges.value++;
+      } else await end();
+      return result;
+    },
+    abandon() {
+      void prepared.catch(() => undefined).then(end);
+    },
+  };
+}
+
+/** Keeps a picture already written: `startKeeping` and `finish` at once. */
 export function keepPicture(picturePath: string, request: KeepRequest): Promise<KeepResult> {
-  return runExclusive(lockName, async () => {
-    const files = filesService.get();
-    const { name } = pictureParts(picturePath);
-    const written: string[] = [];
-    let counted = false;
-    try {
-      const copies = await keptCopies(files, request.photos);
-      const renamed = new Map(copies.map((copy) => [copy.source, copy.kept]));
-      const text = encoder.encode(renamePhotos(request.text, renamed));
-      const toWrite = copies.filter((copy) => copy.bytes !== undefined);
-      const needed = toWrite.reduce((sum, copy) => sum + copy.blob.size, text.byteLength);
-      const free = await bytesFree().catch(() => undefined);
-      if (free !== undefined && needed > free) {
-        debugLog(`kept: no room for ${needed} bytes (${free} free)`);
-        return 'noRoom';
-      }
-      if (toWrite.length > 0) await files.createDirectory(keptPhotosDirectory);
-      for (const copy of toWrite) {
-        await files.writeFile(copy.kept, copy.blob);
-        written.push(copy.kept);
-      }
-      const index = await readIndex(files);
-      for (const copy of copies) {
-        const photo = copy.kept.slice(keptPhotosDirectory.length + 1);
-        const entry = (index.photos[photo] ??= { bytes: copy.blob.size, pictures: [] });
-        if (!entry.pictures.includes(name)) entry.pictures.push(name);
-      }
-      await writeIndex(files, index);
-      counted = true;
-      const statePath = keptStatePath(picturePath, request.tool);
-      await files.createDirectory(splitFolder(statePath));
-      await files.writeFile(statePath, text);
-      return 'kept';
-    } catch (error) {
-      errorLog(error);
-      await undoKeep(files, name, written, counted).catch(errorLog);
-      return isQuotaExceeded(error) ? 'noRoom' : 'failed';
-    }
-  });
+  return startKeeping(request).finish(picturePath);
 }
 
-interface KeptCopy {
-  readonly source: string;
-  readonly kept: string;
-  readonly blob: Blob;
-  /** Set when the kept copy does not exist yet and must be written. */
-  readonly bytes?: number;
-}
-
-/** Names each readable photo by its kept copy; photos already kept keep their names. */
-async function keptCopies(files: FilesService, photos: readonly string[]): Promise<KeptCopy[]> {
-  const copies: KeptCopy[] = [];
-  for (const source of new Set(photos)) {
-    let blob: Blob;
-    try {
-      blob = await files.readFile(source);
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-      debugLog(`kept: no photo at ${source}`);
-      continue;
-    }
-    if (isKeptPhoto(source)) {
-      copies.push({ source, kept: source, blob });
-      continue;
-    }
-    const kept = joinPath(keptPhotosDirectory, `${await sha256Hex(blob)}${extensionOf(source)}`);
-    if (await files.exists(kept)) copies.push({ source, kept, blob });
-    else copies.push({ source, kept, blob, bytes: blob.size });
-  }
-  return copies;
-}
-
-/** After a failed keep: the photos it wrote go, and the picture leaves the count. */
-async function undoKeep(
+async function prepareKeeping(
   files: FilesService,
-  picture: string,
-  written: readonly string[],
-  counted: boolean,
-): Promise<void> {
-  for (const path of written) await files.delete(path).catch(() => undefined);
-  if (!counted && written.length === 0) return;
+  request: KeepRequest,
+  held: Set<string>,
+  tell: (fits: boolean) => void,
+): Promise<Prepared> {
+  const read = await readPhotos(files, request.photos);
+  const free = await bytesFree().catch(() => undefined);
+  // At most every photo not kept yet is new: when even that fits, it is told before any photo is read.
+  const atMost = read.reduce((sum, photo) => sum + (isKeptPhoto(photo.source) ? 0 : photo.blob.size), 0);
+  if (free === undefined || atMost + request.text.length * 3 <= free) tell(true);
+  const copies = await keptCopies(files, read);
+  for (const copy of copies) held.add(copy.kept);
+  const renamed = new Map(copies.map((copy) => [copy.source, copy.kept]));
+  const text = encoder.encode(renamePhotos(request.text, renamed));
+  const toWrite = copies.filter((copy) => copy.isNew);
+  const needed = toWrite.reduce((sum, copy) => sum + copy.blob.size, text.byteLength);
+  if (free !== undefined && needed > free) {
+    debugLog(`kept: no room for ${needed} bytes (${free} free)`);
+    tell(false);
+    return { copies, text, noRoom: true };
+  }
+  tell(true);
+  if (toWrite.length > 0) await files.createDirectory(keptPhotosDirectory);
+  for (const copy of toWrite) await files.writeFile(copy.kept, copy.blob);
+  return { copies, text, noRoom: false };
+}
+
+/** The count, then the state; a state that cannot be written takes the picture out of the count again. */
+async function commitKeeping(
+  files: FilesService,
+  picturePath: string,
+  tool: KeptTool,
+  { copies, text }: Prepared,
+): Promise<KeepResult> {
+  const { name } = pictureParts(picturePath);
   const index = await readIndex(files);
-  for (const path of written) delete index.photos[path.slice(keptPhotosDirectory.length + 1)];
+  for (const copy of copies) {
+    const photo = copy.kept.slice(keptPhotosDirectory.length + 1);
+    const entry = (index.photos[photo] ??= { bytes: copy.blob.size, pictures: [] });
+    if (!entry.pictures.includes(name)) entry.pictures.push(name);
+  }
+  await writeIndex(files, index);
+  try {
+    const statePath = keptStatePath(picturePath, tool);
+    await files.createDirectory(splitFolder(statePath));
+    await files.writeFile(statePath, text);
+  } catch (error) {
+    await uncount(files, name).catch(errorLog);
+    throw error;
+  }
+  return 'kept';
+}
+
+/** The picture leaves the count of every kept photo (its state could not be written). */
+async function uncount(files: FilesService, picture: string): Promise<void> {
+  const index = await readIndex(files);
   for (const entry of Object.values(index.photos)) {
     entry.pictures = entry.pictures.filter((name) => name !== picture);
   }
   await writeIndex(files, index);
+}
+
+/**
+ * Counts the times a picture became one that can be opened again (its state was written): a share
+ * screen on it offers "Edit" from then on.
+ */
+export const keptPicturesChanges = signal(0);
+
+interface ReadPhoto {
+  readonly source: string;
+  readonly blob: Blob;
+}
+
+interface KeptCopy extends ReadPhoto {
+  readonly kept: string;
+  /** The kept copy does not exist yet and must be written. */
+  readonly isNew: boolean;
+}
+
+/** The photos that can be read (a file of the storage is read lazily: this costs no memory). */
+async function readPhotos(files: FilesService, photos: readonly string[]): Promise<ReadPhoto[]> {
+  const read: ReadPhoto[] = [];
+  for (const source of new Set(photos)) {
+    try {
+      read.push({ source, blob: await files.readFile(source) });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      debugLog(`kept: no photo at ${source}`);
+    }
+  }
+  return read;
+}
+
+/** Names each photo by its kept copy; photos already kept keep their names. */
+async function keptCopies(files: FilesService, photos: readonly ReadPhoto[]): Promise<KeptCopy[]> {
+  const copies: KeptCopy[] = [];
+  for (const { source, blob } of photos) {
+    if (isKeptPhoto(source)) {
+      copies.push({ source, blob, kept: source, isNew: false });
+      continue;
+    }
+    const kept = joinPath(keptPhotosDirectory, `${await sha256Hex(blob)}${extensionOf(source)}`);
+    copies.push({ source, blob, kept, isNew: !(await files.exists(kept)) });
+  }
+  return copies;
 }
 
 function splitFolder(path: string): string {
@@ -498,12 +589,3 @@ export function formatBytes(bytes: number): string {
   if (shown >= 1000 && unit < units.length - 1) return `1 ${units[unit + 1]}`;
   return `${shown} ${units[unit]}`;
 }
-
-/**
- * How the screen that made a picture opens again on its kept state: each tool's feature answers for
- * its own, and the app wires them at start-up (a feature never imports another). `from` is where
- * "Edit" was tapped: the share screen after a save, or from the gallery.
- */
-export type KeptReopeners = Record<KeptTool, (text: string, from: 'save' | 'gallery') => void>;
-
-export const keptReopeners = new ServiceSlot<KeptReopeners>('kept picture reopeners');

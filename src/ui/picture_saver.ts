@@ -2,6 +2,7 @@ import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { BoundaryKey } from '../core/capture/repaint_boundary';
 import { ServiceSlot } from '../core/service_slot';
 import { errorLog } from '../core/log';
+import type { KeepRequest } from './kept_pictures';
 import { showToast, ToastTexts, type ToastText } from './toast_common';
 
 /** Where a save reads the device pixel ratio from: the screen's window. */
@@ -17,6 +18,11 @@ export interface SaveOptions {
   readonly check?: () => ToastText | undefined;
   /** The progress ends as soon as the file is written, not when the share screen opens (the collage's way). */
   readonly doneWhenWritten?: boolean;
+  /**
+   * What to keep beside the picture so that it can be opened again, read as the picture is taken; a
+   * save without it keeps nothing.
+   */
+  readonly keep?: () => KeepRequest;
 }
 
 /**

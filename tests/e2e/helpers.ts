@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
@@ -178,4 +179,21 @@ export async function leaveAndReturn(page: Page): Promise<void> {
     setVisibility('hidden');
     setVisibility('visible');
   });
+}
+
+/** Files dragged from the desktop onto the page at `point`, through the browser's own drag input. */
+export async function dropFiles(
+  page: Page,
+  point: [number, number],
+  files: string[],
+  look?: () => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const data = { items: [], files: files.map((file) => resolve(file)), dragOperationsMask: 1 };
+  const [x, y] = point;
+  await cdp.send('Input.dispatchDragEvent', { type: 'dragEnter', x, y, data });
+  await cdp.send('Input.dispatchDragEvent', { type: 'dragOver', x, y, data });
+  await look?.();
+  await cdp.send('Input.dispatchDragEvent', { type: 'drop', x, y, data });
+  await cdp.detach();
 }

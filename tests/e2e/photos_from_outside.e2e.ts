@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { pickableImageTypes } from '../../src/platform/image_picker_service';
@@ -11,6 +10,7 @@ import {
   box,
   centre,
   cssPixels,
+  dropFiles,
   openHome,
   photoShownOn,
   screenshot,
@@ -224,18 +224,6 @@ test('a broken file among the shared photos is skipped with "This photo can\'t b
     expect(near(colour, colours[index]), `cell ${index}: ${colour}`).toBe(true),
   );
 });
-
-/** Files dragged from the desktop onto the page at `point`, through the browser's own drag input. */
-async function dropFiles(page: Page, point: [number, number], files: string[], look?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const data = { items: [], files: files.map((file) => resolve(file)), dragOperationsMask: 1 };
-  const [x, y] = point;
-  await cdp.send('Input.dispatchDragEvent', { type: 'dragEnter', x, y, data });
-  await cdp.send('Input.dispatchDragEvent', { type: 'dragOver', x, y, data });
-  await look?.();
-  await cdp.send('Input.dispatchDragEvent', { type: 'drop', x, y, data });
-  await cdp.detach();
-}
 
 /** Puts a picture on the system clipboard, as copying it in another app would. */
 async function copyPicture(page: Page, file: string): Promise<void> {

@@ -28,6 +28,7 @@ import { TextCommon } from '../../ui/text_common';
 import { SaveControl } from '../../ui/save_control';
 import { newPictureSaver } from '../../ui/picture_saver';
 import { collageSaveCheck } from './model/collage_save';
+import { keptCollage } from './kept_collage';
 import { ShowDiscardDialog } from '../../ui/show_discard_dialog';
 import { CollageArea } from './grid/collage_area';
 import { ToolBar } from './panels/tool_bar';
@@ -185,6 +186,7 @@ export class CollageEditor extends Component<CollageEditorProps> {
       this.saver.save(window, this.boundary, {
         check: () => collageSaveCheck(this.model.state.peek()),
         doneWhenWritten: true,
+        keep: () => keptCollage(this.model.state.peek()),
       });
     });
   }

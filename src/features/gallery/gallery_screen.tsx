@@ -17,6 +17,7 @@ import { BackIcon } from '../../ui/app_bar_common';
 import { accentColor, black } from '../../ui/app_theme';
 import { cssColor } from '../../core/color';
 import { savedRoomText, type SavedRoom } from '../../ui/kept_pictures';
+import { PencilIcon } from '../../ui/pencil_icon';
 import {
   makeThumbnailLater,
   readThumbnail,
@@ -384,9 +385,7 @@ function KeptMark({ side }: { side: number }) {
         justifyContent: 'center',
       }}
     >
-      <svg viewBox="0 0 24 24" width="62%" height="62%" fill={cssColor(accentColor)}>
-        <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zm17.71-10.21a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
-      </svg>
+      <PencilIcon size="62%" color={cssColor(accentColor)} />
     </span>
   );
 }

@@ -306,6 +306,87 @@ describe('SaveModel.save', () => {
   });
 });
 
+describe('keeping what opens a picture again', () => {
+  it.each([
+    ['with room: the state beside the picture, its photo kept', 'kept', ToastTexts.imageSaved],
+    ['without room: the picture alone, and the toast says so', 'noRoom', ToastTexts.savedWithoutKeptPhotos],
+  ])('%s', async (_name, outcome, toast) => {
+    const files = fakePlatform().files;
+    await files.createDirectory('/cache');
+    await files.writeFile('/cache/photo_1_a.jpg', new Blob(['x'.repeat(5000)]));
+    if (outcome === 'noRoom') fakePlatform().storage.answer = { usage: 999_000, quota: 1_000_000 };
+    const model = saver();
+    const { key } = boundary();
+    const keep = vi.fn(() => ({
+      tool: 'photoEffect' as const,
+      text: JSON.stringify({ photo: '/cache/photo_1_a.jpg' }),
+      photos: ['/cache/photo_1_a.jpg'],
+    }));
+    model.save(context, key, { keep });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(keep).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(shownPicture()).toBe(`/temp/Zarnovo_${t0 + 1000}.png`));
+    expect(toasts()).toEqual([toast]);
+    const state = `/temp/.kept/Zarnovo_${t0 + 1000}.png.photoEffect.json`;
+    expect(await files.exists(state)).toBe(outcome === 'kept');
+    if (outcome === 'kept') {
+      const { photo } = JSON.parse(await (await files.readFile(state)).text()) as { photo: string };
+      expect(photo).toMatch(/^\/kept\/photos\/[0-9a-f]{64}\.jpg$/);
+      expect(await (await files.readFile(photo)).text()).toBe('x'.repeat(5000));
+    }
+  });
+
+  /** A photo in /cache, and the storage's writes under `folder` refused as full. */
+  async function fullUnder(folder: string) {
+    const files = fakePlatform().files;
+    await files.createDirectory('/cache');
+    await files.writeFile('/cache/photo_1_a.jpg', new Blob(['photo']));
+    const write = files.writeFile.bind(files);
+    files.writeFile = async (path, data) => {
+      if (path.startsWith(folder)) throw new DOMException('full', 'QuotaExceededError');
+      return write(path, data);
+    };
+    const keep = () => ({
+      tool: 'photoEffect' as const,
+      text: '{"photo":"/cache/photo_1_a.jpg"}',
+      photos: ['/cache/photo_1_a.jpg'],
+    });
+    return { files, keep };
+  }
+
+  it('a photo whose copy finds the storage full: the picture alone, and a second toast says so', async () => {
+    const { files, keep } = await fullUnder('/kept/');
+    saver().save(context, boundary().key, { keep });
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(toasts()).toHaveLength(2));
+    expect(toasts()).toEqual([ToastTexts.imageSaved, ToastTexts.savedWithoutKeptPhotos]);
+    expect(await listTemp()).toEqual([`/temp/Zarnovo_${t0 + 1000}.png`]);
+    expect(await files.directoryExists('/temp/.kept')).toBe(false);
+  });
+
+  it('a picture that cannot be written keeps nothing: the photos copied for it go', async () => {
+    const { files, keep } = await fullUnder('/temp/Zarnovo_');
+    saver().save(context, boundary().key, { keep });
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(toasts()).toEqual([ToastTexts.storageFull]));
+    await vi.waitFor(async () => expect(await files.list('/kept/photos')).toEqual([]));
+    expect(routes.value).toHaveLength(0);
+  });
+
+  it('a state that cannot be read out saves the picture all the same', async () => {
+    const model = saver();
+    const { key } = boundary();
+    model.save(context, key, {
+      keep: () => {
+        throw new Error('no state');
+      },
+    });
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(shownPicture()).toBe(`/temp/Zarnovo_${t0 + 1000}.png`);
+    expect(toasts()).toEqual([ToastTexts.imageSaved]);
+  });
+});
+
 describe('a save with a check and an early end, as the collage editor saves', () => {
   const refuse = () => ToastTexts.selectPhoto;
 

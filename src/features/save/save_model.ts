@@ -20,6 +20,7 @@ import {
   type SaveProgress,
 } from '../../ui/picture_saver';
 import { readExportSettings } from '../../ui/export_settings';
+import { startKeeping, type KeepRequest } from '../../ui/kept_pictures';
 import { savedTileSide, tilePixels, writeSavedPicture } from '../../ui/saved_pictures';
 import { showToast, ToastTexts, type ToastText } from '../../ui/toast_common';
 
@@ -71,7 +72,7 @@ async function finishSave(
   progress: SaveProgress,
   context: CaptureContext,
   boundary: BoundaryKey,
-  { check, doneWhenWritten = false }: SaveOptions,
+  { check, doneWhenWritten = false, keep }: SaveOptions,
   screen: Route | undefined,
 ): Promise<void> {
   const stillOpen = () => screen === undefined || routes.peek().includes(screen);
@@ -83,6 +84,12 @@ async function finishSave(
   const refusal = check?.();
   if (refusal !== undefined) return refuse(progress, refusal);
   const { pictureSize, fileType } = readExportSettings();
+  let kept: KeepRequest | undefined;
+  try {
+    kept = keep?.();
+  } catch (error) {
+    errorLog(error); // saved all the same, without what would open it again
+  }
   let image: CapturedImage;
   try {
     image = await takePicture(boundary, context.devicePixelRatio, pictureSize);
@@ -95,18 +102,26 @@ async function finishSave(
     }
     return refuse(progress, ToastTexts.somethingWentWrong);
   }
+  // Its photos are copied while the picture is encoded and written.
+  const keeping = kept && startKeeping(kept);
   let path: string;
   try {
     const tile = savedTileSide(screenWidth.peek(), textUnit.peek());
     path = await writeSavedPicture(image, tilePixels(tile, context.devicePixelRatio), fileType);
   } catch (error) {
     errorLog(error);
+    keeping?.abandon();
     return refuse(progress, isQuotaExceeded(error) ? ToastTexts.storageFull : ToastTexts.somethingWentWrong);
   }
+  const fits = keeping ? await keeping.fits : true;
   progress.savedImagePath.value = path;
   debugLog(`savedImagePath.value === ${path}`);
   if (doneWhenWritten) progress.isSaving.value = false;
-  showToast(ToastTexts.imageSaved);
+  showToast(fits ? ToastTexts.imageSaved : ToastTexts.savedWithoutKeptPhotos);
+  // The share screen offers "Edit" once the state is kept; a write that finds the storage full says so.
+  void keeping?.finish(path).then((result) => {
+    if (result === 'noRoom' && fits) showToast(ToastTexts.savedWithoutKeptPhotos);
+  });
   setTimeout(() => {
     progress.isSaving.value = false;
     // The share screen's code may still be loading: whether it opens is decided once it can.

@@ -1,5 +1,5 @@
 import { ScreenFrame } from '../../ui/screen_frame';
-import { Component } from 'preact';
+import { Component, type JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BannerAdCommon } from '../../ads/banner_ad';
 import { cssColor } from '../../core/color';
@@ -17,6 +17,10 @@ import { accentColor, white } from '../../ui/app_theme';
 import { errorLog } from '../../core/log';
 import { ShowDeleteDialog } from './show_delete_dialog';
 import { TextCommon } from '../../ui/text_common';
+import { keptPicturesChanges, keptToolOf, readKeptState } from '../../ui/kept_pictures';
+import { keptReopeners } from '../../ui/kept_reopeners';
+import { PencilIcon } from '../../ui/pencil_icon';
+import { showToast, ToastTexts } from '../../ui/toast_common';
 
 export const placeholderPicture = 'assets/images/placeholder.png';
 
@@ -27,9 +31,17 @@ export interface ShareImageScreenProps {
   screenName?: string;
 }
 
-/** One saved picture with the banner above it, and Delete and Share. */
-export class ShareImageScreen extends Component<ShareImageScreenProps, { shares: number }> {
-  override state = { shares: 0 };
+interface ShareImageScreenState {
+  shares: number;
+  /** The picture's state is kept and its tool can open it again: "Edit" shows. */
+  editable: boolean;
+}
+
+/** One saved picture with the banner above it, and Delete and Share; Edit for a picture kept to edit. */
+export class ShareImageScreen extends Component<ShareImageScreenProps, ShareImageScreenState> {
+  override state = { shares: 0, editable: false };
+  private mounted = false;
+  private stopWatchingKept = () => {};
   static override contextType = RouteContext;
   declare context: Route | null;
   private readonly refuseBack = () => {
@@ -42,12 +54,37 @@ export class ShareImageScreen extends Component<ShareImageScreenProps, { shares:
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
     // The system never pops this screen by itself: the back rule decides where back leads.
     if (this.context) this.context.willPop = this.refuseBack;
+    // The state of a picture just saved may still be on its way: asked again each time one is kept.
+    this.stopWatchingKept = keptPicturesChanges.subscribe(() => {
+      keptToolOf(this.props.imagePath).then((tool) => {
+        if (this.mounted && tool && keptReopeners.get()[tool]) this.setState({ editable: true });
+      }, errorLog);
+    });
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopWatchingKept();
     if (this.context?.willPop === this.refuseBack) this.context.willPop = undefined;
+  }
+
+  /** Edit: the screen that made the picture, as it was when it was saved. */
+  private async _edit(): Promise<void> {
+    let kept;
+    try {
+      kept = await readKeptState(this.props.imagePath);
+    } catch (error) {
+      errorLog(error);
+    }
+    const reopen = kept && keptReopeners.get()[kept.tool];
+    if (!kept || !reopen) {
+      showToast(ToastTexts.somethingWentWrong);
+      return;
+    }
+    await reopen(kept.text, this.screenName === 'edit' ? 'save' : 'gallery');
   }
 
   /** After a save, back leads to a fresh home screen; from the gallery, back to the gallery. */
@@ -100,6 +137,17 @@ export class ShareImageScreen extends Component<ShareImageScreenProps, { shares:
               onTap={(button) => this._share(button)}
             />
           </div>
+          {this.state.editable && (
+            <div style={{ display: 'flex', padding: `${0.02 * H}px ${0.04 * W}px 0` }}>
+              <ActionButton
+                name="Edit"
+                icon={<PencilIcon size={`${1.6 * u}px`} color="#ffffff" />}
+                iconHeight={1.6 * u}
+                gap={0.02 * W}
+                onTap={() => this._edit()}
+              />
+            </div>
+          )}
         </div>
       </ScreenFrame>
     );
@@ -163,7 +211,8 @@ function PictureSquare({ path, side }: { path: string; side: number; shares: num
 
 interface ActionButtonProps {
   name: string;
-  icon: string;
+  /** A picture's path, or an element drawn in white. */
+  icon: string | JSX.Element;
   iconHeight: number;
   gap: number;
   onTap: (button: Element) => unknown;
@@ -191,13 +240,17 @@ function ActionButton({ name, icon, iconHeight, gap, onTap }: ActionButtonProps)
           justifyContent: 'center',
         }}
       >
-        <img
-          src={icon}
-          alt=""
-          draggable={false}
-          // Tinted white whatever colour the picture has.
-          style={{ height: `${iconHeight}px`, display: 'block', filter: 'brightness(0) invert(1)' }}
-        />
+        {typeof icon === 'string' ? (
+          <img
+            src={icon}
+            alt=""
+            draggable={false}
+            // Tinted white whatever colour the picture has.
+            style={{ height: `${iconHeight}px`, display: 'block', filter: 'brightness(0) invert(1)' }}
+          />
+        ) : (
+          icon
+        )}
         <span style={{ width: `${gap}px`, flex: 'none' }} />
         <TextCommon text={name} color={white} fontWeight={700} fontSize={1.2 * u} />
       </button>

@@ -5,6 +5,7 @@ import { ColorFiltered } from '../../ui/color_filtered';
 import { filterList } from '../../ui/filter_config';
 import { FilterStrip } from '../../ui/filter_strip';
 import { ToastTexts } from '../../ui/toast_common';
+import type { SinglePhotoRestore } from './kept_single_photo';
 import { choose, SinglePhotoModel } from './single_photo_model';
 import { SinglePhotoLayout } from './single_photo_layout';
 
@@ -15,11 +16,18 @@ export const effectScreenTipKey = 'effectScreen';
  * One photo under one of the colour filters, zoomable, saved as a square PNG; the choice is an index
  * into `filterList`, and entry 0 (`Default`) is no effect.
  */
-export function PhotoEffectScreen({ photoPath }: { photoPath: string }) {
-  const [model] = useState(() => new SinglePhotoModel(photoPath, 0));
+export function PhotoEffectScreen({
+  photoPath,
+  restore,
+}: {
+  photoPath: string;
+  restore?: SinglePhotoRestore<number>;
+}) {
+  const [model] = useState(() => new SinglePhotoModel(photoPath, restore?.choice ?? 0, restore?.zoom));
   return (
     <SinglePhotoLayout
       model={model}
+      tool="photoEffect"
       class="photo-effect-screen"
       title="Photo Effect"
       tipPreferenceKey={effectScreenTipKey}

@@ -7,7 +7,13 @@ import { BlockIcon } from '../../ui/block_icon';
 import { frameAssetPrefix, frameCategories, frameLabel, framesOfCategory } from '../../ui/frame_catalogue';
 import { TextCommon } from '../../ui/text_common';
 import { ToastTexts } from '../../ui/toast_common';
-import { choose, SinglePhotoModel, type SinglePhotoState } from './single_photo_model';
+import type { SinglePhotoRestore } from './kept_single_photo';
+import {
+  choose,
+  SinglePhotoModel,
+  type ProfileFrameChoice,
+  type SinglePhotoState,
+} from './single_photo_model';
 import { FrameOverlay, SinglePhotoLayout } from './single_photo_layout';
 
 /** The preference key of this screen's one-time tip. */
@@ -15,13 +21,6 @@ export const roundFramePageTipKey = 'roundFramePage';
 
 /** The thin grey-blue line between the no-frame control and the frames. */
 const dividerColor = 0xff90a4ae;
-
-export interface ProfileFrameChoice {
-  /** The category tab shown, an index into the frame catalogue. */
-  readonly category: number;
-  /** Asset path of the chosen frame; "" = none. Browsing other categories leaves it as it is. */
-  readonly frame: string;
-}
 
 type Model = SinglePhotoModel<ProfileFrameChoice>;
 type State = SinglePhotoState<ProfileFrameChoice>;
@@ -35,13 +34,25 @@ const chooseFrame = (state: State, frame: string) => choose(state, { ...state.ch
  * One photo, zoomable under one of the 259 profile-picture frames, saved as a square PNG. It opens on
  * the first category with no frame chosen.
  */
-export function ProfileFramesScreen({ photoPath }: { photoPath: string }) {
+export function ProfileFramesScreen({
+  photoPath,
+  restore,
+}: {
+  photoPath: string;
+  restore?: SinglePhotoRestore<ProfileFrameChoice>;
+}) {
   const [model] = useState(
-    () => new SinglePhotoModel<ProfileFrameChoice>(photoPath, { category: 0, frame: '' }),
+    () =>
+      new SinglePhotoModel<ProfileFrameChoice>(
+        photoPath,
+        restore?.choice ?? { category: 0, frame: '' },
+        restore?.zoom,
+      ),
   );
   return (
     <SinglePhotoLayout
       model={model}
+      tool="roundFrames"
       class="round-frames-screen"
       title="DP Frame Profile Picture"
       titleSize={1.1 * textUnit.value}

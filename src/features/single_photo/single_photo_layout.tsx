@@ -15,6 +15,7 @@ import { newPictureSaver } from '../../ui/picture_saver';
 import { SaveControl } from '../../ui/save_control';
 import { ScreenFrame } from '../../ui/screen_frame';
 import { showToast, ToastTexts, type ToastText } from '../../ui/toast_common';
+import { keptSinglePhoto, type SinglePhotoTool } from './kept_single_photo';
 import {
   photoOpened,
   photoUnreadable,
@@ -26,6 +27,8 @@ import {
 export interface SinglePhotoLayoutProps<Choice> {
   /** The screen's state, made when it opened. */
   model: SinglePhotoModel<Choice>;
+  /** Which tool this is: what a save keeps says so, to open the picture again. */
+  tool: SinglePhotoTool;
   /** The screen's own class, which tests and styles find it by. */
   class: string;
   title: string;
@@ -107,7 +110,8 @@ export class SinglePhotoLayout<Choice> extends Component<SinglePhotoLayoutProps<
       showToast(refusal);
       return;
     }
-    runBehindInterstitial(() => this.saver.save(window, this.boundaryKey));
+    const keep = () => keptSinglePhoto(this.props.tool, this.props.model.state.peek());
+    runBehindInterstitial(() => this.saver.save(window, this.boundaryKey, { keep }));
   }
 
   render() {
@@ -171,6 +175,8 @@ function ShownPhoto<Choice>({
   onUnreadable: () => void;
 }) {
   const path = model.photo.value;
+  // A kept picture opened again whose photo is gone: an empty area, until a photo is pasted or dropped.
+  if (path === '') return null;
   return (
     <ZoomableView
       key={path}

@@ -17,6 +17,20 @@ export interface SinglePhotoState<Choice> {
   readonly choice: Choice;
 }
 
+/** Frame on Photo's frames: "" (no frame), then border_00.png to border_11.png; its choice is an index here. */
+export const photoFrames: readonly string[] = Object.freeze([
+  '',
+  ...Array.from({ length: 12 }, (_, i) => `assets/images/border_${String(i).padStart(2, '0')}.png`),
+]);
+
+/** The profile frames' choice. */
+export interface ProfileFrameChoice {
+  /** The category tab shown, an index into the frame catalogue. */
+  readonly category: number;
+  /** Asset path of the chosen frame; "" = none. Browsing other categories leaves it as it is. */
+  readonly frame: string;
+}
+
 type Updater<Choice, Args extends unknown[]> = (
   state: SinglePhotoState<Choice>,
   ...args: Args
@@ -54,8 +68,9 @@ export class SinglePhotoModel<Choice> {
   /** What a view of the frame or effect reads. */
   readonly choice = computed(() => this.state.value.choice);
 
-  constructor(photo: string, choice: Choice) {
-    this.state = signal({ photo, previousPhoto: null, zoom: undefined, choice });
+  /** `zoom`: where a kept picture opened again had it. */
+  constructor(photo: string, choice: Choice, zoom?: RelativeTransform) {
+    this.state = signal({ photo, previousPhoto: null, zoom, choice });
   }
 
   change<Args extends unknown[]>(updater: Updater<Choice, Args>, ...args: Args): void {

@@ -18,6 +18,9 @@ import { routes } from '../../core/route';
 import { holdFiles, filesInUse } from '../../core/files_in_use';
 import { photoPlaceOnTop } from '../../core/photo_targets';
 import { jpegHeaderBlob } from '../../core/photo_header_fixture';
+import { filterList } from '../../ui/filter_config';
+import { colorMatrixAttribute } from '../../core/capture/paint';
+import { readKeptSinglePhoto, type SinglePhotoRestore, type SinglePhotoTool } from './kept_single_photo';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -38,7 +41,10 @@ type Query = (selector: string) => HTMLElement;
 
 interface ScreenCase {
   name: string;
-  Screen: ComponentType<{ photoPath: string }>;
+  Screen: ComponentType<{ photoPath: string; restore?: SinglePhotoRestore<never> }>;
+  tool: SinglePhotoTool;
+  /** A choice that counts as chosen, as the screen's model holds it, and what the area then shows. */
+  restored: { choice: unknown; shown: string };
   screenClass: string;
   title: string;
   tipKey: string;
@@ -56,6 +62,8 @@ const screens: ScreenCase[] = [
   {
     name: 'Photo Effect',
     Screen: PhotoEffectScreen,
+    tool: 'photoEffect',
+    restored: { choice: 7, shown: colorMatrixAttribute(filterList[7]) },
     screenClass: 'photo-effect-screen',
     title: 'Photo Effect',
     tipKey: effectScreenTipKey,
@@ -68,6 +76,8 @@ const screens: ScreenCase[] = [
   {
     name: 'Frame On Photo',
     Screen: FrameOnPhotoScreen,
+    tool: 'frameOnPhoto',
+    restored: { choice: 3, shown: 'assets/images/border_02.png' },
     screenClass: 'frame-on-photo-screen',
     title: 'Frame On Photo',
     tipKey: framePageTipKey,
@@ -80,6 +90,11 @@ const screens: ScreenCase[] = [
   {
     name: 'DP Frame Profile Picture',
     Screen: ProfileFramesScreen,
+    tool: 'roundFrames',
+    restored: {
+      choice: { category: 7, frame: 'assets/images/Popular/4.webp' },
+      shown: 'assets/images/Popular/4.webp',
+    },
     screenClass: 'round-frames-screen',
     title: 'DP Frame Profile Picture',
     tipKey: roundFramePageTipKey,
@@ -98,10 +113,10 @@ function photoReads(bytes?: Blob) {
   );
 }
 
-function mount(screen: ScreenCase, photo?: Blob) {
+function mount(screen: ScreenCase, photo?: Blob, restore?: SinglePhotoRestore<unknown>) {
   photoReads(photo);
   replaceAll(<Home />);
-  push(<screen.Screen photoPath="/cache/photo.jpg" />);
+  push(<screen.Screen photoPath="/cache/photo.jpg" restore={restore as SinglePhotoRestore<never>} />);
   const saver = new SaveModel();
   const capture = vi.spyOn(saver, 'save').mockImplementation(() => {});
   pictureSavers.install(() => saver);
@@ -160,10 +175,29 @@ describe.each(screens)('$name screen', (screen) => {
     expect(capture).toHaveBeenCalledTimes(1);
     expect(capture.mock.calls[0][0]).toBe(window);
     expect(captured()).toBe(q(`.${screen.screenClass} .picture-area`));
-    expect(capture.mock.calls[0][2]).toBeUndefined();
+    const options = capture.mock.calls[0][2]!;
+    expect(options.check).toBeUndefined();
+    // What is kept to open the picture again: this tool, its photo, and the choice.
+    const kept = options.keep!();
+    expect(kept.tool).toBe(screen.tool);
+    expect(kept.photos).toEqual(['/cache/photo.jpg']);
+    expect(readKeptSinglePhoto(screen.tool, kept.text)).toMatchObject({
+      photo: '/cache/photo.jpg',
+      zoom: undefined,
+    });
     expect(fakePlatform().ads.interstitialLoads).toHaveLength(1); // the ad's turn started a load
     save(); // not disabled while saving
     expect(capture).toHaveBeenCalledTimes(2);
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('opened again on a kept picture, shows its choice and saves it without a new tap', () => {
+    const zoom = { scale: 2, x: -0.25, y: 0.1 };
+    const { q, save, capture } = mount(screen, undefined, { zoom, choice: screen.restored.choice });
+    expect(screen.shown(q('.picture-area'))).toBe(screen.restored.shown);
+    save();
+    const kept = readKeptSinglePhoto(screen.tool, capture.mock.calls[0][2]!.keep!().text);
+    expect(kept).toEqual({ photo: '/cache/photo.jpg', zoom, choice: screen.restored.choice });
     expect(fakePlatform().toast.shown).toEqual([]);
   });
 

@@ -1,0 +1,62 @@
+import { expect, type Locator } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import sharp from 'sharp';
+import { settle, shotDir } from './helpers';
+
+/** Screenshots of a picture area compared pixel by pixel. */
+
+function keep(name: string, png: Buffer): void {
+  mkdirSync(shotDir, { recursive: true });
+  writeFileSync(`${shotDir}/${name}.png`, png);
+}
+
+/** How many pixels of two PNGs of one size differ by more than `tolerance` levels in a channel. */
+export async function differingPixels(a: Buffer, b: Buffer, tolerance = 2): Promise<number> {
+  const [x, y] = await Promise.all(
+    [a, b].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (x.info.width !== y.info.width || x.info.height !== y.info.height) return Infinity;
+  let count = 0;
+  for (let i = 0; i < x.data.length; i += x.info.channels) {
+    for (let c = 0; c < 3; c++) {
+      if (Math.abs(x.data[i + c] - y.data[i + c]) > tolerance) {
+        count++;
+        break;
+      }
+    }
+  }
+  return count;
+}
+
+/** The area once what it shows has stopped changing (two screenshots a frame apart agree), kept as `name`. */
+export async function stableArea(area: Locator, name: string): Promise<Buffer> {
+  const page = area.page();
+  let last = await area.screenshot();
+  for (;;) {
+    await settle(page);
+    const next = await area.screenshot();
+    if ((await differingPixels(last, next, 0)) === 0) {
+      keep(name, next);
+      return next;
+    }
+    last = next;
+  }
+}
+
+/** Waits until the area shows exactly `expected` (photos decode meanwhile); the last look is kept as `name`. */
+export async function expectArea(area: Locator, expected: Buffer, name: string): Promise<void> {
+  let shown = expected;
+  try {
+    await expect
+      .poll(
+        async () => {
+          shown = await area.screenshot();
+          return differingPixels(shown, expected, 0);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(0);
+  } finally {
+    keep(name, shown);
+  }
+}

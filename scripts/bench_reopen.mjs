@@ -1,8 +1,8 @@
 // Times opening a saved collage again: a NineSquare collage of nine different 48 MP JPEGs saved in the
 // built app on a phone emulation (411 x 823, ratio 2.625), then, from the gallery's share screen, the
 // time from the tap on "Edit" to all nine cells drawn, several times. Also the save's time from the tap
-// to the share screen (it keeps the nine photos: hashes and copies them), and the room the kept
-// collage takes beyond its photos (its state file and the photos' count).
+// to the share screen, and to its nine photos kept (hashed and copied beside the save; Edit shows
+// then), and the room the kept collage takes beyond its photos (its state file and the photos' count).
 // Usage: npm run bench:reopen [-- runs]
 import { existsSync, mkdirSync } from 'node:fs';
 import sharp from 'sharp';
@@ -75,6 +75,12 @@ try {
   await page.locator('.edit-screen .save-control').tap();
   await page.locator('.share-image-screen').waitFor({ timeout: 120_000 });
   const saveMs = Date.now() - saveStart;
+  // The photos are kept beside the save: Edit shows once they are.
+  await page
+    .locator('.share-image-screen')
+    .getByRole('button', { name: 'Edit' })
+    .waitFor({ timeout: 120_000 });
+  const keptMs = Date.now() - saveStart;
   const room = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const sizes = async (directory) => {
@@ -137,7 +143,7 @@ try {
   const stateBytes = Object.values(room.states).reduce((sum, size) => sum + size, 0);
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(`Edit to the nine 48 MP photos drawn: median ${median(times).toFixed(0)} ms (${list(times)})`);
-  console.log(`save with the nine photos kept, tap to share screen: ${saveMs} ms`);
+  console.log(`save, tap to share screen: ${saveMs} ms; to the nine photos kept (Edit shown): ${keptMs} ms`);
   console.log(
     `kept: ${Object.keys(room.photos).length} photos, ${(photoBytes / 1e6).toFixed(1)} MB; beyond them, ` +
       `the state ${kb(stateBytes)} and the photos' count ${kb(room.count)} (the picture itself ` +

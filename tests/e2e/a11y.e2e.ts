@@ -137,11 +137,11 @@ test.describe('names in words', () => {
     await expect(page.locator('.grid-screen')).toBeVisible();
     const layouts = await labelsOf(page, '.grid-screen .layout-tile');
     console.log(`layout tiles: ${layouts.join('; ')}`);
-    expect(layouts).toHaveLength(11);
-    expect(new Set(layouts).size).toBe(11);
+    expect(layouts.length).toBeGreaterThanOrEqual(35);
+    expect(new Set(layouts).size).toBe(layouts.length);
     for (const name of layouts) expect(name).toMatch(inWords);
     expect(layouts[0]).toBe('Two side by side');
-    expect(layouts.at(-1)).toBe('Nine in a grid');
+    expect(layouts[10]).toBe('Nine in a grid');
     await page.locator('.grid-screen [aria-label="Back"]').tap();
 
     await openPhotoTool(page, 'DP Frame Profile Picture', '.round-frames-screen', photo);

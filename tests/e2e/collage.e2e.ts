@@ -4,6 +4,7 @@ import { fixtureFolder, writeNineLargePhotos, writePhoto } from './fixtures';
 import { box, dpr, screenshot, settle, takeMutations, watchMutations, zoomTransform } from './helpers';
 import { inputDriver, type Point } from './input_driver';
 import { metrics, processMemory } from './measure';
+import { layoutCatalogue } from '../../src/features/collage/layouts/layout_catalogue';
 
 /*
  * The collage editor as a person uses it: the home hub's collage card, the layout picker, photos from
@@ -47,11 +48,12 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   });
 
   await openEditor(page, 'FourSquare', () => screenshot(page, 'collage-00-picker'));
-  // The picker lay underneath: its eleven tiles in catalogue order.
+  // The picker lay underneath: its tiles in catalogue order, the eleven first.
   const tiles = await page
     .locator('.grid-screen .layout-tile img')
     .evaluateAll((images) => images.map((img) => img.getAttribute('src')));
-  expect(tiles).toEqual(catalogue);
+  expect(tiles.slice(0, 11)).toEqual(catalogue);
+  expect(tiles).toHaveLength(layoutCatalogue.length);
 
   await expect(page.locator('.edit-screen .collage-cell')).toHaveCount(4);
   await expect(page.locator('.edit-screen .cell-placeholder')).toHaveCount(4);
@@ -161,7 +163,7 @@ test('a collage from picker to Cancel: photos in, pinch and pan, Remove, layout 
   // photos kept by cell index (cells 0, 2 and 3 hold one).
   await page.locator('.tool-button[data-tool="Layout"]').tap();
   await expect(page.locator('.panel-title-row')).toHaveText('Layout');
-  await expect(page.locator('.layout-strip-item img')).toHaveCount(11);
+  await expect(page.locator('.layout-strip-item img')).toHaveCount(layoutCatalogue.length);
   await screenshot(page, 'collage-08-layout-panel');
   const changedAt = await page.evaluate(
     () =>

@@ -6,6 +6,7 @@ import {
   layoutPickerShown,
   openEditor,
   pickInto,
+  withRoomFor,
 } from './editor_helpers';
 import { distinctColours, fixtureFolder, writePhoto, writeSolidPhoto } from './fixtures';
 import {
@@ -140,12 +141,12 @@ test('nine photos chosen at once in the layout picker fill NineSquare in order, 
   // Two good photos and one that is no picture: it is skipped and said so; layouts with room for two.
   await choose(page, select, [photos[0], notAPhoto, photos[1]]);
   await expect(page.getByText("This photo can't be opened")).toBeVisible();
-  await expect(page.locator('.grid-screen .layout-tile')).toHaveCount(11);
+  await expect(page.locator('.grid-screen .layout-tile')).toHaveCount(withRoomFor(2).length);
 
-  // Ten: the first nine are used, and only the layout with room for nine is left.
+  // Ten: the first nine are used, and only the layouts with room for nine are left.
   await choose(page, select, photos); // 2
   await expect(page.getByText('Only the first 9 photos were used')).toBeVisible();
-  await expect(page.locator('.grid-screen .layout-tile')).toHaveCount(1);
+  await expect(page.locator('.grid-screen .layout-tile')).toHaveCount(withRoomFor(9).length);
   await screenshot(page, 'compose-10-picker-nine');
   await page.locator('.grid-screen .layout-tile[data-layout="NineSquare"]').tap(); // 3
   const cells = [0, 1, 2, 3, 4, 5, 6, 7, 8];

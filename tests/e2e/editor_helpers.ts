@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { animationsDone, openHome } from './helpers';
+import { getImageCount } from '../../src/features/collage/layouts/collage_type';
+import { layoutCatalogue } from '../../src/features/collage/layouts/layout_catalogue';
 
 /** Steps of the collage editor that several browser tests take, as a person takes them. */
 
@@ -99,3 +101,10 @@ export async function placement(item: Locator) {
 
 /** How far apart two points on screen are. */
 export const distance = (a: [number, number], b: [number, number]) => Math.hypot(a[0] - b[0], a[1] - b[1]);
+
+/** The layouts with room for `count` photos, the smallest first, as the picker offers them. */
+export const withRoomFor = (count: number) =>
+  layoutCatalogue
+    .filter((entry) => getImageCount(entry.type)! >= count)
+    .sort((a, b) => getImageCount(a.type)! - getImageCount(b.type)!)
+    .map((entry) => entry.type.name);

@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { cell, dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
 import { fixtureFolder } from './fixtures';
 import { box, screenshot, settle, shot, type Rgb } from './helpers';
+import { layoutCatalogue } from '../../src/features/collage/layouts/layout_catalogue';
 
 /*
  * The collage editor never loses the user's work: back with a panel open closes the panel, leaving a
@@ -72,7 +73,7 @@ async function expectPhotos(page: Page, name: string, count: number, filled: num
 
 async function openLayoutPanel(page: Page) {
   await page.locator('.tool-button[data-tool="Layout"]').tap();
-  await expect(page.locator('.layout-strip-item')).toHaveCount(11);
+  await expect(page.locator('.layout-strip-item')).toHaveCount(layoutCatalogue.length);
 }
 
 async function chooseLayout(page: Page, layout: string) {

@@ -3,7 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { pickableImageTypes } from '../../src/platform/image_picker_service';
 import { shareTargetAction, shareTargetField } from '../../src/platform/share_target';
-import { cell, cellDrawn, dismissTipIfShown, layoutPickerShown, pickInto } from './editor_helpers';
+import {
+  cell,
+  cellDrawn,
+  dismissTipIfShown,
+  layoutPickerShown,
+  pickInto,
+  withRoomFor,
+} from './editor_helpers';
 import { distinctColours, fixtureFolder, writeSolidPhoto } from './fixtures';
 import {
   animationsDone,
@@ -136,7 +143,7 @@ test('one shared photo: "Use this photo for", and each row opens its screen with
     await expect(sheet).toHaveCount(0);
     if (label === 'Collage') {
       await layoutPickerShown(page);
-      expect(await layoutNames(page)).toHaveLength(11);
+      expect(await layoutNames(page)).toEqual(withRoomFor(1));
       await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
       await cellsDrawn(page, 1);
       await dismissTipIfShown(page);
@@ -169,15 +176,8 @@ test('four shared photos: only the layouts of four cells or more, and FourSquare
   const photos = await Promise.all([0, 1, 2, 3].map(solidPhoto));
   await share(page, photos);
   await layoutPickerShown(page);
-  expect(await layoutNames(page)).toEqual([
-    'FourLeftBig',
-    'FourSquare',
-    'LeftBig',
-    'RightBig',
-    'VMiddleTwo',
-    'CenterBig',
-    'NineSquare',
-  ]);
+  expect(await layoutNames(page)).toEqual(withRoomFor(4));
+  expect(withRoomFor(4).slice(0, 2)).toEqual(['FourLeftBig', 'FourSquare']);
   await shot(page, 'outside-06-picker-for-four');
   await page.locator('.grid-screen .layout-tile[data-layout="FourSquare"]').tap();
   await cellsDrawn(page, 4);
@@ -195,7 +195,7 @@ test('ten shared photos: the first nine are used and a toast says so', async ({ 
   await share(page, photos);
   await expect(page.locator('.toast')).toHaveText('Only the first 9 photos were used');
   await layoutPickerShown(page);
-  expect(await layoutNames(page)).toEqual(['NineSquare']);
+  expect(await layoutNames(page)).toEqual(['NineSquare', 'NineTopBig', 'NineFrame']);
   await page.locator('.grid-screen .layout-tile[data-layout="NineSquare"]').tap();
   await cellsDrawn(page, 9);
   await dismissTipIfShown(page);
@@ -214,7 +214,7 @@ test('a broken file among the shared photos is skipped with "This photo can\'t b
   await expect(page.locator('.toast')).toHaveText("This photo can't be opened");
   await shot(page, 'outside-09-broken-skipped');
   await layoutPickerShown(page);
-  expect(await layoutNames(page)).toHaveLength(11); // two photos fit every layout
+  expect(await layoutNames(page)).toEqual(withRoomFor(2)); // two photos fit all but those of one
   await page.locator('.grid-screen .layout-tile[data-layout="VSplit"]').tap();
   await cellsDrawn(page, 2);
   await dismissTipIfShown(page);
@@ -311,7 +311,7 @@ test('photos dropped on the layout picker are the ones the chosen layout starts 
   await share(page, photos.slice(0, 2));
   await layoutPickerShown(page);
   await dropFiles(page, [205, 400], photos.slice(2));
-  await expect.poll(() => layoutNames(page).then((names) => names.length)).toBe(9); // room for three
+  await expect.poll(() => layoutNames(page)).toEqual(withRoomFor(3));
   await page.locator('.grid-screen .layout-tile[data-layout="ThreeVertical"]').tap();
   await cellsDrawn(page, 3);
   await dismissTipIfShown(page);

@@ -14,6 +14,7 @@ import { unzoomed, type EditorState } from './model/editor_state';
 import { emptyVSplit, withPhotos } from './model/editor_state_fixture';
 import { CollageEditor } from './collage_editor';
 import { mountEditor, type TestEditor } from './test_editor';
+import { layoutCatalogue } from './layouts/layout_catalogue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -105,7 +106,7 @@ describe('cancel and confirm of the tool panels', () => {
     const m = mountEditor(withPhotos(emptyFour, '/cache/a.jpg', null, null, '/cache/d.jpg'));
     const { q, all, openTool, cancel, wait, state } = m;
     openTool('Layout');
-    expect(all('.layout-strip-item')).toHaveLength(11);
+    expect(all('.layout-strip-item')).toHaveLength(layoutCatalogue.length);
     expect(q('.panel-title-row')!.textContent).toBe('Layout');
 
     fireEvent.click(q('.layout-strip-item[data-layout="HSplit"]')!);

@@ -9,7 +9,8 @@ import { findRegistered } from '../../core/registry';
 import { routes } from '../../core/route';
 import { GridScreenController } from './model/grid_controller';
 import { emptyCollage } from './model/editor_updaters';
-import { CollageType } from './layouts/collage_type';
+import { CollageType, getImageCount } from './layouts/collage_type';
+import { layoutCatalogue } from './layouts/layout_catalogue';
 import { CollageEditor } from './collage_editor';
 import { GridScreen, layoutsFor } from './grid_screen';
 
@@ -38,30 +39,21 @@ function mount(photos?: readonly string[]) {
 }
 
 describe('layout picker', () => {
-  it('shows the eleven thumbnails in catalogue order', () => {
+  it('shows every thumbnail in catalogue order', () => {
     const { tiles } = mount();
     expect(tiles().map((tile) => tile.querySelector('img')!.getAttribute('src'))).toEqual(
       new GridScreenController().layouts.map((entry) => entry.image),
     );
-    expect(tiles().map((tile) => tile.dataset.layout)).toEqual([
-      'VSplit',
-      'HSplit',
-      'ThreeVertical',
-      'ThreeHorizontal',
-      'FourLeftBig',
-      'FourSquare',
-      'LeftBig',
-      'RightBig',
-      'VMiddleTwo',
-      'CenterBig',
-      'NineSquare',
-    ]);
+    expect(tiles().map((tile) => tile.dataset.layout)).toEqual(
+      layoutCatalogue.map((entry) => entry.type.name),
+    );
   });
 
   it('names each layout in words, every name its own', () => {
     const { tiles } = mount();
     const names = tiles().map((tile) => tile.getAttribute('aria-label'));
-    expect(names).toEqual([
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.slice(0, 11)).toEqual([
       'Two side by side',
       'Two stacked',
       'Three, a tall one on the left',
@@ -141,41 +133,30 @@ describe('layout picker', () => {
 
   const shared = (count: number) => Array.from({ length: count }, (_, i) => `/cache/shared_${i}.jpg`);
 
+  /** The layouts' cell counts, tile by tile. */
+  const cellCounts = (tiles: HTMLElement[]) =>
+    tiles.map((tile) => getImageCount(CollageType.values.find((type) => type.name === tile.dataset.layout)!));
+
   it.each([
-    [
-      1,
-      [
-        'VSplit',
-        'HSplit',
-        'ThreeVertical',
-        'ThreeHorizontal',
-        'FourLeftBig',
-        'FourSquare',
-        'LeftBig',
-        'RightBig',
-        'VMiddleTwo',
-        'CenterBig',
-        'NineSquare',
-      ],
-    ],
-    [
-      3,
-      [
-        'ThreeVertical',
-        'ThreeHorizontal',
-        'FourLeftBig',
-        'FourSquare',
-        'LeftBig',
-        'RightBig',
-        'VMiddleTwo',
-        'CenterBig',
-        'NineSquare',
-      ],
-    ],
-    [4, ['FourLeftBig', 'FourSquare', 'LeftBig', 'RightBig', 'VMiddleTwo', 'CenterBig', 'NineSquare']],
-    [7, ['VMiddleTwo', 'CenterBig', 'NineSquare']],
-    [9, ['NineSquare']],
-  ])('opened with %i shared photos, offers only the layouts with room for them', (count, names) => {
+    [1, 0],
+    [3, 7], // none of the three layouts of one photo or the four of two
+    [5, 19], // nor the six of three or the six of four
+  ])(
+    'opened with %i shared photos, offers every layout with room for them, the smallest first',
+    (count, left) => {
+      const { tiles } = mount(shared(count));
+      const counts = cellCounts(tiles());
+      expect(counts).toHaveLength(layoutCatalogue.length - left);
+      expect(counts.every((cells) => cells! >= count)).toBe(true);
+      expect(counts).toEqual([...counts].sort((a, b) => a! - b!));
+      expect(counts[0]).toBe(count);
+    },
+  );
+
+  it.each([
+    [8, ['EightTwoRows', 'EightFourRows', 'EightCornerBig', 'NineSquare', 'NineTopBig', 'NineFrame']],
+    [9, ['NineSquare', 'NineTopBig', 'NineFrame']],
+  ])('opened with %i shared photos, offers just these', (count, names) => {
     const { tiles } = mount(shared(count));
     expect(tiles().map((tile) => tile.dataset.layout)).toEqual(names);
   });
@@ -215,7 +196,7 @@ describe('layout picker', () => {
     const dropped = ['/cache/dropped-1.jpg', '/cache/dropped-2.jpg', '/cache/dropped-3.jpg'];
     const place = photoPlaceOnTop();
     act(() => (place.kind === 'screen' ? place.take(dropped) : undefined));
-    expect(tiles()).toHaveLength(9); // the layouts with room for three
+    expect(cellCounts(tiles()).every((cells) => cells! >= 3)).toBe(true); // the layouts with room for three
     tap(CollageType.ThreeVertical);
     expect(
       editor()

@@ -19,17 +19,17 @@ const photosPath =
   'M22 16V4c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2zm-11-4 2.03 2.71L16 11l4 5H8l3-4zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6H2z';
 
 /**
- * The layouts that have room for `photoCount` photos that came from outside: for two or more, only
- * those with at least that many cells, the smallest first (the catalogue's order among equals).
+ * The layouts that have room for `photoCount` photos that came from outside: only those with at least
+ * that many cells, the smallest first (the catalogue's order among equals). No photos: the catalogue.
  */
 export function layoutsFor(layouts: readonly LayoutEntry[], photoCount: number): readonly LayoutEntry[] {
-  if (photoCount < 2) return layouts;
+  if (photoCount < 1) return layouts;
   const cells = (entry: LayoutEntry) => getImageCount(entry.type) ?? 0;
   return layouts.filter((entry) => cells(entry) >= photoCount).sort((a, b) => cells(a) - cells(b));
 }
 
 /**
- * The layout picker: the eleven layouts as thumbnails; a tap opens the editor on that layout. Opened
+ * The layout picker: every layout as a thumbnail; a tap opens the editor on that layout. Opened
  * with photos that came from outside, it offers the layouts with room for them, and the editor starts
  * with them in its cells. Photos dropped or pasted on the picker take the place of those.
  */

@@ -11,6 +11,7 @@ import { fakePlatform } from '../../platform/install';
 import type { IncomingPhotos } from '../../platform/incoming_photos';
 import { FrameOnPhotoScreen } from '../single_photo/frame_on_photo_screen';
 import { GridScreen } from '../collage/grid_screen';
+import { layoutCatalogue } from '../collage/layouts/layout_catalogue';
 import { HomeScreen } from './home_screen';
 import { PhotoEffectScreen } from '../single_photo/photo_effect_screen';
 import { ProfileFramesScreen } from '../single_photo/profile_frames_screen';
@@ -73,13 +74,19 @@ describe('photos that came from outside', () => {
     expect(top().view.props).toMatchObject({ photoPath: photo });
   });
 
-  it('the row "Collage" opens the layout picker with every layout; the chosen one has the photo in cell 0', async () => {
+  it('the row "Collage" opens the layout picker with every layout, those for one photo first; the chosen one has the photo in cell 0', async () => {
     const { container } = await home();
     act(() => receiveIncomingPhotos(arrival([photo])));
     fireEvent.click(rows(container)[0]);
     await settle();
     expect(top().view.type).toBe(GridScreen);
-    expect(container.querySelectorAll('.grid-screen .layout-tile')).toHaveLength(11);
+    const tiles = [...container.querySelectorAll<HTMLElement>('.grid-screen .layout-tile')];
+    expect(tiles).toHaveLength(layoutCatalogue.length);
+    expect(tiles.slice(0, 3).map((tile) => tile.dataset.layout)).toEqual([
+      'OneFull',
+      'OneBordered',
+      'OneCentred',
+    ]);
     expect(fakePlatform().ads.interstitialLoads.length).toBeGreaterThan(0); // the collage card's interstitial turn
     fireEvent.click(container.querySelector('.layout-tile[data-layout="FourSquare"]')!);
     const start = (top().view.props as { start: EditorState }).start;

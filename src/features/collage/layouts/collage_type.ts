@@ -2,43 +2,65 @@ import { layoutCells, type CellRect } from './layout_cells';
 
 export type { CellRect };
 
-/** The eleven collage layouts, compared by identity. Index order is the enumeration's own. */
+/**
+ * The collage layouts, compared by identity. Index order is the enumeration's own: the order in which
+ * the members are declared here. Drafts name a layout by its member name, so a name never changes.
+ */
 export class CollageType {
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {}
+  private static readonly _all: CollageType[] = [];
+  readonly index: number;
+
+  private constructor(readonly name: string) {
+    this.index = CollageType._all.push(this) - 1;
+  }
 
   /** The text form, used only in the debug log. */
   toString(): string {
     return `CollageType.${this.name}`;
   }
 
-  static readonly VSplit = new CollageType(0, 'VSplit');
-  static readonly HSplit = new CollageType(1, 'HSplit');
-  static readonly FourSquare = new CollageType(2, 'FourSquare');
-  static readonly NineSquare = new CollageType(3, 'NineSquare');
-  static readonly ThreeVertical = new CollageType(4, 'ThreeVertical');
-  static readonly LeftBig = new CollageType(5, 'LeftBig');
-  static readonly RightBig = new CollageType(6, 'RightBig');
-  static readonly ThreeHorizontal = new CollageType(7, 'ThreeHorizontal');
-  static readonly FourLeftBig = new CollageType(8, 'FourLeftBig');
-  static readonly VMiddleTwo = new CollageType(9, 'VMiddleTwo');
-  static readonly CenterBig = new CollageType(10, 'CenterBig');
+  static readonly VSplit = new CollageType('VSplit');
+  static readonly HSplit = new CollageType('HSplit');
+  static readonly FourSquare = new CollageType('FourSquare');
+  static readonly NineSquare = new CollageType('NineSquare');
+  static readonly ThreeVertical = new CollageType('ThreeVertical');
+  static readonly LeftBig = new CollageType('LeftBig');
+  static readonly RightBig = new CollageType('RightBig');
+  static readonly ThreeHorizontal = new CollageType('ThreeHorizontal');
+  static readonly FourLeftBig = new CollageType('FourLeftBig');
+  static readonly VMiddleTwo = new CollageType('VMiddleTwo');
+  static readonly CenterBig = new CollageType('CenterBig');
+  static readonly OneFull = new CollageType('OneFull');
+  static readonly OneBordered = new CollageType('OneBordered');
+  static readonly OneCentred = new CollageType('OneCentred');
+  static readonly TwoLeftWide = new CollageType('TwoLeftWide');
+  static readonly TwoTopTall = new CollageType('TwoTopTall');
+  static readonly ThreeColumns = new CollageType('ThreeColumns');
+  static readonly ThreeRows = new CollageType('ThreeRows');
+  static readonly ThreeRightTall = new CollageType('ThreeRightTall');
+  static readonly ThreeBottomWide = new CollageType('ThreeBottomWide');
+  static readonly FourColumns = new CollageType('FourColumns');
+  static readonly FourRows = new CollageType('FourRows');
+  static readonly FourTopBig = new CollageType('FourTopBig');
+  static readonly FourRightTall = new CollageType('FourRightTall');
+  static readonly FiveTwoThree = new CollageType('FiveTwoThree');
+  static readonly FiveThreeTwo = new CollageType('FiveThreeTwo');
+  static readonly FivePinwheel = new CollageType('FivePinwheel');
+  static readonly FiveLeftBig = new CollageType('FiveLeftBig');
+  static readonly FiveTopBig = new CollageType('FiveTopBig');
+  static readonly SixTwoRows = new CollageType('SixTwoRows');
+  static readonly SixThreeRows = new CollageType('SixThreeRows');
+  static readonly SixTopBig = new CollageType('SixTopBig');
+  static readonly SevenThreeFour = new CollageType('SevenThreeFour');
+  static readonly SevenTopBig = new CollageType('SevenTopBig');
+  static readonly EightTwoRows = new CollageType('EightTwoRows');
+  static readonly EightFourRows = new CollageType('EightFourRows');
+  static readonly EightCornerBig = new CollageType('EightCornerBig');
+  static readonly NineTopBig = new CollageType('NineTopBig');
+  static readonly NineFrame = new CollageType('NineFrame');
 
-  static readonly values: readonly CollageType[] = [
-    CollageType.VSplit,
-    CollageType.HSplit,
-    CollageType.FourSquare,
-    CollageType.NineSquare,
-    CollageType.ThreeVertical,
-    CollageType.LeftBig,
-    CollageType.RightBig,
-    CollageType.ThreeHorizontal,
-    CollageType.FourLeftBig,
-    CollageType.VMiddleTwo,
-    CollageType.CenterBig,
-  ];
+  /** Every layout, in index order. */
+  static readonly values: readonly CollageType[] = CollageType._all;
 }
 
 /** Number of cells of a layout; undefined for a value outside the table. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CollageType, getImageCount, placeCells } from './collage_type';
-import { rows } from './layout_cells';
+import { framedLayouts, rows } from './layout_cells';
 
 // The four shapes of picture area, as width x height in CSS px.
 const shapes = [
@@ -12,7 +12,7 @@ const shapes = [
 
 describe('every layout', () => {
   it.each(CollageType.values.map((layout) => [layout.name, layout]))(
-    '%s covers the area exactly, without overlap, in every shape',
+    '%s covers the area exactly (or its middle, when framed), without overlap, in every shape',
     (name, layout) => {
       for (const [shape, width, height] of shapes) {
         const cells = placeCells(layout, getImageCount(layout)!, width, height);
@@ -32,7 +32,15 @@ describe('every layout', () => {
             expect(across > 1e-9 && down > 1e-9, `${where}: cells ${a} and ${b} overlap`).toBe(false);
           }
         const area = cells.reduce((sum, cell) => sum + cell.width * cell.height, 0);
-        expect(area, where).toBeCloseTo(width * height, 6);
+        if (!framedLayouts.has(name)) expect(area, where).toBeCloseTo(width * height, 6);
+        else {
+          // Its one photo in the middle, the background showing as much on the left as on the right.
+          const [cell] = cells;
+          expect(cells, where).toHaveLength(1);
+          expect(cell.x, where).toBeGreaterThan(0);
+          expect(cell.x * 2 + cell.width, where).toBeCloseTo(width, 6);
+          expect(cell.y * 2 + cell.height, where).toBeCloseTo(height, 6);
+        }
       }
     },
   );

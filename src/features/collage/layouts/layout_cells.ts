@@ -40,6 +40,14 @@ export function rows(...lines: readonly string[]): CellRect[] {
   return cells;
 }
 
+/** One cell inside a margin of `margin` (a fraction of the area) on every side. */
+function framed(margin: number): CellRect[] {
+  return [{ x: margin, y: margin, width: 1 - 2 * margin, height: 1 - 2 * margin }];
+}
+
+/** The layouts that leave the background showing around their one photo, on purpose. */
+export const framedLayouts: ReadonlySet<string> = new Set(['OneBordered', 'OneCentred']);
+
 /** Every layout's cells by the layout's name, in cell index order. */
 export const layoutCells: Readonly<Record<string, readonly CellRect[]>> = {
   VSplit: rows('AB'),
@@ -54,4 +62,34 @@ export const layoutCells: Readonly<Record<string, readonly CellRect[]>> = {
   // A left column of three beside a right column of four, numbered alternately (12 rows of a twelfth).
   VMiddleTwo: rows('AB', 'AB', 'AB', 'AC', 'DC', 'DC', 'DE', 'DE', 'FE', 'FG', 'FG', 'FG'),
   CenterBig: rows('ABBC', 'DBBE', 'FBBG'),
+
+  // After the eleven: three or more layouts for every number of photos from one to nine.
+  OneFull: rows('A'),
+  OneBordered: framed(0.08),
+  OneCentred: framed(0.2),
+  TwoLeftWide: rows('AAB'),
+  TwoTopTall: rows('A', 'A', 'B'),
+  ThreeColumns: rows('ABC'),
+  ThreeRows: rows('A', 'B', 'C'),
+  ThreeRightTall: rows('AB', 'CB'),
+  ThreeBottomWide: rows('AB', 'CC'),
+  FourColumns: rows('ABCD'),
+  FourRows: rows('A', 'B', 'C', 'D'),
+  FourTopBig: rows('AAA', 'AAA', 'BCD'),
+  FourRightTall: rows('ABB', 'CBB', 'DBB'),
+  FiveTwoThree: rows('AAABBB', 'CCDDEE'),
+  FiveThreeTwo: rows('AABBCC', 'DDDEEE'),
+  FivePinwheel: rows('AAB', 'DEB', 'DCC'),
+  FiveLeftBig: rows('AAB', 'AAC', 'AAD', 'AAE'),
+  FiveTopBig: rows('AAAA', 'AAAA', 'AAAA', 'BCDE'),
+  SixTwoRows: rows('ABC', 'DEF'),
+  SixThreeRows: rows('AB', 'CD', 'EF'),
+  SixTopBig: rows('AAAAA', 'AAAAA', 'AAAAA', 'AAAAA', 'BCDEF'),
+  SevenThreeFour: rows('AAAABBBBCCCC', 'DDDEEEFFFGGG'),
+  SevenTopBig: rows('AAA', 'AAA', 'BCD', 'EFG'),
+  EightTwoRows: rows('ABCD', 'EFGH'),
+  EightFourRows: rows('AB', 'CD', 'EF', 'GH'),
+  EightCornerBig: rows('AAAB', 'AAAC', 'AAAD', 'EFGH'),
+  NineTopBig: rows('AAAA', 'AAAA', 'BCDE', 'FGHI'),
+  NineFrame: rows('ABBC', 'DEEF', 'DEEF', 'GHHI'),
 };

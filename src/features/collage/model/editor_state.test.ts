@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   draftText,
   holdsWork,
+  layoutOf,
   readDraftText,
   sameState,
   statePhotos,
@@ -10,6 +11,7 @@ import {
   type EditorState,
 } from './editor_state';
 import { emptyVSplit } from './editor_state_fixture';
+import { CollageType, getImageCount } from '../layouts/collage_type';
 
 const empty = emptyVSplit;
 
@@ -82,6 +84,16 @@ describe('the draft file', () => {
     const { shape, ...old } = full;
     expect(shape).toBe('square');
     expect(readDraftText(JSON.stringify({ format: 1, state: old }))).toEqual({ state: full });
+  });
+
+  it('names every layout by a name it reads back, the eleven and those after them alike', () => {
+    for (const layout of CollageType.values) {
+      const cells = Array.from({ length: getImageCount(layout)! }, () => ({ photo: null, zoom: unzoomed }));
+      const state = { ...empty, layout: layout.name, cells };
+      const read = readDraftText(draftText(state));
+      expect(read, layout.name).toEqual({ state });
+      expect(layoutOf(state)).toBe(layout);
+    }
   });
 
   const broken = (change: (state: Record<string, unknown>) => void) => {

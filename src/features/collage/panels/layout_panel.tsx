@@ -7,7 +7,7 @@ import { layoutCatalogue, type LayoutEntry } from '../layouts/layout_catalogue';
 import type { CollageEditorModel } from '../model/collage_editor_model';
 
 /**
- * The Layout tool's panel: the picture's shapes above a strip of the layouts, drawn in the chosen
+ * The Layout tool's panel: the picture's shapes above a strip of every layout, drawn in the chosen
  * shape; a tap switches the collage at once, photos kept.
  */
 export function LayoutPanel({ model }: { model: CollageEditorModel }) {

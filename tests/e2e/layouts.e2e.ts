@@ -119,6 +119,7 @@ test('new layouts filled with photos and saved: the pictures have no gap anywher
   await openHome(page, './?ads=fail'); // no interstitial in front of Save
   const saved = new Set<string>();
   for (const [layout, count] of [
+    ['NineSquare', 9], // one of the eleven: its edges at thirds fall between device pixels
     ['OneFull', 1],
     ['FivePinwheel', 5],
     ['SevenThreeFour', 7],

@@ -93,14 +93,17 @@ describe('collage grid cells', () => {
   it('Rotate and Flip turn and mirror the photo, one step each', async () => {
     const { tapCell, tapRow, cell, model, settle } = mount(CollageType.FourSquare, { 2: '/cache/a.jpg' });
     const box = () => cell(2).querySelector<HTMLElement>('.cell-photo')!.style;
+    // Unturned, the photo's box is the cell's own, with no transform (no layer snapped apart from it).
+    expect([box().left, box().top, box().width, box().transform]).toEqual(['0px', '0px', '100%', '']);
     tapCell(2);
     tapRow('Rotate');
     await settle();
-    expect(box().transform).toBe('translate(-50%, -50%) rotate(90deg) scaleX(1)');
+    expect(box().transform).toBe('rotate(90deg) scaleX(1)');
+    expect(box().left).toBe('calc((100cqw - 100cqh) / 2)');
     tapCell(2);
     tapRow('Flip');
     await settle();
-    expect(box().transform).toBe('translate(-50%, -50%) rotate(270deg) scaleX(-1)');
+    expect(box().transform).toBe('rotate(270deg) scaleX(-1)');
     expect(model.history.steps.map((step) => step.name)).toEqual(['rotate photo', 'flip photo']);
     expect(sheetOpen()).toBe(false);
   });

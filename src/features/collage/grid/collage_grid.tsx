@@ -243,13 +243,17 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
  */
 function orientedBox(cell: Pick<CellState, 'turn' | 'flip'>): JSX.CSSProperties {
   const sideways = (cell.turn ?? 0) % 2 === 1;
+  const turned = (cell.turn ?? 0) % 4 !== 0 || cell.flip === true;
+  // Centred by its offsets rather than a translation, and transformed only when turned or flipped: a
+  // transformed box paints as a layer of its own snapped to whole pixels, which left a hairline of
+  // background along cell edges that fall between device pixels.
   return {
     position: 'absolute',
-    left: '50%',
-    top: '50%',
+    left: sideways ? 'calc((100cqw - 100cqh) / 2)' : 0,
+    top: sideways ? 'calc((100cqh - 100cqw) / 2)' : 0,
     width: sideways ? '100cqh' : '100%',
     height: sideways ? '100cqw' : '100%',
-    transform: `translate(-50%, -50%) ${cellOrientationCss(cell)}`,
+    transform: turned ? cellOrientationCss(cell) : undefined,
   };
 }
 

@@ -132,6 +132,12 @@ export const sharpestZoom = 4;
 /** A decode this slow shows the progress ring (where asked for); a quicker one shows nothing. */
 export const progressDelayMs = 300;
 
+/**
+ * A box that grows decodes again once it has kept its size this long, so that a box growing under a
+ * finger (a cell's line dragged) decodes once at its end, not on every frame.
+ */
+export const growSettleMs = 150;
+
 function devicePixelRatioNow(): number {
   return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
 }
@@ -144,10 +150,11 @@ function readerOf({ path, load }: DisplayImageProps): (() => Promise<Blob>) | un
 
 /**
  * A photo decoded at display size, handed once to a <canvas> that shows it with object-fit. A capture
- * taken while it decodes waits for it. A bigger box (or another photo) decodes again; a smaller one
- * does not, so resizing while a slider moves costs nothing. Inside a zoomable view, a zoom that settles
- * beyond what the pixels hold decodes again for the zoomed size, and one that settles back out decodes
- * again for fewer (the memory is not held for detail no longer shown).
+ * taken while it decodes waits for it. A bigger box (or another photo) decodes again, a growing one
+ * once it has stopped; a smaller one does not, so resizing while a slider moves costs nothing. Inside
+ * a zoomable view, a zoom that settles beyond what the pixels hold decodes again for the zoomed size,
+ * and one that settles back out decodes again for fewer (the memory is not held for detail no longer
+ * shown).
  */
 export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }> {
   static override contextType = SettledZoomContext;
@@ -164,13 +171,14 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   private whole = false;
   private resizeObserver: ResizeObserver | undefined;
   private stopZoomWatch: (() => void) | undefined;
+  private growTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Settles a capture held while a grown box waits to decode again. */
+  private grown: ((work: Promise<void> | undefined) => void) | undefined;
 
   override componentDidMount() {
     this.decode();
     if (typeof ResizeObserver !== 'undefined' && this.canvas.current) {
-      this.resizeObserver = new ResizeObserver(() => {
-        if (this.outgrown()) this.decode();
-      });
+      this.resizeObserver = new ResizeObserver(() => this.resized());
       this.resizeObserver.observe(this.canvas.current);
     }
     const zoom = this.context;
@@ -180,6 +188,21 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
         if (zoom.value > 0 && this.outgrown()) this.decode();
       });
     }
+  }
+
+  private resized(): void {
+    const canvas = this.canvas.current;
+    if (!canvas || !this.outgrown()) return;
+    // A box that had no size yet decodes now.
+    if (this.decodedFor.width <= 0 || this.decodedFor.height <= 0) return void this.decode();
+    clearTimeout(this.growTimer);
+    // A capture meanwhile waits for the pixels of the size the box ends at.
+    if (!this.grown) holdCaptureUntil(canvas, new Promise((settle) => (this.grown = settle)));
+    this.growTimer = setTimeout(() => {
+      const settle = this.grown;
+      this.grown = undefined;
+      settle?.(this.outgrown() ? this.decode() : undefined);
+    }, growSettleMs);
   }
 
   override componentDidUpdate(previous: DisplayImageProps) {
@@ -193,6 +216,8 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   override componentWillUnmount() {
     this.generation++;
     clearTimeout(this.slowTimer);
+    clearTimeout(this.growTimer);
+    this.grown?.(undefined);
     this.resizeObserver?.disconnect();
     this.stopZoomWatch?.();
     const canvas = this.canvas.current;
@@ -231,19 +256,20 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
     );
   }
 
-  private decode(): void {
+  /** Decodes for the box as it is now; answers the work, which a capture waits for. */
+  private decode(): Promise<void> | undefined {
     const canvas = this.canvas.current;
     const read = readerOf(this.props);
     const box = this.box();
-    if (!canvas) return;
+    if (!canvas) return undefined;
     if (!read) {
       this.generation++;
       this.clear(canvas);
       this.decoding(false);
-      return;
+      return undefined;
     }
     // Not laid out yet (or hidden): the resize observer decodes once the box has a size.
-    if (box.width <= 0 || box.height <= 0) return;
+    if (box.width <= 0 || box.height <= 0) return undefined;
     const generation = ++this.generation;
     const { fit } = this.props;
     const zoom = this.zoom();
@@ -279,6 +305,7 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
       this.decoding(false);
       this.props.onError?.(error);
     });
+    return work;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisplayImage, progressDelayMs } from './display_image';
+import { DisplayImage, growSettleMs, progressDelayMs } from './display_image';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -60,5 +60,38 @@ describe('the progress ring of a DisplayImage', () => {
     unmount();
     await wait(progressDelayMs);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('a DisplayImage whose box grows', () => {
+  it('decodes again once the box has kept its size a while, not on every frame it grows', async () => {
+    let observed!: () => void;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          observed = report;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { read } = reader();
+    const { container } = render(<DisplayImage load={read} fit="cover" />);
+    const canvas = container.querySelector('canvas')!;
+    const resize = (side: number) => {
+      canvas.style.width = canvas.style.height = `${side}px`;
+      observed();
+    };
+    resize(100); // the first size decodes at once
+    expect(read).toHaveBeenCalledTimes(1);
+    for (let frame = 1; frame <= 10; frame++) {
+      resize(100 + frame * 10);
+      await wait(16);
+    }
+    expect(read).toHaveBeenCalledTimes(1);
+    await wait(growSettleMs);
+    expect(read).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
   });
 });

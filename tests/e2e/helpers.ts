@@ -17,6 +17,21 @@ export async function shot(page: Page, name: string): Promise<Buffer> {
 }
 
 /**
+ * A screenshot as the saved picture would show the screen: without the handles of the lines between
+ * cells, which are drawn over the picture but never saved. For comparing the screen with a saved file.
+ */
+export async function pictureShot(page: Page, name: string): Promise<Buffer> {
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('.line-handles').forEach((h) => (h.style.visibility = 'hidden')),
+  );
+  const png = await shot(page, name);
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('.line-handles').forEach((h) => (h.style.visibility = '')),
+  );
+  return png;
+}
+
+/**
  * A screenshot (kept under test-results/shots/ and beside the test's other output) read back as RGB at
  * CSS px positions of the page.
  */

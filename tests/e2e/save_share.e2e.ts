@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { cell, dismissTipIfShown, pickInto } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
-import { animationsDone, dpr, openHome, settle, shot } from './helpers';
+import { animationsDone, dpr, openHome, pictureShot, settle, shot } from './helpers';
 import { opfsFileNames, readOpfsFile, writeOpfsFile } from './saved_files';
 
 /*
@@ -104,7 +104,7 @@ test('a collage saved as PNG, shown on the share screen, listed in the gallery, 
   const area = page.locator('.edit-screen .repaint-boundary');
   const areaBox = (await area.boundingBox())!;
   expect(areaBox.width).toBeCloseTo(411, 3);
-  const screen = await shot(page, 'save-02-filled');
+  const screen = await pictureShot(page, 'save-02-filled');
 
   await tapSave(page);
   await expect(page.locator('.share-image-screen')).toBeVisible({ timeout: 5000 });

@@ -307,9 +307,8 @@ describe('the picture area', () => {
     const { q, act: user } = mountEditor();
     user('border', 0, 0);
     const cell = q('.collage-cell[data-cell="1"]')!;
-    expect([cell.style.left, cell.style.top, cell.style.borderRadius]).toEqual([
-      'calc(50% + 0px)',
-      'calc(0% + 0px)',
+    expect([cell.style.inset, cell.style.borderRadius]).toEqual([
+      'calc(0% + 0px) calc(0% + 0px) calc(0% + 0px) calc(50% + 0px)',
       '0px',
     ]);
   });

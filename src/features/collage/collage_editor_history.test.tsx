@@ -277,6 +277,7 @@ describe('the board in the history', () => {
         { photo: '/cache/a.jpg', zoom: { scale: 3, x: -1, y: -0.5 } },
         { photo: null, zoom: unzoomed },
       ],
+      lines: [],
       aside: [],
       borderWidth: 14,
       borderRadius: 0,

@@ -22,6 +22,7 @@ const draft: EditorState = {
     { photo: null, zoom: unzoomed },
     { photo: null, zoom: unzoomed },
   ],
+  lines: [],
   aside: [],
   borderWidth: 9,
   borderRadius: 20,

@@ -47,7 +47,10 @@ describe('the collage area', () => {
     const before = cells();
     act(() => model.act('border', 12, 3));
     expect(cells()).toEqual(before);
-    expect([cells()[0].style.left, cells()[0].style.borderRadius]).toEqual(['calc(0% + 12px)', '3px']);
+    expect([cells()[0].style.inset, cells()[0].style.borderRadius]).toEqual([
+      'calc(0% + 12px) calc(50% + 12px) calc(0% + 12px) calc(0% + 12px)',
+      '3px',
+    ]);
   });
 
   it('does nothing when the 200 ms pass after the editor has closed', async () => {

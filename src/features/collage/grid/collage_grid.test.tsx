@@ -69,10 +69,11 @@ describe('collage grid cells', () => {
   it('lay the tiles out by the layout geometry, inset and rounded by the border', () => {
     const { cell, app } = mount(CollageType.ThreeVertical);
     expect(app.querySelectorAll('.collage-cell')).toHaveLength(3);
-    expect([0, 1, 2].map((index) => [cell(index).style.left, cell(index).style.top])).toEqual([
-      ['calc(0% + 5px)', 'calc(0% + 5px)'],
-      ['calc(50% + 5px)', 'calc(0% + 5px)'],
-      ['calc(50% + 5px)', 'calc(50% + 5px)'],
+    // Top, right, bottom, left.
+    expect([0, 1, 2].map((index) => cell(index).style.inset)).toEqual([
+      'calc(0% + 5px) calc(50% + 5px) calc(0% + 5px) calc(0% + 5px)',
+      'calc(0% + 5px) calc(0% + 5px) calc(50% + 5px) calc(50% + 5px)',
+      'calc(50% + 5px) calc(0% + 5px) calc(0% + 5px) calc(50% + 5px)',
     ]);
     expect(cell(0).style.borderRadius).toBe('10px');
     expect(cell(0).style.overflow).toBe('hidden');

@@ -18,7 +18,8 @@ import { cellOrientationCss, type CellState } from '../model/editor_state';
 import { CellActionSheet } from './cell_action_sheet';
 import { PhotoLift } from './photo_lift';
 import './collage_cells.css';
-import { placeCells } from '../layouts/collage_type';
+import { movedCells } from '../layouts/layout_lines';
+import { cellInset, LineHandles } from './line_handles';
 
 /** The preference key of the collage's one-time tip. */
 export const firstImageTipKey = 'firstImage';
@@ -191,8 +192,7 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
     void model.openings.value;
     const inset = model.borderWidth.value;
     const radius = model.borderRadius.value;
-    // Percent rectangles, so that the grid follows its square's size without measuring it.
-    const cells = placeCells(model.layout.value, cellStates.length, 100);
+    const cells = movedCells(model.layout.value.name, model.lines.value).slice(0, cellStates.length);
     return (
       <TipHost>
         {(host: TipHost) => {
@@ -212,10 +212,8 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
                     {...this._lift.handlers(index)}
                     style={{
                       position: 'absolute',
-                      left: `calc(${cell.x}% + ${inset}px)`,
-                      top: `calc(${cell.y}% + ${inset}px)`,
-                      width: `max(0px, calc(${cell.width}% - ${2 * inset}px))`,
-                      height: `max(0px, calc(${cell.height}% - ${2 * inset}px))`,
+                      // One inset, so that a moving line writes one style per cell.
+                      inset: cellInset(cell, inset),
                       borderRadius: `${radius}px`,
                       overflow: 'hidden',
                     }}
@@ -228,6 +226,7 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
                     </ZoomableView>
                   </div>
                 ))}
+                <LineHandles model={model} border={inset} />
               </div>
             </TipTarget>
           );

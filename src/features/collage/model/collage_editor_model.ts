@@ -122,6 +122,7 @@ export class CollageEditorModel {
   readonly room = signal<AreaSize>({ width: 1, height: 1 });
   readonly area = computed(() => fitShape(shapeNamed(this.shape.value), this.room.value));
   readonly cells = computed(() => this.state.value.cells);
+  readonly lines = computed(() => this.state.value.lines);
   readonly items = computed(() => this.state.value.items);
   readonly borderWidth = computed(() => this.state.value.borderWidth);
   readonly borderRadius = computed(() => this.state.value.borderRadius);

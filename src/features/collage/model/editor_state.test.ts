@@ -78,6 +78,13 @@ describe('the draft file', () => {
     expect(readDraftText(draftText(empty))).toEqual({ state: empty });
     const story = { ...full, shape: 'story' } as const;
     expect(readDraftText(draftText(story))).toEqual({ state: story });
+    const moved = { ...full, lines: [0.3] };
+    expect(readDraftText(draftText(moved))).toEqual({ state: moved });
+  });
+
+  it('reads a draft written before lines could move with every line where the layout draws it', () => {
+    const { lines: _, ...old } = full;
+    expect(readDraftText(JSON.stringify({ format: 1, state: old }))).toEqual({ state: full });
   });
 
   it('opens a draft written before the shapes as a square', () => {
@@ -137,6 +144,9 @@ describe('the draft file', () => {
     ],
     ['with half a quarter turn', broken((s) => ((s.cells as { turn: number }[])[0].turn = 0.5)), 'a turn'],
     ['with a flip that is text', broken((s) => ((s.cells as { flip: unknown }[])[0].flip = 'yes')), 'a flip'],
+    ['with a line that is text', broken((s) => (s.lines = ['0.3'])), 'the lines'],
+    ['with a line for a layout of more lines', broken((s) => (s.lines = [0.3, 0.6])), 'the lines'],
+    ['with a cell below a tenth', broken((s) => (s.lines = [0.05])), 'a cell too small'],
     ['with a border that is text', broken((s) => (s.borderWidth = '5')), 'borderWidth'],
     ['with a negative filter', broken((s) => (s.filter = -1)), 'filter'],
     [

@@ -1,5 +1,6 @@
 import { defaultShape, isShapeName, type ShapeName } from '../layouts/collage_shape';
 import { CollageType, getImageCount } from '../layouts/collage_type';
+import { linesProblem } from '../layouts/layout_lines';
 
 /*
  * The collage editor's state written down as plain data: paths and numbers, never pixels. The history
@@ -75,6 +76,11 @@ export interface EditorState {
   /** The picture's outline, which the layout's cells fill. */
   readonly shape: ShapeName;
   readonly cells: readonly CellState[];
+  /**
+   * Where the layout's inner lines are, as fractions of the area, in the layout's line order (see
+   * layouts/layout_lines); empty while every line is where the layout draws it.
+   */
+  readonly lines: readonly number[];
   /** Photos a layout with fewer cells keeps for a later one with more (null: an empty cell). */
   readonly aside: readonly (string | null)[];
   readonly borderWidth: number;
@@ -149,9 +155,16 @@ export function readDraftText(text: string): DraftReading {
   if (parsed.format !== draftFormat) return { unreadable: `format ${parsed.format}` };
   const problem = stateProblem(parsed.state);
   if (problem) return { unreadable: problem };
-  // Drafts written before the shapes were square.
+  // Drafts written before the shapes were square, and those written before lines could move have
+  // none moved.
   const state = parsed.state as EditorState;
-  return { state: state.shape === undefined ? { ...state, shape: defaultShape } : state };
+  return {
+    state: {
+      ...state,
+      shape: state.shape ?? defaultShape,
+      lines: state.lines ?? [],
+    },
+  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -200,6 +213,10 @@ function stateProblem(state: unknown): string | undefined {
   if (state.shape !== undefined && !isShapeName(state.shape)) return 'a shape';
   const { cells, aside, items } = state;
   if (!Array.isArray(cells) || cells.length !== getImageCount(layout)) return 'the cells';
+  if (state.lines !== undefined) {
+    const lines = linesProblem(layout.name, state.lines);
+    if (lines) return lines;
+  }
   for (const cell of cells) {
     if (!isRecord(cell) || !isPhoto(cell.photo)) return 'a cell';
     const zoom = zoomProblem(cell.zoom);

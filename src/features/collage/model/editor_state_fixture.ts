@@ -8,6 +8,7 @@ export const emptyVSplit: EditorState = {
     { photo: null, zoom: unzoomed },
     { photo: null, zoom: unzoomed },
   ],
+  lines: [],
   aside: [],
   borderWidth: 5,
   borderRadius: 10,

@@ -1,5 +1,6 @@
 import { defaultShape, shapeNamed, type AreaSize, type ShapeName } from '../layouts/collage_shape';
 import { carryPhotos, CollageType, getImageCount } from '../layouts/collage_type';
+import { layoutLines, moveLine } from '../layouts/layout_lines';
 import {
   unzoomed,
   type CellState,
@@ -31,6 +32,7 @@ export function emptyCollage(layout: CollageType, photos: readonly string[] = []
     layout: layout.name,
     shape: defaultShape,
     cells: Array.from({ length: count }, (_, index) => ({ photo: photos[index] ?? null, zoom: unzoomed })),
+    lines: [],
     aside: [],
     borderWidth: 5,
     borderRadius: 10,
@@ -103,7 +105,8 @@ function swapPhotos(state: EditorState, from: number, to: number): EditorState {
 }
 
 /**
- * Another layout: cell i keeps photo i, unzoomed and centred (the grid is new); photos beyond the new
+ * Another layout: cell i keeps photo i, unzoomed and centred (the grid is new, its lines where it draws
+ * them); photos beyond the new
  * count wait aside for a layout with more cells.
  */
 function changeLayout(state: EditorState, layout: CollageType): EditorState {
@@ -119,6 +122,7 @@ function changeLayout(state: EditorState, layout: CollageType): EditorState {
       const { turn, flip } = old ?? {};
       return { photo: photo ?? null, zoom: unzoomed, ...(turn ? { turn } : {}), ...(flip ? { flip } : {}) };
     }),
+    lines: [],
     aside: carried.aside.map((photo) => photo ?? null),
   };
 }
@@ -144,6 +148,20 @@ function changeShape(state: EditorState, shape: ShapeName, from: AreaSize, to: A
     return { ...item, place: { ...place, x, y, width, height } };
   });
   return { ...state, shape, cells, items };
+}
+
+/** Line `line` of the layout to `at` (a fraction of the area), as far as the smallest cell allows. */
+function placeLine(state: EditorState, line: number, at: number): EditorState {
+  const lines = moveLine(state.layout, state.lines, line, at);
+  return lines.length === state.lines.length && lines.every((value, i) => value === state.lines[i])
+    ? state
+    : { ...state, lines };
+}
+
+/** Line `line` back where the layout draws it (as near as the lines beside it let it go). */
+function resetLine(state: EditorState, line: number): EditorState {
+  const drawn = layoutLines(state.layout)[line];
+  return drawn ? placeLine(state, line, drawn.at) : state;
 }
 
 function chooseBackground(state: EditorState, choice: BackgroundChoice): EditorState {
@@ -176,6 +194,8 @@ export const editorUpdates = {
     withCell(state, index, (cell) => ({ ...cell, zoom })),
   layout: changeLayout,
   shape: changeShape,
+  'move line': placeLine,
+  'reset line': resetLine,
   border: (state: EditorState, borderWidth: number, borderRadius: number) =>
     ({ ...state, borderWidth, borderRadius }) as EditorState,
   background: chooseBackground,

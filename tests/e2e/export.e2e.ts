@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { cell, cellDrawn, dismissTipIfShown, pickInto } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
-import { animationsDone, dpr, openHome, openPhotoTool, settle, shot } from './helpers';
+import { animationsDone, dpr, openHome, openPhotoTool, pictureShot, settle, shot } from './helpers';
 import { opfsFileNames, readOpfsFile } from './saved_files';
 import { multiTapMs } from '../../src/core/tap_guard';
 
@@ -178,7 +178,7 @@ test('a collage saved at Screen, HD, 4K and Print, as PNG, JPEG and WebP, each t
       await animationsDone(page);
     }
     const area = (await page.locator('.edit-screen .repaint-boundary').boundingBox())!;
-    const screen = await shot(page, `export-collage-${size}-screen`);
+    const screen = await pictureShot(page, `export-collage-${size}-screen`);
     const file = await saveAndRead(page, '.edit-screen .save-control', saved);
     saved.push(file.name);
     expect(file.name).toMatch(name);

@@ -17,19 +17,27 @@ export async function shot(page: Page, name: string): Promise<Buffer> {
 }
 
 /**
- * A screenshot as the saved picture would show the screen: without the handles of the lines between
- * cells, which are drawn over the picture but never saved. For comparing the screen with a saved file.
+ * `take` (a screenshot) with the handles of the lines between cells hidden: they are drawn over the
+ * picture but never saved, so a screenshot to compare with a saved file leaves them out.
  */
-export async function pictureShot(page: Page, name: string): Promise<Buffer> {
-  await page.evaluate(() =>
-    document.querySelectorAll<HTMLElement>('.line-handles').forEach((h) => (h.style.visibility = 'hidden')),
-  );
-  const png = await shot(page, name);
-  await page.evaluate(() =>
-    document.querySelectorAll<HTMLElement>('.line-handles').forEach((h) => (h.style.visibility = '')),
-  );
-  return png;
+export async function withoutLineHandles<T>(page: Page, take: () => Promise<T>): Promise<T> {
+  const show = (visibility: string) =>
+    page.evaluate((value) => {
+      for (const handles of document.querySelectorAll<HTMLElement>('.line-handles')) {
+        handles.style.visibility = value;
+      }
+    }, visibility);
+  await show('hidden');
+  try {
+    return await take();
+  } finally {
+    await show('');
+  }
 }
+
+/** A screenshot of the page as a saved picture would show it (see `withoutLineHandles`). */
+export const pictureShot = (page: Page, name: string): Promise<Buffer> =>
+  withoutLineHandles(page, () => shot(page, name));
 
 /**
  * A screenshot (kept under test-results/shots/ and beside the test's other output) read back as RGB at

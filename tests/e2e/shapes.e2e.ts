@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { cell, dismissTipIfShown, pickInto } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
-import { animationsDone, box, cssPixels, dpr, settle, shot } from './helpers';
+import { animationsDone, box, cssPixels, dpr, settle, shot, withoutLineHandles } from './helpers';
 import { inputDriver, type Point } from './input_driver';
 import { opfsFileNames, opfsNames, readOpfsFile, readSavedPicture } from './saved_files';
 import { multiTapMs } from '../../src/core/tap_guard';
@@ -38,10 +38,11 @@ async function expectShape(page: Page, ratio: number) {
 
 /** The area once two screenshots a frame apart agree. */
 async function stableArea(page: Page, name: string): Promise<Buffer> {
-  let last = await area(page).screenshot();
+  const take = (path?: string) => withoutLineHandles(page, () => area(page).screenshot({ path }));
+  let last = await take();
   for (;;) {
     await settle(page);
-    const next = await area(page).screenshot({ path: `test-results/shots/${name}.png` });
+    const next = await take(`test-results/shots/${name}.png`);
     if (next.equals(last)) return next;
     last = next;
   }

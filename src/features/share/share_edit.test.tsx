@@ -28,6 +28,7 @@ const collage: EditorState = {
     { photo: '/cache/photo_1_a.jpg', zoom: { scale: 1.5, x: -0.25, y: 0 } },
     { photo: '/cache/photo_2_b.jpg', zoom: unzoomed },
   ],
+  lines: [],
   aside: [],
   borderWidth: 9,
   borderRadius: 20,

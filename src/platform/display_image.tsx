@@ -1,4 +1,4 @@
-import { effect, type ReadonlySignal } from '@preact/signals';
+import { effect, signal, type ReadonlySignal } from '@preact/signals';
 import { Component, createRef, type JSX } from 'preact';
 import { filesService } from './files_service';
 import { setPictureSource } from '../core/capture/pictures';
@@ -132,11 +132,22 @@ export const sharpestZoom = 4;
 /** A decode this slow shows the progress ring (where asked for); a quicker one shows nothing. */
 export const progressDelayMs = 300;
 
+/** How many holds keep growing boxes from decoding again (see `holdGrowthDecodes`). */
+const growthHolds = signal(0);
+
 /**
- * A box that grows decodes again once it has kept its size this long, so that a box growing under a
- * finger (a cell's line dragged) decodes once at its end, not on every frame.
+ * Until the answer is called, a box that grows does not decode again; then each that grew decodes once
+ * for the size it ended at. For a gesture that resizes photos on every frame (a line between cells
+ * dragged), which would otherwise decode them on every frame.
  */
-export const growSettleMs = 150;
+export function holdGrowthDecodes(): () => void {
+  growthHolds.value++;
+  let held = true;
+  return () => {
+    if (held) growthHolds.value--;
+    held = false;
+  };
+}
 
 function devicePixelRatioNow(): number {
   return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
@@ -150,11 +161,11 @@ function readerOf({ path, load }: DisplayImageProps): (() => Promise<Blob>) | un
 
 /**
  * A photo decoded at display size, handed once to a <canvas> that shows it with object-fit. A capture
- * taken while it decodes waits for it. A bigger box (or another photo) decodes again, a growing one
- * once it has stopped; a smaller one does not, so resizing while a slider moves costs nothing. Inside
- * a zoomable view, a zoom that settles beyond what the pixels hold decodes again for the zoomed size,
- * and one that settles back out decodes again for fewer (the memory is not held for detail no longer
- * shown).
+ * taken while it decodes waits for it. A bigger box (or another photo) decodes again (once growth
+ * decodes are no longer held); a smaller one does not, so resizing while a slider moves costs nothing.
+ * Inside a zoomable view, a zoom that settles beyond what the pixels hold decodes again for the zoomed
+ * size, and one that settles back out decodes again for fewer (the memory is not held for detail no
+ * longer shown).
  */
 export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }> {
   static override contextType = SettledZoomContext;
@@ -171,9 +182,9 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   private whole = false;
   private resizeObserver: ResizeObserver | undefined;
   private stopZoomWatch: (() => void) | undefined;
-  private growTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Settles a capture held while a grown box waits to decode again. */
-  private grown: ((work: Promise<void> | undefined) => void) | undefined;
+  /** The box grew while growth decodes were held. */
+  private grewHeld = false;
+  private stopGrowthWatch: (() => void) | undefined;
 
   override componentDidMount() {
     this.decode();
@@ -181,6 +192,11 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
       this.resizeObserver = new ResizeObserver(() => this.resized());
       this.resizeObserver.observe(this.canvas.current);
     }
+    this.stopGrowthWatch = effect(() => {
+      if (growthHolds.value > 0 || !this.grewHeld) return;
+      this.grewHeld = false;
+      if (this.outgrown()) this.decode();
+    });
     const zoom = this.context;
     if (zoom) {
       // Every zoom that settles asks again.
@@ -191,18 +207,11 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   }
 
   private resized(): void {
-    const canvas = this.canvas.current;
-    if (!canvas || !this.outgrown()) return;
-    // A box that had no size yet decodes now.
-    if (this.decodedFor.width <= 0 || this.decodedFor.height <= 0) return void this.decode();
-    clearTimeout(this.growTimer);
-    // A capture meanwhile waits for the pixels of the size the box ends at.
-    if (!this.grown) holdCaptureUntil(canvas, new Promise((settle) => (this.grown = settle)));
-    this.growTimer = setTimeout(() => {
-      const settle = this.grown;
-      this.grown = undefined;
-      settle?.(this.outgrown() ? this.decode() : undefined);
-    }, growSettleMs);
+    if (!this.outgrown()) return;
+    // A box that had no size yet decodes now, held or not.
+    const unsized = this.decodedFor.width <= 0 || this.decodedFor.height <= 0;
+    if (growthHolds.peek() > 0 && !unsized) this.grewHeld = true;
+    else this.decode();
   }
 
   override componentDidUpdate(previous: DisplayImageProps) {
@@ -216,8 +225,7 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   override componentWillUnmount() {
     this.generation++;
     clearTimeout(this.slowTimer);
-    clearTimeout(this.growTimer);
-    this.grown?.(undefined);
+    this.stopGrowthWatch?.();
     this.resizeObserver?.disconnect();
     this.stopZoomWatch?.();
     const canvas = this.canvas.current;

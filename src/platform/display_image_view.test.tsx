@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisplayImage, growSettleMs, progressDelayMs } from './display_image';
+import { DisplayImage, holdGrowthDecodes, progressDelayMs } from './display_image';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -64,7 +64,7 @@ describe('the progress ring of a DisplayImage', () => {
 });
 
 describe('a DisplayImage whose box grows', () => {
-  it('decodes again once the box has kept its size a while, not on every frame it grows', async () => {
+  it('decodes again at once, or while growth decodes are held, once for its last size when let go', async () => {
     let observed!: () => void;
     vi.stubGlobal(
       'ResizeObserver',
@@ -85,13 +85,19 @@ describe('a DisplayImage whose box grows', () => {
     };
     resize(100); // the first size decodes at once
     expect(read).toHaveBeenCalledTimes(1);
+    resize(110);
+    expect(read).toHaveBeenCalledTimes(2);
+    const release = holdGrowthDecodes();
     for (let frame = 1; frame <= 10; frame++) {
-      resize(100 + frame * 10);
+      resize(110 + frame * 10);
       await wait(16);
     }
-    expect(read).toHaveBeenCalledTimes(1);
-    await wait(growSettleMs);
     expect(read).toHaveBeenCalledTimes(2);
+    release();
+    release(); // once is all
+    expect(read).toHaveBeenCalledTimes(3);
+    resize(300);
+    expect(read).toHaveBeenCalledTimes(4);
     vi.unstubAllGlobals();
   });
 });

@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { PointerGesture } from '../../../core/gesture/pointer_gesture';
+import { holdGrowthDecodes } from '../../../platform/display_image';
 import type { CellRect } from '../layouts/layout_cells';
 import { cellsBeside, layoutLines, lineSpan, moveLine, movedCells } from '../layouts/layout_lines';
 import type { CollageEditorModel } from '../model/collage_editor_model';
@@ -42,6 +43,8 @@ interface Drag {
   readonly cells: readonly (HTMLElement | null)[];
   /** The line positions as the drag last drew them. */
   lines: readonly number[];
+  /** The photos of growing cells decode once, when this is called at the drag's end. */
+  readonly release: () => void;
 }
 
 /**
@@ -91,6 +94,7 @@ export class LineHandles extends Component<{ model: CollageEditorModel; border: 
       handle,
       cells,
       lines: this.props.model.state.peek().lines,
+      release: holdGrowthDecodes(),
     };
   }
 
@@ -124,6 +128,7 @@ export class LineHandles extends Component<{ model: CollageEditorModel; border: 
     const drag = this._drag;
     this._drag = undefined;
     if (!drag) return;
+    drag.release();
     const model = this.props.model;
     if (cancelled) {
       // What shows goes back to the state, which never took the drag.
@@ -136,7 +141,13 @@ export class LineHandles extends Component<{ model: CollageEditorModel; border: 
     model.act('move line', drag.line, at);
   }
 
+  componentWillUnmount() {
+    this._drag?.release();
+    this._drag = undefined;
+  }
+
   private _tap(line: number, now: number): void {
+    this._drag?.release();
     this._drag = undefined;
     const last = this._lastTap;
     if (last && last.line === line && now - last.at < doubleTapMs) {

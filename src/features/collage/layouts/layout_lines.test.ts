@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CollageType } from './collage_type';
-import type { CellRect } from './layout_cells';
+import { framedLayouts, type CellRect } from './layout_cells';
 import { layoutLines, lineRange, linesProblem, moveLine, movedCells, smallestCell } from './layout_lines';
 
 // The four shapes of picture area, as width x height in CSS px.
@@ -12,7 +12,12 @@ const shapes = [
 ] as const;
 
 /** What keeps `cells` (fractions) from covering a `width` x `height` area exactly once, if anything. */
-function tilingFault(fractions: readonly CellRect[], width: number, height: number): string | undefined {
+function tilingFault(
+  fractions: readonly CellRect[],
+  width: number,
+  height: number,
+  framed = false,
+): string | undefined {
   const cells = fractions.map((c) => ({
     x: c.x * width,
     y: c.y * height,
@@ -32,6 +37,7 @@ function tilingFault(fractions: readonly CellRect[], width: number, height: numb
     }
   }
   const area = cells.reduce((sum, c) => sum + c.w * c.h, 0);
+  if (framed) return undefined;
   return Math.abs(area - width * height) > 1e-6 * width * height ? `cells cover ${area}` : undefined;
 }
 
@@ -48,7 +54,11 @@ describe('moved lines', () => {
     (layout) => {
       const next = random(layout.length);
       const count = layoutLines(layout).length;
-      expect(count).toBeGreaterThan(0);
+      // A layout of one cell has no line where cells meet.
+      if (count === 0) {
+        expect(movedCells(layout, [])).toHaveLength(1);
+        return;
+      }
       let lines: readonly number[] = [];
       for (let move = 0; move < 200; move++) {
         // Throws far past either end as well as small nudges; the rule clamps them.
@@ -56,7 +66,10 @@ describe('moved lines', () => {
         lines = moveLine(layout, lines, line, next() * 1.6 - 0.3);
         const cells = movedCells(layout, lines);
         for (const [shape, width, height] of shapes) {
-          expect(tilingFault(cells, width, height), `${layout} at ${shape}, move ${move}`).toBeUndefined();
+          expect(
+            tilingFault(cells, width, height, framedLayouts.has(layout)),
+            `${layout} at ${shape}, move ${move}`,
+          ).toBeUndefined();
         }
         expect(linesProblem(layout, lines)).toBeUndefined();
       }

@@ -39,8 +39,17 @@ function geometryOf(cells: readonly CellRect[]): LayoutGeometry {
       .filter((value) => !near(value, 0) && !near(value, 1))
       .sort((a, b) => a - b)
       .filter((value, i, sorted) => i === 0 || !near(value, sorted[i - 1]));
-  const xs = inner(cells.flatMap((cell) => [cell.x, cell.x + cell.width]));
-  const ys = inner(cells.flatMap((cell) => [cell.y, cell.y + cell.height]));
+  // A line is where cells meet: some cell ends there and another starts (a framed cell's own edges are none).
+  const meeting = (starts: number[], ends: number[]) =>
+    inner(starts).filter((at) => ends.some((end) => near(end, at)));
+  const xs = meeting(
+    cells.map((cell) => cell.x),
+    cells.map((cell) => cell.x + cell.width),
+  );
+  const ys = meeting(
+    cells.map((cell) => cell.y),
+    cells.map((cell) => cell.y + cell.height),
+  );
   const lines: LayoutLine[] = [
     ...xs.map((at) => ({ axis: 'x' as const, at })),
     ...ys.map((at) => ({ axis: 'y' as const, at })),

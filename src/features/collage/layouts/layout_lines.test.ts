@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CollageType } from './collage_type';
-import { framedLayouts, type CellRect } from './layout_cells';
+import { framedLayouts, layoutCells, type CellRect } from './layout_cells';
 import { layoutLines, lineRange, linesProblem, moveLine, movedCells, smallestCell } from './layout_lines';
 
 // The four shapes of picture area, as width x height in CSS px.
@@ -108,6 +108,9 @@ describe('moved lines', () => {
   it('every line back where the layout draws it is no move at all', () => {
     const moved = moveLine('FourSquare', [], 0, 0.3);
     expect(moveLine('FourSquare', moved, 0, 0.5)).toEqual([]);
+    // Every layout's cells with no line moved are its own, a framed one's margin kept.
+    for (const layout of Object.keys(layoutCells))
+      expect(movedCells(layout, [])).toEqual(layoutCells[layout]);
   });
 
   it.each([

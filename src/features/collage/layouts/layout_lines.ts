@@ -19,7 +19,7 @@ export const smallestCell = 0.1;
 
 const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
 
-/** One cell's edges: each the index of the line it lies on, or null on the area's own edge. */
+/** One cell's edges: each the index of the line it lies on, or null on none (the area's edge, a frame). */
 interface CellEdges {
   readonly left: number | null;
   readonly top: number | null;
@@ -87,17 +87,24 @@ function positionsOf(layout: string, moved: readonly number[]): readonly number[
   return moved.length === lines.length ? moved : lines.map((line) => line.at);
 }
 
-function place(edges: CellEdges, positions: readonly number[]): CellRect {
+/** A cell with its edges on lines where the lines are; an edge on no line stays where the layout has it. */
+function place(cell: CellRect, edges: CellEdges, positions: readonly number[]): CellRect {
   const at = (line: number | null, fixed: number) => (line === null ? fixed : positions[line]);
-  const x = at(edges.left, 0);
-  const y = at(edges.top, 0);
-  return { x, y, width: at(edges.right, 1) - x, height: at(edges.bottom, 1) - y };
+  const x = at(edges.left, cell.x);
+  const y = at(edges.top, cell.y);
+  return {
+    x,
+    y,
+    width: at(edges.right, cell.x + cell.width) - x,
+    height: at(edges.bottom, cell.y + cell.height) - y,
+  };
 }
 
 /** The layout's cells, as fractions of the area, with its lines at `moved` (empty: none moved). */
 export function movedCells(layout: string, moved: readonly number[]): CellRect[] {
   const positions = positionsOf(layout, moved);
-  return geometry(layout).edges.map((edges) => place(edges, positions));
+  const { cells, edges } = geometry(layout);
+  return edges.map((edge, index) => place(cells[index], edge, positions));
 }
 
 /** The cells with an edge on line `line`: those before it (left or above) and those after it. */

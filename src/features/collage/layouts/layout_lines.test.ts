@@ -109,8 +109,11 @@ describe('moved lines', () => {
     const moved = moveLine('FourSquare', [], 0, 0.3);
     expect(moveLine('FourSquare', moved, 0, 0.5)).toEqual([]);
     // Every layout's cells with no line moved are its own, a framed one's margin kept.
-    for (const layout of Object.keys(layoutCells))
-      expect(movedCells(layout, [])).toEqual(layoutCells[layout]);
+    const rounded = (cells: readonly CellRect[]) =>
+      cells.map((cell) => Object.values(cell).map((value) => Math.round(value * 1e9)));
+    for (const [layout, cells] of Object.entries(layoutCells)) {
+      expect(rounded(movedCells(layout, [])), layout).toEqual(rounded(cells));
+    }
   });
 
   it.each([

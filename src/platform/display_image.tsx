@@ -342,10 +342,12 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   }
 
   private clear(canvas: HTMLCanvasElement): void {
-    // A bitmap handed over stays with its canvas until taken back; a resize alone keeps it.
-    if (canvas.width > 0) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+    // A bitmap handed over stays with its canvas until taken back (a resize alone keeps it); taken back
+    // once the canvas is empty, it costs nothing (before, a blank bitmap of its size is made).
+    const handedOver = canvas.width > 0;
     canvas.width = 0;
     canvas.height = 0;
+    if (handedOver) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
     setPictureSource(canvas, undefined);
     this.decodedFor = { width: 0, height: 0 };
     this.decodedZoom = 1;

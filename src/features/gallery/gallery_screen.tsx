@@ -279,10 +279,11 @@ class SavedTile extends Component<SavedTileProps, { source?: TileSource }> {
     this.mounted = false;
     const canvas = this.canvas.current;
     if (canvas) {
-      // A bitmap handed over stays with its canvas until taken back; a resize alone keeps it.
-      if (this.state.source) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+      // A bitmap handed over stays with its canvas until taken back (a resize alone keeps it); taken
+      // back once the canvas is empty, it costs nothing (before, a blank bitmap of its size is made).
       canvas.width = 0;
       canvas.height = 0;
+      if (this.state.source) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
     }
   }
 

@@ -78,6 +78,7 @@ export default tseslint.config(
       'dist/',
       'dist-harness/',
       'dist-capture-harness/',
+      'dist-bench/',
       'node_modules/',
       'public/',
       'dev-dist/',

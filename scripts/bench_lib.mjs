@@ -36,7 +36,8 @@ async function waitForServer(url) {
  * keep theirs.
  */
 export async function buildAndServe(config, env = {}) {
-  const configArgs = config ? ['--config', config] : ['--outDir', 'test-results/bench-build'];
+  // Not under test-results/, which a browser test run empties as it starts.
+  const configArgs = config ? ['--config', config] : ['--outDir', 'dist-bench'];
   execFileSync('npx', ['vite', 'build', ...configArgs, '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, ...env },

@@ -121,6 +121,11 @@ export interface DisplayImageProps {
   onLoad?: () => void;
   /** Shows a turning ring over the box while a decode takes longer than `progressDelayMs`. */
   progress?: boolean;
+  /**
+   * Decodes only once the picture shows on screen: a strip of thumbnails that opens decodes what it
+   * shows, and those a swipe away as they come into view.
+   */
+  whenSeen?: boolean;
 }
 
 /**
@@ -185,8 +190,22 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
   /** The box grew while growth decodes were held. */
   private grewHeld = false;
   private stopGrowthWatch: (() => void) | undefined;
+  /** Whether the picture has shown on screen (always, unless `whenSeen` holds it back). */
+  private seen = true;
+  private seenObserver: IntersectionObserver | undefined;
 
   override componentDidMount() {
+    const canvas = this.canvas.current;
+    if (this.props.whenSeen && canvas && typeof IntersectionObserver !== 'undefined') {
+      this.seen = false;
+      this.seenObserver = new IntersectionObserver((entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        this.seenObserver?.disconnect();
+        this.seen = true;
+        this.decode();
+      });
+      this.seenObserver.observe(canvas);
+    }
     this.decode();
     if (typeof ResizeObserver !== 'undefined' && this.canvas.current) {
       this.resizeObserver = new ResizeObserver(() => this.resized());
@@ -227,6 +246,7 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
     clearTimeout(this.slowTimer);
     this.stopGrowthWatch?.();
     this.resizeObserver?.disconnect();
+    this.seenObserver?.disconnect();
     this.stopZoomWatch?.();
     const canvas = this.canvas.current;
     if (canvas) this.clear(canvas);
@@ -266,6 +286,7 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
 
   /** Decodes for the box as it is now; answers the work, which a capture waits for. */
   private decode(): Promise<void> | undefined {
+    if (!this.seen) return undefined;
     const canvas = this.canvas.current;
     const read = readerOf(this.props);
     const box = this.box();

@@ -101,3 +101,30 @@ describe('a DisplayImage whose box grows', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('a DisplayImage that waits to be seen', () => {
+  it('reads its picture only once it shows on screen, and once', () => {
+    let seen: ((entries: Array<{ isIntersecting: boolean }>) => void) | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof seen) {
+          seen = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { read } = reader();
+      render(<DisplayImage load={read} fit="fill" width={40} height={40} whenSeen />);
+      expect(read).not.toHaveBeenCalled();
+      act(() => seen!([{ isIntersecting: false }]));
+      expect(read).not.toHaveBeenCalled();
+      act(() => seen!([{ isIntersecting: true }]));
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -220,3 +220,15 @@ export async function dropFiles(
   await cdp.send('Input.dispatchDragEvent', { type: 'drop', x, y, data });
   await cdp.detach();
 }
+
+/** Scrolls a sideways strip to its end, a view at a time, so that each of its items has been on screen. */
+export async function scrollStripThrough(strip: Locator): Promise<void> {
+  await strip.evaluate(async (element) => {
+    for (;;) {
+      const before = element.scrollLeft;
+      element.scrollLeft += element.clientWidth;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      if (element.scrollLeft === before) return;
+    }
+  });
+}

@@ -2,7 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { cell, dismissTipIfShown, openEditor, pickInto } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
-import { animationsDone, box, screenshot, settle, takeMutations, watchMutations, type Rgb } from './helpers';
+import {
+  animationsDone,
+  box,
+  screenshot,
+  scrollStripThrough,
+  settle,
+  takeMutations,
+  watchMutations,
+  type Rgb,
+} from './helpers';
 import { inputDriver, type Point } from './input_driver';
 import { compareDecoding, processRss } from './measure';
 import { opfsNames, readOpfsFile } from './saved_files';
@@ -107,14 +116,17 @@ test('border, background (gradient, picture, cropped gallery photo) and filter p
   const items = page.locator('.bg-image-item');
   await expect(items).toHaveCount(16);
   const started = Date.now();
-  await expect
-    .poll(() =>
-      items
-        .locator('canvas')
-        .evaluateAll((all) => all.filter((c) => (c as HTMLCanvasElement).width > 0).length),
-    )
-    .toBe(15);
+  const drawn = () =>
+    items
+      .locator('canvas')
+      .evaluateAll((all) => all.filter((c) => (c as HTMLCanvasElement).width > 0).length);
+  // The pictures on screen are decoded; those further along the strip when they come into view.
+  await expect.poll(drawn).toBeGreaterThan(3);
+  expect(await drawn()).toBeLessThan(15);
+  await scrollStripThrough(page.locator('.bg-image-list'));
+  await expect.poll(drawn).toBe(15);
   const decodeMs = Date.now() - started;
+  await page.locator('.bg-image-list').evaluate((strip) => (strip.scrollLeft = 0));
   const circlePx = await items
     .nth(1)
     .locator('canvas')

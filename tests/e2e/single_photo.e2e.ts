@@ -8,6 +8,7 @@ import {
   openHome,
   openPhotoTool,
   screenshot,
+  scrollStripThrough,
   settle,
   shot,
   takeMutations,
@@ -262,6 +263,8 @@ test('DP Frame Profile Picture: a Popular frame kept while Gold is browsed, save
 
   // The thumbnails hold bitmaps of their tile's own size, not the 1024 px files.
   const tile = (await items.first().locator('canvas').boundingBox())!;
+  // Those on screen first; the rest as the strip brings them into view.
+  await scrollStripThrough(page.locator(`${screen} .round-frame-list`));
   await expect
     .poll(() =>
       items

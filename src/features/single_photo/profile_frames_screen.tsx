@@ -192,6 +192,7 @@ function FrameStrip({ model }: { model: Model }) {
               height={height}
               zoomMargin={1}
               class="round-frame-thumbnail"
+              whenSeen
             />
           </span>
         </button>

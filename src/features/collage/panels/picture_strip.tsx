@@ -151,6 +151,7 @@ export class PictureStrip extends Component<{ model: CollageEditorModel }> {
                     height={circle}
                     zoomMargin={1}
                     class="bg-image-picture"
+                    whenSeen
                   />
                 )}
               </button>

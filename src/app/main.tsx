@@ -1,13 +1,11 @@
 import { render } from 'preact';
 import { holdFiles } from '../core/files_in_use';
-import { collageCard } from '../features/collage/collage_card';
-import { draftPhotos } from '../features/collage/model/collage_draft';
 import { receiveIncomingPhotos, receivePagePhotos } from '../features/home/incoming_photos_flow';
 import { filesService } from '../platform/files_service';
 import { listenForIncomingPhotos } from '../platform/incoming_photos_web';
 import { installWebPlatform } from '../platform/install';
 import { startOfflineSupport } from '../platform/offline_support';
-import { collageEntry } from '../ui/collage_entry';
+import { collageEntry, loadingCollageEntry } from '../ui/collage_entry';
 import { loadingPictureSavers, pictureSavers } from '../ui/picture_saver';
 import { keptReopeners, reopenerLoadedLater } from '../ui/kept_reopeners';
 import { AppRoot } from './app_root';
@@ -16,9 +14,12 @@ import './fonts.css';
 import './app.css';
 
 // The photos a saved collage draft names stay in use for as long as the draft exists.
-holdFiles(draftPhotos);
+holdFiles(async () => (await import('../features/collage/model/collage_draft')).draftPhotos());
 installWebPlatform();
-collageEntry.install(collageCard);
+// The collage card's code (the draft, the layouts) loads once the hub has shown, out of the first script.
+collageEntry.install(
+  loadingCollageEntry(async () => (await import('../features/collage/collage_card')).collageCard),
+);
 // The save step and the kept photos' sweeper load after the first screen, out of the first script.
 pictureSavers.install(loadingPictureSavers(() => import('../features/save/save_model')));
 setTimeout(() => void import('../ui/kept_pictures').then((kept) => kept.startKeptPhotosSweeper()));

@@ -12,3 +12,25 @@ export interface CollageEntry {
 }
 
 export const collageEntry = new ServiceSlot<CollageEntry>('collage entry');
+
+/**
+ * A collage entry whose code loads apart from the first script: the hub's `prepare` starts the load,
+ * and taps made while it is still loading count as one.
+ */
+export function loadingCollageEntry(load: () => Promise<CollageEntry>): CollageEntry {
+  let entry: Promise<CollageEntry> | undefined;
+  let tapWaiting = false;
+  const loaded = () => (entry ??= load());
+  return {
+    prepare() {
+      void loaded().then((it) => it.prepare());
+    },
+    open(shown) {
+      if (tapWaiting) return;
+      tapWaiting = true;
+      void loaded()
+        .then((it) => it.open(shown))
+        .finally(() => (tapWaiting = false));
+    },
+  };
+}

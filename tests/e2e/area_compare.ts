@@ -43,19 +43,31 @@ export async function stableArea(area: Locator, name: string): Promise<Buffer> {
   }
 }
 
-/** Waits until the area shows exactly `expected` (photos decode meanwhile); the last look is kept as `name`. */
-export async function expectArea(area: Locator, expected: Buffer, name: string): Promise<void> {
+/**
+ * Waits until the area shows exactly `expected` (photos decode meanwhile); the last look is kept as `name`.
+ * With `resampled`, photos decoded anew at their cells' size (a collage opened again) may differ along
+ * their own sharp edges: at most that share of the pixels, and none by more than 64 levels.
+ */
+export async function expectArea(
+  area: Locator,
+  expected: Buffer,
+  name: string,
+  resampled = 0,
+): Promise<void> {
   let shown = expected;
+  const { width, height } = await sharp(expected).metadata();
+  const allowed = Math.floor(resampled * width! * height!);
   try {
     await expect
       .poll(
         async () => {
           shown = await area.screenshot();
-          return differingPixels(shown, expected, 0);
+          if ((await differingPixels(shown, expected, 64)) > 0) return false;
+          return (await differingPixels(shown, expected, 0)) <= allowed;
         },
         { timeout: 15_000 },
       )
-      .toBe(0);
+      .toBe(true);
   } finally {
     keep(name, shown);
   }

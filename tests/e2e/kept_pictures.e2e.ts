@@ -158,7 +158,7 @@ test('a collage opened again from the gallery is the picture saved; changed, it 
   await editFromGallery(page, first);
   for (let index = 0; index < 4; index++) await cellDrawn(page, index);
   await animationsDone(page);
-  await expectArea(editorArea(page), made, 'kept-04-collage-opened-again');
+  await expectArea(editorArea(page), made, 'kept-04-collage-opened-again', 0.01);
   await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
   await shot(page, 'kept-05-editor-opened-again');
 
@@ -179,7 +179,7 @@ test('a collage opened again from the gallery is the picture saved; changed, it 
   await expect.poll(() => keptPhotos(page)).toHaveLength(4);
   await editFromGallery(page, second);
   for (let index = 0; index < 4; index++) await cellDrawn(page, index);
-  await expectArea(editorArea(page), changed, 'kept-07-second-opened-again');
+  await expectArea(editorArea(page), changed, 'kept-07-second-opened-again', 0.01);
 
   // Saved again as it opened: the very same picture, pixel for pixel.
   await page.locator('.edit-screen .save-control').tap();

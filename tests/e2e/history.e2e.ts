@@ -490,7 +490,7 @@ test('100 steps of history over nine 48 MP photos: no rebuild during a gesture, 
   for (let step = 0; step < 100; step++) await page.keyboard.press('Control+y');
   await expect(redoButton(page)).toBeDisabled();
   const withHistory = await stableArea(page, 'history-memory-01-with-history');
-  const held = await processMemory(page, pageCdp);
+  const held = await processMemory(page, pageCdp, { pressure: true });
   const state = await settledDraft(page);
   const stateBytes = JSON.stringify(state).length;
 
@@ -503,7 +503,7 @@ test('100 steps of history over nine 48 MP photos: no rebuild during a gesture, 
   await expect(undoButton(page)).toBeDisabled();
   const freshCdp = await page.context().newCDPSession(page);
   await freshCdp.send('Performance.enable');
-  const bare = await processMemory(page, freshCdp);
+  const bare = await processMemory(page, freshCdp, { pressure: true });
 
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const report = [

@@ -33,7 +33,10 @@ export async function processRss(browser: Browser): Promise<{ renderer: number; 
 }
 
 /** The page's JS heap after a collection, and the resident memory of the renderer and GPU processes. */
-export async function processMemory(page: Page, pageCdp: CDPSession) {
+export async function processMemory(page: Page, pageCdp: CDPSession, { pressure = false } = {}) {
+  // Under memory pressure the browser lets go of its own caches (decoded images, compositor tiles),
+  // so what is left is what the page holds.
+  if (pressure) await pageCdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await pageCdp.send('HeapProfiler.collectGarbage');
   await settle(page);
   const jsHeap = (await metrics(pageCdp)).JSHeapUsedSize;

@@ -77,7 +77,7 @@ async function readPhoto(blob: Blob): Promise<OpenedPhoto> {
   } catch (error) {
     if (format !== 'heif')
       throw new UnreadablePhotoError('The browser cannot read the picture', { cause: error });
-    natural = await (await import('./heic_decoder')).heicSize(blob);
+    natural = await (await import('./heic_decoder')).heicLayout(blob);
   }
   return { blob, format, natural, jpeg: null };
 }
@@ -139,10 +139,11 @@ export async function decodePhoto(photo: OpenedPhoto, size: Size): Promise<Image
         return await decodeByBrowser(photo.blob, size);
       } catch (error) {
         if (photo.format !== 'heif') throw error;
-        return (await import('./heic_decoder')).heicDecode(photo.blob, size);
+        return (await import('./heic_decoder')).heicDecode(photo.blob, size, big);
       }
     };
-    return await (photo.natural.width * photo.natural.height > bigDecodePixels ? inTurn(work) : work());
+    const big = photo.natural.width * photo.natural.height > bigDecodePixels;
+    return await (big ? inTurn(work) : work());
   } catch (error) {
     if (error instanceof UnreadablePhotoError) throw error;
     throw new UnreadablePhotoError('The picture cannot be decoded', { cause: error });

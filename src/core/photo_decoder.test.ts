@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   bigDecodePixels,
+  decodeBudgetBytes,
   decodePhoto,
   desiredJpegSize,
   openPhoto,
+  planDecode,
+  PhotoTooLargeError,
   scaledJpegStep,
   UnreadablePhotoError,
+  type OpenedPhoto,
 } from './photo_decoder';
+import type { PhotoFormat } from './photo_header';
 import { jpegHeaderBlob as jpegHead } from './photo_header_fixture';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -114,5 +119,71 @@ describe('decodePhoto', () => {
       UnreadablePhotoError,
     );
     await expect(decodePhoto(photo, { width: 7000, height: 5250 })).resolves.toMatchObject({ width: 2 });
+  });
+});
+
+describe('the decoding budget', () => {
+  /** A photo as openPhoto answers it, of `width` x `height` px. */
+  function photo(
+    format: PhotoFormat,
+    width: number,
+    height: number,
+    decoder: OpenedPhoto['decoder'] = 'browser',
+  ) {
+    const header = { codedWidth: width, codedHeight: height, orientation: 1, width, height };
+    return {
+      blob: new Blob(['x']),
+      format,
+      natural: { width, height },
+      jpeg: format === 'jpeg' ? header : null,
+      decoder,
+    };
+  }
+  const withImageDecoder = () => vi.stubGlobal('ImageDecoder', class {});
+  const cell = { width: 959, height: 719 };
+  const area = { width: 4096, height: 4096 };
+
+  it.each([
+    // A JPEG is decoded at the step that covers the size...
+    ['a 48 MP JPEG for a cell', photo('jpeg', 8000, 6000), cell, 1 / 8],
+    ['a 400 MP JPEG for the picture area', photo('jpeg', 20000, 20000), area, 2 / 8],
+    // ... or, should that hold too much, at the largest step within the budget (8000 x 8000).
+    ['a 256 MP JPEG wanted at 12000 px', photo('jpeg', 16000, 16000), { width: 12000, height: 12000 }, 4 / 8],
+    ['the largest JPEG there is', photo('jpeg', 65500, 65500), cell, 1 / 8],
+    // Other formats are decoded whole: at most 64 MP.
+    ['an 8000 x 8000 PNG', photo('png', 8000, 8000), cell, 1],
+    ['a 24 MP HEIC', photo('heif', 6000, 4000, 'libheif'), cell, 1],
+  ])('%s is decoded within it', (_name, opened, size, scale) => {
+    withImageDecoder();
+    const plan = planDecode(opened, size);
+    expect(plan.scale).toBe(scale);
+    expect(plan.bytes).toBeLessThanOrEqual(decodeBudgetBytes);
+  });
+
+  it.each([
+    ['a 16383 x 16383 WebP', photo('webp', 16383, 16383)],
+    ['a 9000 x 9000 PNG', photo('png', 9000, 9000)],
+    ['a 100 MP HEIC', photo('heif', 10000, 10000, 'libheif')],
+    ['an 81 MP JPEG where the browser cannot decode a step', photo('jpeg', 9000, 9000)],
+  ])('%s is refused as too large, without decoding', async (_name, opened) => {
+    const decode = vi.fn();
+    vi.stubGlobal('createImageBitmap', decode);
+    vi.stubGlobal('ImageDecoder', undefined);
+    await expect(decodePhoto(opened, cell)).rejects.toBeInstanceOf(PhotoTooLargeError);
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('tells a picture the browser refuses for its size as too large, a smaller one as unreadable', async () => {
+    vi.stubGlobal(
+      'ImageDecoder',
+      class {
+        decode = () => Promise.reject(new DOMException('Failed to decode frame', 'EncodingError'));
+        close() {}
+      },
+    );
+    await expect(decodePhoto(photo('jpeg', 24000, 24000), cell)).rejects.toBeInstanceOf(PhotoTooLargeError);
+    const broken = decodePhoto(photo('jpeg', 4000, 3000), cell);
+    await expect(broken).rejects.toBeInstanceOf(UnreadablePhotoError);
+    await expect(broken).rejects.not.toBeInstanceOf(PhotoTooLargeError);
   });
 });

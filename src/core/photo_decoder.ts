@@ -14,7 +14,9 @@ import {
  * - HEIC/HEIF, where the browser has no decoder of its own, through libheif (WebAssembly, in a worker,
  *   loaded with the first such photo);
  * - everything else through createImageBitmap with resize options.
- * Decodes that hold a big photo at full size on the way take turns: never two at once.
+ * Decodes that hold a big photo at full size on the way take turns: never two at once. And none may hold
+ * more than `decodeBudgetBytes` of pixels on the way: a JPEG is then decoded at a smaller step (less
+ * sharp, still whole), anything else that would need more is refused as too large to open.
  */
 
 export interface Size {
@@ -24,7 +26,12 @@ export interface Size {
 
 /** A file that cannot be shown: empty, truncated, no picture at all, or a format nothing here decodes. */
 export class UnreadablePhotoError extends Error {
-  override readonly name = 'UnreadablePhotoError';
+  override readonly name: string = 'UnreadablePhotoError';
+}
+
+/** A photo that cannot be decoded within `decodeBudgetBytes`, however small it is to be shown. */
+export class PhotoTooLargeError extends UnreadablePhotoError {
+  override readonly name = 'PhotoTooLargeError';
 }
 
 /** A photo file whose format and upright size are known, ready for decoding at any size. */
@@ -35,10 +42,27 @@ export interface OpenedPhoto {
   readonly natural: Size;
   /** Set for JPEG files whose header could be read. */
   readonly jpeg: JpegHeader | null;
+  /** Who decodes it: the browser, or (HEIC and HEIF where the browser has no decoder) libheif. */
+  readonly decoder: 'browser' | 'libheif';
+  /** For libheif, a picture stored as a grid of tiles: the tile, the piece it decodes at a time. */
+  readonly tile?: Size | null;
 }
 
 /** A decode of more pixels than this at once holds a big photo at full size: such decodes take turns. */
 export const bigDecodePixels = 4_000_000;
+
+/**
+ * The most bytes of pixels one decode may hold on the way to the size asked for (with big decodes taking
+ * turns, about the most that decoding holds at all): 64 MP of RGBA.
+ */
+export const decodeBudgetBytes = 256 * 1024 * 1024;
+/** Bytes per pixel of a browser's full-size (or JPEG step-size) decode: RGBA. */
+const browserBytesPerPixel = 4;
+/**
+ * Bytes per pixel that libheif holds while it decodes a picture (or a tile) whole: its YCbCr and RGBA
+ * pictures and the HEVC decoder's own (its memory was 7.9 bytes per pixel after a 48 MP photo).
+ */
+const libheifBytesPerPixel = 8;
 
 /** Usually enough for a JPEG's header behind a camera's EXIF block with its thumbnail. */
 const jpegHeadBytes = 128 * 1024;
@@ -70,16 +94,16 @@ async function readPhoto(blob: Blob): Promise<OpenedPhoto> {
   const format = photoFormatOf(new Uint8Array(await blob.slice(0, signatureBytes).arrayBuffer()));
   if (!format) throw new UnreadablePhotoError('The file is no picture');
   const jpeg = format === 'jpeg' ? await jpegHeaderOf(blob) : null;
-  if (jpeg) return { blob, format, natural: { width: jpeg.width, height: jpeg.height }, jpeg };
-  let natural: Size;
+  if (jpeg)
+    return { blob, format, natural: { width: jpeg.width, height: jpeg.height }, jpeg, decoder: 'browser' };
   try {
-    natural = await sizeShownByBrowser(blob);
+    return { blob, format, natural: await sizeShownByBrowser(blob), jpeg: null, decoder: 'browser' };
   } catch (error) {
     if (format !== 'heif')
       throw new UnreadablePhotoError('The browser cannot read the picture', { cause: error });
-    natural = await (await import('./heic_decoder')).heicLayout(blob);
+    const { width, height, tile } = await (await import('./heic_decoder')).heicLayout(blob);
+    return { blob, format, natural: { width, height }, jpeg: null, decoder: 'libheif', tile };
   }
-  return { blob, format, natural, jpeg: null };
 }
 
 async function jpegHeaderOf(blob: Blob): Promise<JpegHeader | null> {
@@ -123,29 +147,75 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return turn;
 }
 
-/** Decodes the photo to exactly `size` px, upright. Rejects with `UnreadablePhotoError` when it cannot. */
-export async function decodePhoto(photo: OpenedPhoto, size: Size): Promise<ImageBitmap> {
-  try {
-    const step = photo.jpeg ? scaledJpegStep(photo.natural, size) : null;
-    if (photo.jpeg && step !== null && canDecodeJpegScaled(photo.jpeg)) {
-      const { jpeg } = photo;
-      const work = () => decodeJpegScaled(photo.blob, jpeg, step, size);
-      return await (photo.natural.width * photo.natural.height * step * step > bigDecodePixels
-        ? inTurn(work)
-        : work());
+/** How a photo is decoded to a size, and the bytes of pixels the decode holds on the way. */
+interface DecodePlan {
+  readonly bytes: number;
+  /** The share of the full size decoded on the way (each side). */
+  readonly scale: number;
+  /** More pixels than `bigDecodePixels` at once: it takes its turn. */
+  readonly big: boolean;
+  readonly run: () => Promise<ImageBitmap>;
+}
+
+/**
+ * The decode of `photo` to `size`: a JPEG at the smallest step that covers the size (or, should that hold
+ * more than the budget, the largest one within it); anything else at full size.
+ */
+export function planDecode(photo: OpenedPhoto, size: Size): DecodePlan {
+  const { natural, jpeg, blob } = photo;
+  const pixels = natural.width * natural.height;
+  if (jpeg && canDecodeJpegScaled(jpeg)) {
+    let step = scaledJpegStep(natural, size) ?? 1;
+    const bytesAt = (at: number) => pixels * at * at * browserBytesPerPixel;
+    while (step > 1 / 8 && bytesAt(step) > decodeBudgetBytes) step -= 1 / 8;
+    if (step < 1 || bytesAt(1) > decodeBudgetBytes) {
+      return {
+        bytes: bytesAt(step),
+        scale: step,
+        big: pixels * step * step > bigDecodePixels,
+        run: () => decodeJpegScaled(blob, jpeg, step, size),
+      };
     }
-    const work = async () => {
-      try {
-        return await decodeByBrowser(photo.blob, size);
-      } catch (error) {
-        if (photo.format !== 'heif') throw error;
-        return (await import('./heic_decoder')).heicDecode(photo.blob, size, big);
-      }
+  }
+  if (photo.decoder === 'libheif') {
+    // A tiled picture: one tile in libheif, and a band of tiles as wide as the picture being shrunk.
+    const { tile } = photo;
+    const held = tile ? tile.width * tile.height : pixels;
+    const band = tile ? natural.width * tile.height : 0;
+    const big = held + band > bigDecodePixels;
+    return {
+      bytes: held * libheifBytesPerPixel + band * browserBytesPerPixel,
+      scale: 1,
+      big,
+      run: async () => (await import('./heic_decoder')).heicDecode(blob, size, big),
     };
-    const big = photo.natural.width * photo.natural.height > bigDecodePixels;
-    return await (big ? inTurn(work) : work());
+  }
+  return {
+    bytes: pixels * browserBytesPerPixel,
+    scale: 1,
+    big: pixels > bigDecodePixels,
+    run: () => decodeByBrowser(blob, size),
+  };
+}
+
+/**
+ * Decodes the photo to exactly `size` px, upright. Rejects with `PhotoTooLargeError` when that would hold
+ * more than the budget, with `UnreadablePhotoError` when it cannot be decoded.
+ */
+export async function decodePhoto(photo: OpenedPhoto, size: Size): Promise<ImageBitmap> {
+  const plan = planDecode(photo, size);
+  if (plan.bytes > decodeBudgetBytes) {
+    throw new PhotoTooLargeError(`${photo.natural.width} x ${photo.natural.height} px is too large`);
+  }
+  try {
+    return await (plan.big ? inTurn(plan.run) : plan.run());
   } catch (error) {
     if (error instanceof UnreadablePhotoError) throw error;
+    // Browsers refuse some pictures for their size alone, whatever size they are asked for.
+    const fullBytes = photo.natural.width * photo.natural.height * browserBytesPerPixel;
+    if (fullBytes > decodeBudgetBytes) {
+      throw new PhotoTooLargeError('The picture is too large to decode', { cause: error });
+    }
     throw new UnreadablePhotoError('The picture cannot be decoded', { cause: error });
   }
 }

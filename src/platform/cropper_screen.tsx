@@ -28,7 +28,7 @@ export interface CropperScreenProps {
   /** The square chosen (photo px), or null when the user cancels. Called once. */
   onDone: (crop: CropRect | null) => void;
   /** The photo turned out not to decode. */
-  onUnreadable?: () => void;
+  onUnreadable?: (error: UnreadablePhotoError) => void;
 }
 
 const toolbarHeight = 56;
@@ -251,7 +251,7 @@ export class CropperScreen extends Component<CropperScreenProps, { frame: Frame 
                   fit="fill"
                   width={natural.width * base}
                   height={natural.height * base}
-                  onError={(error) => error instanceof UnreadablePhotoError && onUnreadable?.()}
+                  onError={(error) => error instanceof UnreadablePhotoError && onUnreadable?.(error)}
                   progress
                 />
               </div>

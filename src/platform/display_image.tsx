@@ -7,7 +7,7 @@ import { decodePhoto, openPhoto, type OpenedPhoto, type Size } from '../core/pho
 import { SettledZoomContext } from '../core/zoomable_view';
 import './display_image.css';
 
-export { naturalSizeOf, UnreadablePhotoError, type Size } from '../core/photo_decoder';
+export { naturalSizeOf, PhotoTooLargeError, UnreadablePhotoError, type Size } from '../core/photo_decoder';
 
 /*
  * Photos are decoded at the size they are shown at: a 48 MP photo in a collage cell is held as a bitmap

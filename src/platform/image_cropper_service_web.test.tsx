@@ -7,6 +7,7 @@ import type { CropRect } from '../core/crop_math';
 import { accentColor, black, white } from '../ui/app_theme';
 import { filesInUse } from '../core/files_in_use';
 import { jpegHeaderBlob } from '../core/photo_header_fixture';
+import { PhotoTooLargeError, UnreadablePhotoError } from '../core/photo_decoder';
 import { fakePlatform } from './install';
 import { presentCropperScreen, WebImageCropper } from './image_cropper_service_web';
 
@@ -33,7 +34,7 @@ function open(natural = { width: 4000, height: 3000 }) {
   const answer = presentCropperScreen(() => Promise.reject(new Error('not read here')), natural, settings);
   const result = render(<NavigatorView />);
   const q = (selector: string) => result.container.querySelector<HTMLElement>(selector);
-  let answered: CropRect | null | 'unreadable' | undefined;
+  let answered: CropRect | null | UnreadablePhotoError | undefined;
   void answer.then((crop) => (answered = crop));
   const settle = () => act(async () => await Promise.resolve());
   return { q, settle, answered: () => answered };
@@ -157,26 +158,22 @@ describe('WebImageCropper', () => {
 
   it.each([
     ['left', null, { kind: 'cancelled' }],
-    ['found the photo undecodable', 'unreadable', { kind: 'unreadable' }],
-  ] as const)(
-    'answers as the screen does when it %s, holding the photo meanwhile',
-    async (_case, answer, outcome) => {
-      const { files } = fakePlatform();
-      await files.createDirectory('/cache');
-      // A JPEG header of 4000 x 3000: sized without decoding.
-      await files.writeFile('/cache/photo.jpg', jpegHeaderBlob(4000, 3000));
-      let heldDuringCrop: Set<string> | undefined;
-      const present = vi.fn(
-        async (_load: () => Promise<Blob>, natural: { width: number; height: number }) => {
-          expect(natural).toEqual({ width: 4000, height: 3000 });
-          heldDuringCrop = await filesInUse();
-          return answer;
-        },
-      );
-      const cropper = new WebImageCropper(() => files, present);
-      expect(await cropper.cropImage('/cache/photo.jpg', settings)).toEqual(outcome);
-      expect(heldDuringCrop).toEqual(new Set(['/cache/photo.jpg']));
-      expect(await filesInUse()).toEqual(new Set());
-    },
-  );
+    ['found the photo undecodable', new UnreadablePhotoError('no'), { kind: 'unreadable' }],
+    ['found the photo too large', new PhotoTooLargeError('no'), { kind: 'unreadable', tooLarge: true }],
+  ])('answers as the screen does when it %s, holding the photo meanwhile', async (_case, answer, outcome) => {
+    const { files } = fakePlatform();
+    await files.createDirectory('/cache');
+    // A JPEG header of 4000 x 3000: sized without decoding.
+    await files.writeFile('/cache/photo.jpg', jpegHeaderBlob(4000, 3000));
+    let heldDuringCrop: Set<string> | undefined;
+    const present = vi.fn(async (_load: () => Promise<Blob>, natural: { width: number; height: number }) => {
+      expect(natural).toEqual({ width: 4000, height: 3000 });
+      heldDuringCrop = await filesInUse();
+      return answer;
+    });
+    const cropper = new WebImageCropper(() => files, present);
+    expect(await cropper.cropImage('/cache/photo.jpg', settings)).toEqual(outcome);
+    expect(heldDuringCrop).toEqual(new Set(['/cache/photo.jpg']));
+    expect(await filesInUse()).toEqual(new Set());
+  });
 });

@@ -7,17 +7,17 @@ import { consoleService } from '../core/log';
 import { decodePhoto, openPhoto, UnreadablePhotoError, type OpenedPhoto } from '../core/photo_decoder';
 import { cacheFileName, isMissing, joinPath, type FilesService } from './files_service';
 import type { CropperSettings, ImageCropperService } from './image_cropper_service';
-import { cancelled, photoAt, unreadable, type PhotoOutcome } from './image_picker_service';
+import { cancelled, photoAt, refusedPhoto, unreadable, type PhotoOutcome } from './image_picker_service';
 
 /**
- * Shows the cropper screen for a photo; answers the chosen square, null when it was left, or
- * 'unreadable' when the photo turned out not to decode.
+ * Shows the cropper screen for a photo; answers the chosen square, null when it was left, or the error
+ * with which the photo turned out not to decode.
  */
 export type PresentCropper = (
   load: () => Promise<Blob>,
   natural: PhotoSize,
   settings: CropperSettings,
-) => Promise<CropRect | null | 'unreadable'>;
+) => Promise<CropRect | null | UnreadablePhotoError>;
 
 /**
  * Pushes the cropper screen, at once when its code is there (the "cropper" route loads it with the
@@ -28,7 +28,7 @@ export const presentCropperScreen: PresentCropper = (load, natural, settings) =>
   new Promise((resolve) => {
     let answered = false;
     let route: Route | undefined;
-    const answer = (crop: CropRect | null | 'unreadable') => {
+    const answer = (crop: CropRect | null | UnreadablePhotoError) => {
       if (answered) return;
       answered = true;
       resolve(crop);
@@ -42,7 +42,7 @@ export const presentCropperScreen: PresentCropper = (load, natural, settings) =>
           natural={natural}
           settings={settings}
           onDone={answer}
-          onUnreadable={() => answer('unreadable')}
+          onUnreadable={answer}
         />,
       );
       if (!route) answer(null);
@@ -70,7 +70,7 @@ export class WebImageCropper implements ImageCropperService {
       const files = this.files();
       const photo = await openPhoto(await files.readFile(path));
       const crop = await this.present(() => Promise.resolve(photo.blob), photo.natural, settings);
-      if (crop === 'unreadable') return unreadable;
+      if (crop instanceof UnreadablePhotoError) return refusedPhoto(crop);
       if (!crop) return cancelled;
       const jpeg = await encodeCrop(photo, crop, settings.jpegQuality / 100);
       const folder = await files.cacheDirectory();
@@ -81,7 +81,8 @@ export class WebImageCropper implements ImageCropperService {
     } catch (error) {
       consoleService.get().error(error);
       // A photo that is gone cannot be opened either.
-      return error instanceof UnreadablePhotoError || isMissing(error) ? unreadable : cancelled;
+      if (error instanceof UnreadablePhotoError) return refusedPhoto(error);
+      return isMissing(error) ? unreadable : cancelled;
     } finally {
       release();
     }

@@ -1,3 +1,4 @@
+import { PhotoTooLargeError, type UnreadablePhotoError } from '../core/photo_decoder';
 import { ServiceSlot } from '../core/service_slot';
 import type { IncomingPhotos } from './incoming_photos';
 
@@ -6,15 +7,20 @@ export type ImageSource = 'camera' | 'gallery';
 
 /**
  * What a pick or a crop answers: the photo's path; or none, because the user cancelled (or the camera
- * failed), or because the file chosen cannot be opened (empty, truncated, not a picture).
+ * failed), or because the file chosen cannot be opened (empty, truncated, not a picture, or too large to
+ * decode).
  */
 export type PhotoOutcome =
   | { readonly kind: 'photo'; readonly path: string }
   | { readonly kind: 'cancelled' }
-  | { readonly kind: 'unreadable' };
+  | { readonly kind: 'unreadable'; readonly tooLarge?: true };
 
 export const cancelled: PhotoOutcome = Object.freeze({ kind: 'cancelled' });
 export const unreadable: PhotoOutcome = Object.freeze({ kind: 'unreadable' });
+const tooLarge: PhotoOutcome = Object.freeze({ kind: 'unreadable', tooLarge: true });
+/** The outcome of a photo that failed to open with `error`. */
+export const refusedPhoto = (error: UnreadablePhotoError): PhotoOutcome =>
+  error instanceof PhotoTooLargeError ? tooLarge : unreadable;
 export const photoAt = (path: string): PhotoOutcome => ({ kind: 'photo', path });
 
 export interface ImagePickerService {

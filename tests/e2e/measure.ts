@@ -20,16 +20,39 @@ function rssOf(pid: number): number {
   }
 }
 
-/** Resident memory of all the browser's renderer processes and of its GPU process. */
-export async function processRss(browser: Browser): Promise<{ renderer: number; gpu: number }> {
+async function processesOf(browser: Browser): Promise<Array<{ type: string; id: number }>> {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: Array<{ type: string; id: number }>;
   };
   await cdp.detach();
+  return processInfo;
+}
+
+/** Resident memory of all the browser's renderer processes and of its GPU process. */
+export async function processRss(browser: Browser): Promise<{ renderer: number; gpu: number }> {
+  const processInfo = await processesOf(browser);
   const sum = (type: string) =>
     processInfo.filter((info) => info.type === type).reduce((total, info) => total + rssOf(info.id), 0);
   return { renderer: sum('renderer'), gpu: sum('GPU') };
+}
+
+/**
+ * The resident memory of the browser's renderer processes before `during` and the highest it reached
+ * while `during` ran (read every 20 ms), in bytes.
+ */
+export async function rendererPeak(browser: Browser, during: () => Promise<unknown>) {
+  const pids = (await processesOf(browser)).filter((info) => info.type === 'renderer').map((info) => info.id);
+  const rss = () => pids.reduce((total, pid) => total + rssOf(pid), 0);
+  const before = rss();
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, rss())), 20);
+  try {
+    await during();
+  } finally {
+    clearInterval(sampler);
+  }
+  return { before, peak: Math.max(peak, rss()) };
 }
 
 /** The page's JS heap after a collection, and the resident memory of the renderer and GPU processes. */

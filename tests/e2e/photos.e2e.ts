@@ -1,15 +1,18 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cell, dismissTipIfShown, layoutPickerShown, openEditor } from './editor_helpers';
+import { cell, cellDrawn, dismissTipIfShown, layoutPickerShown, openEditor } from './editor_helpers';
 import { fixtureFolder, writePhoto } from './fixtures';
-import { animationsDone, box, openHome, screenshot, shot, type Rgb } from './helpers';
+import { animationsDone, box, dropFiles, openHome, screenshot, shot, type Rgb } from './helpers';
+import { rendererPeak } from './measure';
 import { opfsNames, writeOpfsFile } from './saved_files';
 
 /*
  * Photos as a person brings them: files that cannot be opened (each says so, wherever it was picked),
  * an iPhone's HEIC (decoded by our own decoder in Chromium, upright, with a progress ring while it
- * takes), and the copies under /cache (gone once no open screen uses them, and at the next start).
+ * takes), photos so large that decoding them would cost the tab (turned away by their size, while a
+ * camera's 48 MP HEIC, stored in tiles, opens in little memory), and the copies under /cache (gone
+ * once no open screen uses them, and at the next start).
  */
 
 const fixture = fixtureFolder('photos');
@@ -288,4 +291,82 @@ test.describe('copies under /cache', () => {
     await expect(page.locator('.edit-screen')).toHaveCount(0);
     await expect.poll(() => opfsNames(page, '/cache')).toEqual(['kept.txt']);
   });
+});
+
+const tooLarge = 'This photo is too large to open';
+const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
+
+/** Four copies of `file` dropped on the home hub at once, into a FourSquare collage. */
+async function dropFourIntoCollage(page: Page, file: string): Promise<void> {
+  const copies = [1, 2, 3, 4].map((n) => {
+    copyFileSync(file, fixture(`${n}-${file.slice(file.lastIndexOf('/') + 1)}`));
+    return fixture(`${n}-${file.slice(file.lastIndexOf('/') + 1)}`);
+  });
+  await dropFiles(page, [205, 400], copies);
+  await layoutPickerShown(page);
+  await page.locator('.grid-screen .layout-tile[data-layout="FourSquare"]').tap();
+  await page.locator('.edit-screen .collage-cell').first().waitFor();
+}
+
+test('four 10000 x 10000 HEICs dropped at once: each is too large to open, and the tab stays small', async ({
+  page,
+  browser,
+}) => {
+  await openHome(page, './?ads=fail');
+  const memory = await rendererPeak(browser, async () => {
+    await dropFourIntoCollage(page, 'tests/e2e/fixtures/photo_huge.heic');
+    await expect.poll(() => toasts(page), { timeout: 20_000 }).toEqual(new Array(4).fill(tooLarge));
+  });
+  console.log(`four 10000 x 10000 HEICs: renderer ${mb(memory.before)} MB, peak ${mb(memory.peak)} MB`);
+  expect(memory.peak).toBeLessThan(1024 ** 3);
+  for (let index = 0; index < 4; index++)
+    await expect(cell(page, index).locator('.cell-placeholder')).toBeVisible();
+  await shot(page, 'photos-10-huge-heics-refused');
+});
+
+test('a 16383 x 16383 WebP on Photo Effect: too large to open, the screen closes and home stays', async ({
+  page,
+  browser,
+}) => {
+  const webp = fixture('huge.webp');
+  await sharp({
+    create: { width: 16383, height: 16383, channels: 3, background: '#c05a28' },
+    limitInputPixels: false,
+  })
+    .webp({ quality: 30 })
+    .toFile(webp);
+  await openHome(page, './?ads=fail');
+  const memory = await rendererPeak(browser, async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo Effect' }).tap();
+    await (await chooser).setFiles(webp);
+    await expect.poll(() => toasts(page), { timeout: 20_000 }).toEqual([tooLarge]);
+  });
+  console.log(`16383 x 16383 WebP: renderer ${mb(memory.before)} MB, peak ${mb(memory.peak)} MB`);
+  expect(memory.peak).toBeLessThan(1024 ** 3);
+  await expect(page.locator('.photo-effect-screen')).toHaveCount(0);
+  await expect(page.locator('.home-screen')).toBeVisible();
+});
+
+test('four 48 MP HEICs stored in tiles, as a camera stores them, dropped at once: all open upright in little memory', async ({
+  page,
+  browser,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('firstImage', 'yes'));
+  await openHome(page, './?ads=fail');
+  const memory = await rendererPeak(browser, async () => {
+    await dropFourIntoCollage(page, 'tests/e2e/fixtures/photo_grid_48mp.heic');
+    for (let index = 0; index < 4; index++) await cellDrawn(page, index);
+  });
+  console.log(`four 48 MP tiled HEICs: renderer ${mb(memory.before)} MB, peak ${mb(memory.peak)} MB`);
+  expect(memory.peak).toBeLessThan(1024 ** 3);
+  expect(await toasts(page)).toEqual([]);
+  await animationsDone(page);
+  for (let index = 0; index < 4; index++) {
+    await expectUpright(
+      page,
+      `.edit-screen .collage-cell[data-cell="${index}"]`,
+      `photos-11-tiled-heic-${index}`,
+    );
+  }
 });

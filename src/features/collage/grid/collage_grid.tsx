@@ -9,10 +9,10 @@ import { carriedFiles, carriesFiles } from '../../../platform/incoming_photos_we
 import { announceIncoming } from '../../../ui/incoming_toasts';
 import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../../platform/tips';
 import { ZoomableView } from '../../../core/zoomable_view';
-import { DisplayImage } from '../../../platform/display_image';
+import { DisplayImage, PhotoTooLargeError } from '../../../platform/display_image';
 import { afterNextFrame } from '../../../core/after_frame';
 import { imagePickerService, type ImageSource } from '../../../platform/image_picker_service';
-import { showToast, ToastTexts } from '../../../ui/toast_common';
+import { showPhotoRefused, showToast, ToastTexts } from '../../../ui/toast_common';
 import type { CollageEditorModel } from '../model/collage_editor_model';
 import { cellOrientationCss, type CellState } from '../model/editor_state';
 import { CellActionSheet } from './cell_action_sheet';
@@ -71,7 +71,7 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
               style={{ position: 'absolute', inset: 0 }}
               progress
               onLoad={() => this._opened(index, photo)}
-              onError={() => this._unreadable(index, photo)}
+              onError={(error) => this._unreadable(index, photo, error)}
             />
           </div>
         )}
@@ -172,10 +172,10 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
   }
 
   /** Cell `index`'s photo `path` cannot be decoded: the toast says so and the cell shows what it had. */
-  private _unreadable(index: number, path: string): void {
+  private _unreadable(index: number, path: string, error: unknown): void {
     const model = this.props.model;
     if (model.cellPhoto(index) !== path) return;
-    showToast(ToastTexts.photoCantBeOpened);
+    showPhotoRefused(error instanceof PhotoTooLargeError);
     model.unreadable(index, path);
   }
 

@@ -51,6 +51,9 @@ describe('demo ad service', () => {
     { search: '?ads=fail&adDelay=0', options: { failLoads: true, loadDelayMs: 0 } },
     { search: '?adDelay=soon', options: {} },
     { search: '?adDelay=-5', options: {} },
+    // Past the longest delay a timer keeps, the timer would fire at once: the longest is kept.
+    { search: '?adDelay=99999999999', options: { loadDelayMs: 2 ** 31 - 1 } },
+    { search: '?adDelay=Infinity', options: { loadDelayMs: 2 ** 31 - 1 } },
   ])('reads the switches of the page address $search', ({ search, options }) => {
     expect(demoAdOptionsFrom(search)).toEqual(options);
   });
@@ -62,6 +65,10 @@ describe('demo ad service', () => {
     const answer = loadInterstitial(failing as DemoAdService);
     vi.advanceTimersByTime(10);
     expect(answer.error?.message).toBe('No fill.');
+    // A delay past the timer's limit still waits (a browser would run such a timer at once).
+    const slow = loadInterstitial(makeWebAdService('demo', '?adDelay=1e12') as DemoAdService);
+    vi.advanceTimersByTime(24 * 3600 * 1000);
+    expect(slow).toEqual({});
   });
 
   it('a load answers after the short delay, not before', () => {

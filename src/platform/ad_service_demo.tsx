@@ -22,6 +22,8 @@ export interface DemoAdOptions {
 }
 
 export const demoLoadDelayMs = 1000;
+/** The longest delay a browser timer keeps: a longer one would fire at once. */
+const longestTimerMs = 2 ** 31 - 1;
 
 const defaults: DemoAdOptions = {
   loadDelayMs: demoLoadDelayMs,
@@ -31,14 +33,15 @@ const defaults: DemoAdOptions = {
 
 /**
  * Switches in the page address for trying the demo's other paths in a browser:
- * `?ads=fail` makes every load fail, `?adDelay=5000` makes loads take that many milliseconds.
+ * `?ads=fail` makes every load fail, `?adDelay=5000` makes loads take that many milliseconds (at most
+ * the longest a timer keeps, about 24.8 days).
  */
 export function demoAdOptionsFrom(search: string): Partial<DemoAdOptions> {
   const query = new URLSearchParams(search);
   const options: Partial<DemoAdOptions> = {};
   if (query.get('ads') === 'fail') options.failLoads = true;
   const delay = Number(query.get('adDelay'));
-  if (query.has('adDelay') && Number.isFinite(delay) && delay >= 0) options.loadDelayMs = delay;
+  if (query.has('adDelay') && delay >= 0) options.loadDelayMs = Math.min(delay, longestTimerMs);
   return options;
 }
 

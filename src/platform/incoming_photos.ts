@@ -48,6 +48,16 @@ export function incomingFromSearch(search: string): IncomingPhotos | null {
   return { paths, skipped, overflow: query.get('overflow') === '1' };
 }
 
+/** `incoming` without the photos whose copies are not there (an address kept or typed by hand). */
+export async function withCopiesPresent(
+  incoming: IncomingPhotos,
+  store: FilesService,
+): Promise<IncomingPhotos> {
+  const paths: string[] = [];
+  for (const path of incoming.paths) if (await store.exists(path).catch(() => false)) paths.push(path);
+  return { ...incoming, paths };
+}
+
 const extensionOfFormat: Record<PhotoFormat, string> = {
   jpeg: '.jpg',
   png: '.png',

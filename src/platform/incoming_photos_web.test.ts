@@ -21,8 +21,11 @@ function fakeWindow(search = '') {
   return { win: win as unknown as Window, history: win.history, launch };
 }
 
-function listen(search = '') {
+/** Listens in a window opened at `search`, with the files `present` under /cache. */
+async function listen(search = '', present: string[] = []) {
   const files = new FakeFiles();
+  await files.createDirectory('/cache');
+  for (const path of present) await files.writeFile(path, photo(path));
   const heard = {
     launched: [] as IncomingPhotos[],
     pasted: [] as IncomingPhotos[],
@@ -39,6 +42,7 @@ function listen(search = '') {
     fake.win,
   );
   stops.push(stop);
+  await settle();
   return { files, heard, ...fake };
 }
 
@@ -54,22 +58,37 @@ function carrying(type: string, key: 'clipboardData' | 'dataTransfer', files: Fi
 }
 
 describe('listening for photos from outside', () => {
-  it('opened at the address a share leads to: hears what arrived and takes the query off the address', () => {
-    const { heard, history } = listen('?photo=/cache/a.jpg&photo=/cache/b.jpg&skipped=1');
+  it('opened at the address a share leads to: hears what arrived and takes the query off the address', async () => {
+    const { heard, history } = await listen('?photo=/cache/a.jpg&photo=/cache/b.jpg&skipped=1', [
+      '/cache/a.jpg',
+      '/cache/b.jpg',
+    ]);
     expect(heard.launched).toEqual([
       { paths: ['/cache/a.jpg', '/cache/b.jpg'], skipped: 1, overflow: false },
     ]);
     expect(history.replaceState).toHaveBeenCalledWith({ zarnovo: 'guard' }, '', '/app/');
   });
 
-  it('opened plainly: hears nothing and leaves the address alone', () => {
-    const { heard, history } = listen('?ads=fail');
+  it.each([
+    ['one of two gone: the other', '?photo=/cache/gone.jpg&photo=/cache/b.jpg', [['/cache/b.jpg']]],
+    ['the only one gone: nothing', '?photo=/cache/gone.jpg', []],
+    ['gone, one skipped: the skip is told', '?photo=/cache/gone.jpg&skipped=1', [[]]],
+  ])(
+    'an address naming copies that are not there opens only those there (%s)',
+    async (_name, search, heard) => {
+      const { heard: launched } = await listen(search, ['/cache/b.jpg']);
+      expect(launched.launched.map((incoming) => incoming.paths)).toEqual(heard);
+    },
+  );
+
+  it('opened plainly: hears nothing and leaves the address alone', async () => {
+    const { heard, history } = await listen('?ads=fail');
     expect(heard.launched).toEqual([]);
     expect(history.replaceState).not.toHaveBeenCalled();
   });
 
   it('files opened with the app arrive through the launch queue, copied under /cache', async () => {
-    const { heard, files, launch } = listen();
+    const { heard, files, launch } = await listen();
     launch([photo('a.jpg'), new File(['text'], 'b.jpg')]);
     await settle();
     expect(heard.launched).toHaveLength(1);
@@ -78,7 +97,7 @@ describe('listening for photos from outside', () => {
   });
 
   it('a paste with a picture is taken from the page; a paste of text is left to the text field', async () => {
-    const { heard } = listen();
+    const { heard } = await listen();
     const withPicture = carrying('paste', 'clipboardData', [photo('image.png')]);
     expect(withPicture.defaultPrevented).toBe(true);
     await settle();
@@ -92,7 +111,7 @@ describe('listening for photos from outside', () => {
   });
 
   it('files dragged over the page may be dropped there, so the browser never leaves the app to show them', async () => {
-    const { heard } = listen();
+    const { heard } = await listen();
     expect(carrying('dragover', 'dataTransfer', []).defaultPrevented).toBe(true);
     expect(carrying('dragover', 'dataTransfer', [], ['text/plain']).defaultPrevented).toBe(false);
     expect(carrying('drop', 'dataTransfer', [photo('a.jpg'), photo('b.jpg')]).defaultPrevented).toBe(true);
@@ -102,7 +121,7 @@ describe('listening for photos from outside', () => {
   });
 
   it('stops listening when asked', async () => {
-    const { heard } = listen();
+    const { heard } = await listen();
     stops.pop()!();
     expect(carrying('paste', 'clipboardData', [photo('a.jpg')]).defaultPrevented).toBe(false);
     await settle();

@@ -1,6 +1,11 @@
 import { errorLog } from '../core/log';
 import type { FilesService } from './files_service';
-import { incomingFromSearch, storeIncomingPhotos, type IncomingPhotos } from './incoming_photos';
+import {
+  incomingFromSearch,
+  storeIncomingPhotos,
+  withCopiesPresent,
+  type IncomingPhotos,
+} from './incoming_photos';
 
 /** Where photos from outside the picker reach the app in a browser. */
 export interface IncomingPhotoHandlers {
@@ -49,7 +54,10 @@ export function listenForIncomingPhotos(
   if (launched) {
     // The address said what arrived once; a reload or a later back must not open it again.
     win.history.replaceState(win.history.state, '', win.location.pathname);
-    handlers.launched(launched);
+    // Photos whose copies are gone open nothing; skipped ones are still told.
+    withCopiesPresent(launched, files()).then((present) => {
+      if (present.paths.length > 0 || present.skipped > 0) handlers.launched(present);
+    }, errorLog);
   }
 
   const launchQueue = (win as unknown as { launchQueue?: LaunchQueue }).launchQueue;

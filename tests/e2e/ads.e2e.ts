@@ -52,6 +52,23 @@ test('the first collage tap opens the picker at once; a later one shows the load
   await shot(page, 'ads-interstitial-closed');
 });
 
+test('a load delay past what a timer holds is held at the longest: no ad comes, the collage card opens at once', async ({
+  page,
+}) => {
+  const log = collectLog(page);
+  // A browser runs a timer of more than 2^31 - 1 ms at once: unclamped, this ad would be loaded now.
+  await page.goto('./?adDelay=99999999999');
+  await page.locator('.home-screen').waitFor({ timeout: 6000 });
+  for (let round = 0; round < 2; round++) {
+    await page.locator(collageButton).tap();
+    await expect(page.locator(picker)).toBeVisible({ timeout: 600 });
+    await expect(page.locator(loader)).toHaveCount(0);
+    await page.locator(`${picker} [aria-label="Back"]`).tap();
+    await expect(page.locator(picker)).toHaveCount(0);
+  }
+  expect(log.filter((line) => interstitialLoaded.test(line))).toEqual([]);
+});
+
 test('returning to the app shows the app-open house ad once; the next return within 30 s shows none', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filesInUse, freshCopyMs, holdFiles } from '../core/files_in_use';
-import { startCacheSweeper, startUpSweepDelayMs, sweepCache } from './cache_sweeper';
+import { publishHoldsMs, startCacheSweeper, startUpSweepDelayMs, sweepCache } from './cache_sweeper';
+import type { TabHolds } from './tab_holds';
 import { cacheFileName, cacheFileTime } from './files_service';
 import { FakeFiles } from './files_service_fake';
 
@@ -74,6 +75,58 @@ describe('startCacheSweeper', () => {
     releaseA(); // its screen closed
     await vi.advanceTimersByTimeAsync(0);
     expect(await left(files)).toEqual(['/cache/inner']);
+    stop();
+  });
+});
+
+describe('copies let go of, and copies other tabs hold', () => {
+  /** Another open tab, holding `theirs`; what this tab published is recorded. */
+  function otherTab(theirs: string[]) {
+    const published: string[][] = [];
+    const tabs: TabHolds = {
+      publish: (paths) => published.push([...paths].sort()),
+      heldByTabs: async () => new Set([...theirs, ...(published.at(-1) ?? [])]),
+    };
+    return { tabs, published };
+  }
+
+  it('a fresh copy is removed as soon as the holder that had it lets go, and one still held is kept', async () => {
+    vi.useFakeTimers({ now });
+    const sheet = `/cache/photo_${now - 1000}_a.jpg`;
+    const screen = `/cache/photo_${now - 1000}_b.jpg`;
+    const files = await cacheWith([sheet, screen].map((path) => path.slice('/cache/'.length)));
+    const releaseSheet = holdFiles(() => [sheet]);
+    const releaseScreen = holdFiles(() => [screen]);
+    const stop = startCacheSweeper(() => files);
+    holdFiles(() => [screen]); // the screen's photo is also in the draft
+    releaseScreen();
+    releaseSheet(); // the sheet was dismissed
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await left(files)).toEqual(['/cache/inner', screen]);
+    stop();
+  });
+
+  it("keeps what another tab holds, and publishes this tab's holds whenever they change", async () => {
+    vi.useFakeTimers({ now });
+    const [mine, theirs, nobodys] = ['a', 'b', 'c'].map((id) => `photo_${old}_${id}.jpg`);
+    const files = await cacheWith([mine, theirs, nobodys]);
+    const { tabs, published } = otherTab([`/cache/${theirs}`]);
+    const stop = startCacheSweeper(() => files, tabs);
+    const release = holdFiles(() => [`/cache/${mine}`]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(published.at(-1)).toEqual([`/cache/${mine}`]);
+    await vi.advanceTimersByTimeAsync(startUpSweepDelayMs);
+    expect(await left(files)).toEqual(['/cache/inner', `/cache/${mine}`, `/cache/${theirs}`]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(published.at(-1)).toEqual([]);
+    expect(await left(files)).toEqual(['/cache/inner', `/cache/${theirs}`]);
+    // A holder's paths change as its screen is used: they are told again every few seconds.
+    let paths = ['/cache/x.jpg'];
+    holdFiles(() => paths);
+    paths = ['/cache/y.jpg'];
+    await vi.advanceTimersByTimeAsync(publishHoldsMs);
+    expect(published.at(-1)).toEqual(['/cache/y.jpg']);
     stop();
   });
 });

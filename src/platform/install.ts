@@ -3,6 +3,7 @@ import { FakeAdService } from './ad_service_fake';
 import { makeWebAdService } from './ad_service_web';
 import { appStateService, FakeAppState, WebAppState } from './app_state_service';
 import { startCacheSweeper } from './cache_sweeper';
+import { webTabHolds } from './tab_holds';
 import { consoleService, FakeConsole, WebConsole } from '../core/log';
 import { FakeOrientation, orientationService, WebOrientation } from './orientation_service';
 import { deviceInfoService, FakeDeviceInfo, WebDeviceInfo } from './device_info_service';
@@ -38,7 +39,7 @@ export function installWebPlatform(): void {
   urlOpenerService.install(new WebUrlOpener());
   shareService.install(new WebShare());
   storageEstimateService.install(new WebStorageEstimate());
-  startCacheSweeper(() => filesService.get());
+  startCacheSweeper(() => filesService.get(), webTabHolds());
 }
 
 function makeFakes() {

@@ -336,8 +336,9 @@ test.describe('picking a photo from the home hub', () => {
     await expect(page.locator('.route-screen')).toHaveCount(1);
     await tapAndChoose(page, 'Photo Effect', [fixture('photo.png')]);
     await expect(page.locator('.photo-effect-screen')).toBeVisible();
-    // The copy is written while the photo is decoded for the screen: it lands a moment later.
-    await expect.poll(() => opfsList(page, '/cache')).toHaveLength(2);
+    // The copy is written while the photo is decoded for the screen: it lands a moment later (the first
+    // screen's copy went as that screen closed).
+    await expect.poll(() => opfsList(page, '/cache')).toEqual([expect.stringMatching(/^photo_.*\.png$/)]);
     expect(await calls()).toBe(1);
   });
 });

@@ -24,7 +24,7 @@ import {
   shot,
   type Rgb,
 } from './helpers';
-import { readSavedPicture } from './saved_files';
+import { opfsNames, readSavedPicture } from './saved_files';
 
 /*
  * Photos that reach the app from outside its picker, as a person sends them: shared from another app
@@ -169,6 +169,35 @@ test('one shared photo: "Use this photo for", and each row opens its screen with
 const sheetOrder = (a: string, b: string) =>
   ['Collage', 'Frame on Photo', 'Photo Effect', 'DP Frame Profile Picture'].indexOf(a) -
   ['Collage', 'Frame on Photo', 'Photo Effect', 'DP Frame Profile Picture'].indexOf(b);
+
+test('a shared photo whose sheet is dismissed leaves /cache at once; one opened stays while its screen shows it', async ({
+  page,
+}) => {
+  const photo = await solidPhoto(1);
+  await share(page, [photo]);
+  await expect(page.locator('.use-photo-sheet')).toBeVisible();
+  expect(await opfsNames(page, '/cache')).toHaveLength(1);
+  await page.goBack(); // the sheet closes, nothing took the photo
+  await expect(page.locator('.use-photo-sheet')).toHaveCount(0);
+  await expect.poll(() => opfsNames(page, '/cache')).toEqual([]);
+
+  await share(page, [photo]);
+  await page.locator('.use-photo-row', { hasText: 'Photo Effect' }).tap();
+  await photoShownOn(page, '.photo-effect-screen');
+  await dismissTipIfShown(page);
+  expect(await opfsNames(page, '/cache')).toHaveLength(1);
+  await page.locator('.photo-effect-screen [aria-label="Back"]').tap();
+  await expect(page.locator('.photo-effect-screen')).toHaveCount(0);
+  await expect.poll(() => opfsNames(page, '/cache')).toEqual([]);
+});
+
+test('an address naming a shared copy that is not there opens nothing', async ({ page }) => {
+  await openHome(page, './?ads=fail&photo=/cache/photo_1700000000000_gone.jpg');
+  await animationsDone(page);
+  await expect(page.locator('.use-photo-sheet')).toHaveCount(0);
+  await expect(page.locator('.toast-shown')).toHaveCount(0);
+  expect(new URL(page.url()).search).toBe('');
+});
 
 test('four shared photos: only the layouts of four cells or more, and FourSquare filled in order', async ({
   page,

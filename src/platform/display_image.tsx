@@ -158,10 +158,27 @@ function devicePixelRatioNow(): number {
   return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
 }
 
-function readerOf({ path, load }: DisplayImageProps): (() => Promise<Blob>) | undefined {
-  if (load) return load;
-  if (path !== undefined) return () => filesService.get().readFile(path);
-  return undefined;
+/**
+ * The reader of the photo's bytes. For a path, the photo counts as read only once its file is kept: a
+ * copy still being written reads as its bytes meanwhile, and one whose write fails (a full storage) fails
+ * the read with the write's error, so that a photo that was never kept is never shown.
+ */
+function readerOf({
+  path,
+  load,
+}: DisplayImageProps): (() => Promise<{ blob: Blob; kept: Promise<void> }>) | undefined {
+  if (load) return async () => ({ blob: await load(), kept: Promise.resolve() });
+  if (path === undefined) return undefined;
+  return async () => {
+    const files = filesService.get();
+    const kept = files.written(path);
+    kept.catch(() => undefined); // awaited below, whichever way the read goes
+    const blob = await files.readFile(path).catch(async (error: unknown) => {
+      await kept;
+      throw error;
+    });
+    return { blob, kept };
+  };
 }
 
 /**
@@ -309,7 +326,7 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
     this.decodedZoom = zoom;
     this.whole = false;
     const work = (async () => {
-      const blob = await read();
+      const { blob, kept } = await read();
       if (generation !== this.generation) return;
       const { photo, bitmap, whole, turned } = await decodeForBox(blob, box, {
         fit,
@@ -317,6 +334,7 @@ export class DisplayImage extends Component<DisplayImageProps, { slow: boolean }
         zoomMargin,
       });
       try {
+        await kept;
         if (generation !== this.generation) return;
         this.paint(canvas, bitmap, turned);
         this.whole = whole;

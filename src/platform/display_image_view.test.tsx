@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jpegHeaderBlob } from '../core/photo_header_fixture';
 import { DisplayImage, holdGrowthDecodes, progressDelayMs } from './display_image';
+import { fakePlatform } from './install';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -126,5 +128,35 @@ describe('a DisplayImage that waits to be seen', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('a DisplayImage of a copied photo', () => {
+  it('opens only a photo whose copy was kept: a copy the storage had no room for fails with that', async () => {
+    vi.stubGlobal('ImageDecoder', undefined);
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ width: 40, height: 30, close() {} })),
+    );
+    const { files } = fakePlatform();
+    await files.createDirectory('/cache');
+    files.failNextWrite = new DOMException('The disk is full', 'QuotaExceededError');
+    await files.writeFile('/cache/full.jpg', jpegHeaderBlob(40, 30)).catch(() => undefined);
+    await files.writeFile('/cache/kept.jpg', jpegHeaderBlob(40, 30));
+    const outcome = async (path: string) => {
+      const onError = vi.fn();
+      const onLoad = vi.fn();
+      const { container } = render(
+        <DisplayImage path={path} fit="cover" width={40} height={30} onError={onError} onLoad={onLoad} />,
+      );
+      await vi.waitFor(() => expect(onError.mock.calls.length + onLoad.mock.calls.length).toBe(1));
+      return { error: onError.mock.calls[0]?.[0], width: container.querySelector('canvas')!.width };
+    };
+    expect(await outcome('/cache/full.jpg')).toMatchObject({
+      error: { name: 'QuotaExceededError' },
+      width: 0,
+    });
+    expect(await outcome('/cache/kept.jpg')).toEqual({ error: undefined, width: 40 });
+    vi.unstubAllGlobals();
   });
 });

@@ -37,6 +37,11 @@ export interface FilesService {
    */
   objectUrl(path: string): Promise<string>;
   releaseObjectUrl(path: string): void;
+  /**
+   * Settles when the last write to the path has: rejects with its error when it failed (until the path
+   * is written again or deleted), resolves when it succeeded or none was made.
+   */
+  written(path: string): Promise<void>;
 }
 
 export type FileData = Uint8Array<ArrayBuffer> | Blob;

@@ -37,6 +37,7 @@ export class FakeFiles implements FilesService {
 
   /** When set, the next write fails with this error and leaves nothing behind. */
   failNextWrite: Error | null = null;
+  private readonly failedWrites = new Map<string, Error>();
   /** Paths written, in order. */
   readonly writes: string[] = [];
   readonly revokedUrls: string[] = [];
@@ -75,11 +76,18 @@ export class FakeFiles implements FilesService {
     const failure = this.failNextWrite;
     if (failure) {
       this.failNextWrite = null;
+      this.failedWrites.set(path, failure);
       throw failure;
     }
+    this.failedWrites.delete(path);
     directory.children.set(name, { kind: 'file', blob: data instanceof Blob ? data : new Blob([data]) });
     this.writes.push(path);
     this.urls.forget(path);
+  }
+
+  async written(path: string): Promise<void> {
+    const failure = this.failedWrites.get(path);
+    if (failure) throw failure;
   }
 
   async exists(path: string): Promise<boolean> {

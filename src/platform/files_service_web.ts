@@ -42,6 +42,9 @@ export class WebFiles implements FilesService {
   private temporaryMade: Promise<void> | undefined;
   /** Files being written, readable as their new bytes until the write has ended. */
   private readonly writing = new Map<string, Blob>();
+  /** The write in flight to each path, and the error of the last one that failed. */
+  private readonly writes = new Map<string, Promise<void>>();
+  private readonly failedWrites = new Map<string, unknown>();
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
@@ -73,7 +76,26 @@ export class WebFiles implements FilesService {
     await this.folder(pathSegments(path), true);
   }
 
-  async writeFile(path: string, data: FileData): Promise<void> {
+  writeFile(path: string, data: FileData): Promise<void> {
+    const write = this.write(path, data);
+    this.writes.set(path, write);
+    const settled = () => {
+      if (this.writes.get(path) === write) this.writes.delete(path);
+    };
+    write.then(
+      () => {
+        this.failedWrites.delete(path);
+        settled();
+      },
+      (error: unknown) => {
+        this.failedWrites.set(path, error);
+        settled();
+      },
+    );
+    return write;
+  }
+
+  private async write(path: string, data: FileData): Promise<void> {
     const blob = data instanceof Blob ? data : new Blob([data]);
     // Readable from the call on (before anything is awaited), as the picker relies on.
     this.writing.set(path, blob);
@@ -141,6 +163,7 @@ export class WebFiles implements FilesService {
     const parent = await this.folder(folder);
     await parent.getFileHandle(name); // a folder of that name is not deleted: TypeMismatchError
     await parent.removeEntry(name);
+    this.failedWrites.delete(path);
     this.urls.forget(path);
   }
 
@@ -154,6 +177,12 @@ export class WebFiles implements FilesService {
 
   releaseObjectUrl(path: string): void {
     this.urls.release(path);
+  }
+
+  async written(path: string): Promise<void> {
+    const last = this.writes.get(path);
+    if (last) return last;
+    if (this.failedWrites.has(path)) throw this.failedWrites.get(path);
   }
 
   private async folder(segments: string[], create = false): Promise<FileSystemDirectoryHandle> {

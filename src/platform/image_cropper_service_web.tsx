@@ -5,9 +5,16 @@ import { push, removeRoute } from '../core/navigation';
 import type { Route } from '../core/route';
 import { consoleService } from '../core/log';
 import { decodePhoto, openPhoto, UnreadablePhotoError, type OpenedPhoto } from '../core/photo_decoder';
-import { cacheFileName, isMissing, joinPath, type FilesService } from './files_service';
+import { cacheFileName, isMissing, isQuotaExceeded, joinPath, type FilesService } from './files_service';
 import type { CropperSettings, ImageCropperService } from './image_cropper_service';
-import { cancelled, photoAt, refusedPhoto, unreadable, type PhotoOutcome } from './image_picker_service';
+import {
+  cancelled,
+  noRoom,
+  photoAt,
+  refusedPhoto,
+  unreadable,
+  type PhotoOutcome,
+} from './image_picker_service';
 
 /**
  * Shows the cropper screen for a photo; answers the chosen square, null when it was left, or the error
@@ -82,6 +89,7 @@ export class WebImageCropper implements ImageCropperService {
       consoleService.get().error(error);
       // A photo that is gone cannot be opened either.
       if (error instanceof UnreadablePhotoError) return refusedPhoto(error);
+      if (isQuotaExceeded(error)) return noRoom;
       return isMissing(error) ? unreadable : cancelled;
     } finally {
       release();

@@ -8,15 +8,17 @@ export type ImageSource = 'camera' | 'gallery';
 /**
  * What a pick or a crop answers: the photo's path; or none, because the user cancelled (or the camera
  * failed), or because the file chosen cannot be opened (empty, truncated, not a picture, or too large to
- * decode).
+ * decode), or because the storage has no room for its copy.
  */
 export type PhotoOutcome =
   | { readonly kind: 'photo'; readonly path: string }
   | { readonly kind: 'cancelled' }
-  | { readonly kind: 'unreadable'; readonly tooLarge?: true };
+  | { readonly kind: 'unreadable'; readonly tooLarge?: true }
+  | { readonly kind: 'noRoom' };
 
 export const cancelled: PhotoOutcome = Object.freeze({ kind: 'cancelled' });
 export const unreadable: PhotoOutcome = Object.freeze({ kind: 'unreadable' });
+export const noRoom: PhotoOutcome = Object.freeze({ kind: 'noRoom' });
 const tooLarge: PhotoOutcome = Object.freeze({ kind: 'unreadable', tooLarge: true });
 /** The outcome of a photo that failed to open with `error`. */
 export const refusedPhoto = (error: UnreadablePhotoError): PhotoOutcome =>

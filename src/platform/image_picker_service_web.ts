@@ -1,9 +1,10 @@
 import { photoFormatOf, signatureBytes } from '../core/photo_header';
 import { consoleService } from '../core/log';
-import { cacheFileName, joinPath, type FilesService } from './files_service';
+import { cacheFileName, isQuotaExceeded, joinPath, type FilesService } from './files_service';
 import { storeIncomingPhotos, type IncomingPhotos } from './incoming_photos';
 import {
   cancelled,
+  noRoom,
   photoAt,
   pickableImageTypes,
   unreadable,
@@ -70,7 +71,8 @@ export class WebImagePicker implements ImagePickerService {
       return photoAt(await this.keep(photo));
     } catch (error) {
       consoleService.get().error(error);
-      return cancelled;
+      // No room even for the cache folder.
+      return isQuotaExceeded(error) ? noRoom : cancelled;
     }
   }
 
@@ -130,8 +132,8 @@ export class WebImagePicker implements ImagePickerService {
 
   /**
    * Copies the photo into the cache folder, so that it stays readable whatever becomes of the original.
-   * The copy runs while the photo is decoded for the screen (it reads as the picked file meanwhile);
-   * should it fail, the photo stays shown and the failure is logged.
+   * The copy runs while the photo is decoded for the screen (it reads as the picked file meanwhile); a
+   * photo whose copy fails (a full storage) fails to open where it is shown (see display_image).
    */
   private async keep(photo: Blob): Promise<string> {
     const files = this.files();

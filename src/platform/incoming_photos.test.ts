@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from './files_service_fake';
 import {
   incomingFromSearch,
@@ -93,6 +93,21 @@ describe('storeIncomingPhotos', () => {
       expect(await (await store.readFile(path)).text()).toContain(tags[i]);
     }
     expect(store.writes).toEqual(incoming.paths); // nothing else is written
+  });
+
+  it('stops at the photo the storage has no room for, and says so', async () => {
+    const store = new FakeFiles();
+    const write = store.writeFile.bind(store);
+    let writes = 0;
+    vi.spyOn(store, 'writeFile').mockImplementation(async (path, data) => {
+      if (++writes === 2) throw new DOMException('The disk is full', 'QuotaExceededError');
+      return write(path, data);
+    });
+    const incoming = await storeIncomingPhotos([jpeg('a'), jpeg('b'), jpeg('c')], store);
+    expect(incoming).toMatchObject({ skipped: 0, overflow: false, noRoom: true });
+    expect(incoming.paths).toHaveLength(1);
+    expect(incomingFromSearch(incomingToSearch(incoming))).toEqual(incoming);
+    expect(incomingFromSearch('?noRoom=1')).toEqual({ paths: [], skipped: 0, overflow: false, noRoom: true });
   });
 
   it('names each copy by its real format', async () => {

@@ -1,5 +1,5 @@
 import { photoFormatOf, signatureBytes, type PhotoFormat } from '../core/photo_header';
-import { cacheFileName, joinPath, type FilesService } from './files_service';
+import { cacheFileName, isQuotaExceeded, joinPath, type FilesService } from './files_service';
 
 /*
  * Photos that arrive from outside the app's own picker: shared to it from another app (the share
@@ -18,6 +18,8 @@ export interface IncomingPhotos {
   readonly skipped: number;
   /** More than nine good photos came: only the first nine are in `paths`. */
   readonly overflow: boolean;
+  /** The storage had no room to copy them all: those after the last in `paths` were left. */
+  readonly noRoom?: boolean;
 }
 
 /**
@@ -29,6 +31,7 @@ export function incomingToSearch(incoming: IncomingPhotos): string {
   for (const path of incoming.paths) query.append('photo', path);
   if (incoming.skipped > 0) query.set('skipped', String(incoming.skipped));
   if (incoming.overflow) query.set('overflow', '1');
+  if (incoming.noRoom) query.set('noRoom', '1');
   const text = query.toString();
   return text ? `?${text}` : '';
 }
@@ -39,13 +42,14 @@ export function incomingToSearch(incoming: IncomingPhotos): string {
  */
 export function incomingFromSearch(search: string): IncomingPhotos | null {
   const query = new URLSearchParams(search);
-  if (!query.has('photo') && !query.has('skipped')) return null;
+  if (!query.has('photo') && !query.has('skipped') && !query.has('noRoom')) return null;
   const paths = query
     .getAll('photo')
     .filter((path) => /^\/cache\/(?!\.\.?$)[^/\\]+$/.test(path))
     .slice(0, maxIncomingPhotos);
   const skipped = Math.max(0, Math.trunc(Number(query.get('skipped') ?? 0)) || 0);
-  return { paths, skipped, overflow: query.get('overflow') === '1' };
+  const noRoom = query.get('noRoom') === '1';
+  return { paths, skipped, overflow: query.get('overflow') === '1', ...(noRoom ? { noRoom } : {}) };
 }
 
 /** `incoming` without the photos whose copies are not there (an address kept or typed by hand). */
@@ -74,26 +78,33 @@ const extensionOfFormat: Record<PhotoFormat, string> = {
  * Copies the files that came under /cache, as the picker copies a picked photo (a staged write, then a
  * move), and answers what arrived. A file whose first bytes are no picture format is skipped, as the
  * picker refuses it; whether a picture decodes is known when it is shown, where a failure says so as
- * for a picked photo. Past nine good photos the rest are left.
+ * for a picked photo. Past nine good photos the rest are left, and all the rest once the storage
+ * turns out to have no room.
  */
 export async function storeIncomingPhotos(
   files: readonly Blob[],
   store: FilesService,
 ): Promise<IncomingPhotos> {
   const folder = await store.cacheDirectory();
-  await store.createDirectory(folder);
   const paths: string[] = [];
   let skipped = 0;
-  for (const file of files) {
-    const format = photoFormatOf(new Uint8Array(await file.slice(0, signatureBytes).arrayBuffer()));
-    if (format === null) {
-      skipped++;
-      continue;
+  try {
+    await store.createDirectory(folder);
+    for (const file of files) {
+      const format = photoFormatOf(new Uint8Array(await file.slice(0, signatureBytes).arrayBuffer()));
+      if (format === null) {
+        skipped++;
+        continue;
+      }
+      if (paths.length === maxIncomingPhotos) return { paths, skipped, overflow: true };
+      const path = joinPath(folder, cacheFileName('photo', extensionOfFormat[format]));
+      await store.writeFile(path, file);
+      paths.push(path);
     }
-    if (paths.length === maxIncomingPhotos) return { paths, skipped, overflow: true };
-    const path = joinPath(folder, cacheFileName('photo', extensionOfFormat[format]));
-    await store.writeFile(path, file);
-    paths.push(path);
+  } catch (error) {
+    // Even the folder may find no room.
+    if (!isQuotaExceeded(error)) throw error;
+    return { paths, skipped, overflow: false, noRoom: true };
   }
   return { paths, skipped, overflow: false };
 }

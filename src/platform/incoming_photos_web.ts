@@ -56,7 +56,7 @@ export function listenForIncomingPhotos(
     win.history.replaceState(win.history.state, '', win.location.pathname);
     // Photos whose copies are gone open nothing; skipped ones are still told.
     withCopiesPresent(launched, files()).then((present) => {
-      if (present.paths.length > 0 || present.skipped > 0) handlers.launched(present);
+      if (present.paths.length > 0 || present.skipped > 0 || present.noRoom) handlers.launched(present);
     }, errorLog);
   }
 

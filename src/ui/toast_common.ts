@@ -1,3 +1,6 @@
+import { PhotoTooLargeError } from '../core/photo_decoder';
+import { isQuotaExceeded } from '../platform/files_service';
+import type { PhotoOutcome } from '../platform/image_picker_service';
 import { toastService } from '../platform/toast_service';
 
 /** Every toast the app shows. */
@@ -15,6 +18,9 @@ export const ToastTexts = {
   pictureGone: 'This picture no longer exists',
   photoCantBeOpened: "This photo can't be opened",
   photoTooLarge: 'This photo is too large to open',
+  photoNoRoom: 'Not enough storage for this photo',
+  photosNoRoom: 'Not enough storage to open these photos',
+  draftNoRoom: "Storage is full: this collage can't be kept if you close the app",
   onlyFirstNinePhotos: 'Only the first 9 photos were used',
   draftNotRestored: 'Your last collage could not be restored',
   savedWithoutKeptPhotos: 'Saved without the photos for editing later: storage is full',
@@ -23,9 +29,19 @@ export const ToastTexts = {
 
 export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];
 
-/** Says that a photo did not open: too large to decode, or not readable at all. */
-export function showPhotoRefused(tooLarge: boolean): void {
-  showToast(tooLarge ? ToastTexts.photoTooLarge : ToastTexts.photoCantBeOpened);
+/** Says why a photo did not open, from the error its reading or decoding ended with. */
+export function showPhotoError(error: unknown): void {
+  if (isQuotaExceeded(error)) showToast(ToastTexts.photoNoRoom);
+  else if (error instanceof PhotoTooLargeError) showToast(ToastTexts.photoTooLarge);
+  else showToast(ToastTexts.photoCantBeOpened);
+}
+
+/** Says why a picked or cropped photo is not used; a cancelled pick says nothing. */
+export function showPickRefused(outcome: PhotoOutcome): void {
+  if (outcome.kind === 'noRoom') showToast(ToastTexts.photoNoRoom);
+  else if (outcome.kind === 'unreadable') {
+    showToast(outcome.tooLarge ? ToastTexts.photoTooLarge : ToastTexts.photoCantBeOpened);
+  }
 }
 
 /** Shows a toast: short, at the bottom, white on the accent colour, font size 15. */

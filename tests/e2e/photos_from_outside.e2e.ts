@@ -62,18 +62,19 @@ async function declaredShareTarget(page: Page) {
  * What the system share sheet does on Android: a form POST of the files to the share target, in the
  * app's window. Waits until the app the service worker sends the window to has shown its home hub.
  */
-async function share(page: Page, files: string[]): Promise<void> {
+async function share(page: Page, files: string[], { room }: { room?: number } = {}): Promise<void> {
   await page.goto('./?ads=fail');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 30_000,
   });
+  if (room !== undefined) await leaveRoom(page, room);
   const target = await declaredShareTarget(page);
   const payload = files.map((file) => ({
     name: file.slice(file.lastIndexOf('/') + 1),
     base64: readFileSync(file).toString('base64'),
   }));
   await Promise.all([
-    page.waitForURL((url) => url.searchParams.has('photo') || url.searchParams.has('skipped'), {
+    page.waitForURL((url) => ['photo', 'skipped', 'noRoom'].some((key) => url.searchParams.has(key)), {
       timeout: 15_000,
     }),
     page.evaluate(
@@ -163,6 +164,35 @@ test('one shared photo: "Use this photo for", and each row opens its screen with
     const middle = pixels(area.x + area.width / 2, area.y + area.height / 2);
     expect(near(middle, colours[0]), `${label} shows ${middle}`).toBe(true);
   }
+});
+
+/** Leaves `room` bytes of storage for the page's origin, as on a phone whose disk is nearly full. */
+async function leaveRoom(page: Page, room: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: usage + room,
+  });
+  // The session stays open: the browser forgets the quota it set once the session ends.
+}
+
+test('photos shared or dropped while the storage is full: "Not enough storage to open these photos", nothing opens', async ({
+  page,
+}) => {
+  const photos = await Promise.all([3, 4].map(solidPhoto));
+  await share(page, photos, { room: 0 });
+  await expect(page.locator('.toast-shown')).toHaveText('Not enough storage to open these photos');
+  await shot(page, 'outside-16-share-no-room');
+  await expect(page.locator('.use-photo-sheet')).toHaveCount(0);
+  await expect(page.locator('.grid-screen')).toHaveCount(0);
+  expect(await opfsNames(page, '/cache').catch(() => [])).toEqual([]);
+
+  await openHome(page, './?ads=fail');
+  await leaveRoom(page, 0);
+  await dropFiles(page, [205, 400], photos);
+  await expect(page.locator('.toast-shown')).toHaveText('Not enough storage to open these photos');
+  await expect(page.locator('.grid-screen')).toHaveCount(0);
 });
 
 /** The sheet's own order, for comparing a list of its rows. */

@@ -11,7 +11,7 @@ import { imagePickerService } from '../../platform/image_picker_service';
 import { accentColor, white } from '../../ui/app_theme';
 import { errorLog } from '../../core/log';
 import { TextCommon } from '../../ui/text_common';
-import { showToast, ToastTexts } from '../../ui/toast_common';
+import { showPickRefused } from '../../ui/toast_common';
 import './home_screen.css';
 
 const background = 0xfff0f0f0;
@@ -50,8 +50,8 @@ export class HomeScreen extends Component {
       .pickImage('gallery')
       .then((picked) => {
         if (this.left) return;
-        if (picked.kind === 'unreadable') showToast(ToastTexts.photoCantBeOpened);
-        else if (picked.kind === 'photo') openScreen(picked.path);
+        if (picked.kind === 'photo') openScreen(picked.path);
+        else showPickRefused(picked);
       })
       .catch(errorLog);
   }

@@ -8,13 +8,13 @@ import { acceptPhotos } from '../../core/photo_targets';
 import { topRoute } from '../../core/route';
 import { screenWidth } from '../../core/screen_metrics';
 import { ZoomableView } from '../../core/zoomable_view';
-import { DisplayImage, PhotoTooLargeError } from '../../platform/display_image';
+import { DisplayImage } from '../../platform/display_image';
 import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../platform/tips';
 import { BackIcon } from '../../ui/app_bar_common';
 import { newPictureSaver } from '../../ui/picture_saver';
 import { SaveControl } from '../../ui/save_control';
 import { ScreenFrame } from '../../ui/screen_frame';
-import { showPhotoRefused, showToast, type ToastText } from '../../ui/toast_common';
+import { showPhotoError, showToast, type ToastText } from '../../ui/toast_common';
 import { keptSinglePhoto, type SinglePhotoTool } from './kept_single_photo';
 import {
   photoOpened,
@@ -94,7 +94,7 @@ export class SinglePhotoLayout<Choice> extends Component<SinglePhotoLayoutProps<
   /** The toast says so; the screen goes back to the photo it showed before, or closes if there is none. */
   readonly _onUnreadable = (error: unknown): void => {
     const { model } = this.props;
-    showPhotoRefused(error instanceof PhotoTooLargeError);
+    showPhotoError(error);
     if (model.state.peek().previousPhoto !== null) model.change(photoUnreadable);
     else if (this._route) removeRoute(this._route);
   };

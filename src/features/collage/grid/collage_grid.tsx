@@ -9,10 +9,10 @@ import { carriedFiles, carriesFiles } from '../../../platform/incoming_photos_we
 import { announceIncoming } from '../../../ui/incoming_toasts';
 import { createTipKey, showTipOnce, startTip, TipHost, TipTarget } from '../../../platform/tips';
 import { ZoomableView } from '../../../core/zoomable_view';
-import { DisplayImage, PhotoTooLargeError } from '../../../platform/display_image';
+import { DisplayImage } from '../../../platform/display_image';
 import { afterNextFrame } from '../../../core/after_frame';
 import { imagePickerService, type ImageSource } from '../../../platform/image_picker_service';
-import { showPhotoRefused, showToast, ToastTexts } from '../../../ui/toast_common';
+import { showPhotoError, showPickRefused, showToast, ToastTexts } from '../../../ui/toast_common';
 import type { CollageEditorModel } from '../model/collage_editor_model';
 import { cellOrientationCss, type CellState } from '../model/editor_state';
 import { CellActionSheet } from './cell_action_sheet';
@@ -111,7 +111,8 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
   private async _pick(index: number, source: ImageSource): Promise<void> {
     const picked = await imagePickerService.get().pickImage(source);
     if (picked.kind !== 'photo') {
-      showToast(picked.kind === 'unreadable' ? ToastTexts.photoCantBeOpened : ToastTexts.somethingWentWrong);
+      if (picked.kind === 'cancelled') showToast(ToastTexts.somethingWentWrong);
+      else showPickRefused(picked);
       return;
     }
     if (this._mounted) this.props.model.place([index], [picked.path]);
@@ -175,7 +176,7 @@ export class CollageGrid extends Component<{ model: CollageEditorModel }> {
   private _unreadable(index: number, path: string, error: unknown): void {
     const model = this.props.model;
     if (model.cellPhoto(index) !== path) return;
-    showPhotoRefused(error instanceof PhotoTooLargeError);
+    showPhotoError(error);
     model.unreadable(index, path);
   }
 

@@ -4,7 +4,8 @@
  */
 import { errorLog, debugLog } from '../../../core/log';
 import { pushRoute } from '../../../core/named_routes';
-import { filesService } from '../../../platform/files_service';
+import { filesService, isQuotaExceeded } from '../../../platform/files_service';
+import { showToast, ToastTexts } from '../../../ui/toast_common';
 import {
   draftText,
   holdsWork,
@@ -25,6 +26,8 @@ export const draftDirectory = '/drafts';
 export const draftPath = '/drafts/collage.json';
 /** The draft is written at most this often while things change. */
 export const draftWriteMs = 1000;
+/** While the storage is full, a write is tried again this often. */
+export const draftRetryMs = 5000;
 
 const encoder = new TextEncoder();
 
@@ -155,23 +158,26 @@ export async function draftPhotos(): Promise<string[]> {
 
 /**
  * Writes the open editor's state to the draft: within a second of a change, at most once a second, one
- * write at a time, and only when the text differs from the last one written.
+ * write at a time, and only when the text differs from the last one written. A write that finds the
+ * storage full says so once, while it lasts, and is tried again every few seconds.
  */
 export class DraftWriter {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private lastText: string | undefined;
   private writing: Promise<void> = Promise.resolve();
   private stopped = false;
+  /** The last write found the storage full. */
+  private full = false;
 
   constructor(private readonly read: () => EditorState) {}
 
   /** Something in the editor changed. */
-  changed(): void {
+  changed(delay = draftWriteMs): void {
     if (this.stopped || this.timer !== undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.flush();
-    }, draftWriteMs);
+    }, delay);
   }
 
   /** Writes now (the app going to the background, the editor closing). */
@@ -183,8 +189,24 @@ export class DraftWriter {
     const text = draftText(state);
     if (text === this.lastText) return this.writing;
     this.lastText = text;
-    this.writing = this.writing.then(() => writeDraft(state, text)).catch(errorLog);
+    this.writing = this.writing
+      .then(() => writeDraft(state, text))
+      .then(
+        () => {
+          this.full = false;
+        },
+        (error: unknown) => this.failed(error),
+      );
     return this.writing;
+  }
+
+  private failed(error: unknown): void {
+    // Not written: the same text is written again next time.
+    this.lastText = undefined;
+    if (!isQuotaExceeded(error)) return errorLog(error);
+    if (!this.full) showToast(ToastTexts.draftNoRoom);
+    this.full = true;
+    this.changed(draftRetryMs);
   }
 
   /** No more writes; resolves when the last one has finished. */

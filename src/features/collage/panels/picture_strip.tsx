@@ -9,7 +9,7 @@ import { imagePickerService } from '../../../platform/image_picker_service';
 import { accentColor, black, white } from '../../../ui/app_theme';
 import { BlockIcon } from '../../../ui/block_icon';
 import { errorLog } from '../../../core/log';
-import { showPhotoRefused } from '../../../ui/toast_common';
+import { showPickRefused } from '../../../ui/toast_common';
 
 /** How the gallery picture is cut: a locked square, written as a JPEG at quality 90. */
 export const backgroundCropperSettings: CropperSettings = Object.freeze({
@@ -60,7 +60,7 @@ export class PictureStrip extends Component<{ model: CollageEditorModel }> {
           photo.kind === 'photo'
             ? await imageCropperService.get().cropImage(photo.path, backgroundCropperSettings)
             : photo;
-        if (cropped.kind === 'unreadable') showPhotoRefused(cropped.tooLarge === true);
+        showPickRefused(cropped);
         if (cropped.kind !== 'photo' || !this._mounted) return;
         this.props.model.act('background', { picked: cropped.path });
       } catch (error) {

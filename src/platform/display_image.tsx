@@ -158,10 +158,15 @@ function devicePixelRatioNow(): number {
   return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
 }
 
+/** A photo whose copy could not be written (the storage is full, as a rule): it is not kept. */
+export class PhotoNotKeptError extends Error {
+  override readonly name = 'PhotoNotKeptError';
+}
+
 /**
  * The reader of the photo's bytes. For a path, the photo counts as read only once its file is kept: a
- * copy still being written reads as its bytes meanwhile, and one whose write fails (a full storage) fails
- * the read with the write's error, so that a photo that was never kept is never shown.
+ * copy still being written reads as its bytes meanwhile, and one whose write fails fails the read with
+ * `PhotoNotKeptError`, so that a photo that was never kept is never shown.
  */
 function readerOf({
   path,
@@ -171,7 +176,9 @@ function readerOf({
   if (path === undefined) return undefined;
   return async () => {
     const files = filesService.get();
-    const kept = files.written(path);
+    const kept = files.written(path).catch((error: unknown) => {
+      throw new PhotoNotKeptError('The photo was not kept', { cause: error });
+    });
     kept.catch(() => undefined); // awaited below, whichever way the read goes
     const blob = await files.readFile(path).catch(async (error: unknown) => {
       await kept;

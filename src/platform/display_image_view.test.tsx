@@ -153,7 +153,7 @@ describe('a DisplayImage of a copied photo', () => {
       return { error: onError.mock.calls[0]?.[0], width: container.querySelector('canvas')!.width };
     };
     expect(await outcome('/cache/full.jpg')).toMatchObject({
-      error: { name: 'QuotaExceededError' },
+      error: { name: 'PhotoNotKeptError', cause: { name: 'QuotaExceededError' } },
       width: 0,
     });
     expect(await outcome('/cache/kept.jpg')).toEqual({ error: undefined, width: 40 });

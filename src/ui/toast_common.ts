@@ -1,4 +1,5 @@
 import { PhotoTooLargeError } from '../core/photo_decoder';
+import { PhotoNotKeptError } from '../platform/display_image';
 import { isQuotaExceeded } from '../platform/files_service';
 import type { PhotoOutcome } from '../platform/image_picker_service';
 import { toastService } from '../platform/toast_service';
@@ -21,6 +22,7 @@ export const ToastTexts = {
   photoNoRoom: 'Not enough storage for this photo',
   photosNoRoom: 'Not enough storage to open these photos',
   draftNoRoom: "Storage is full: this collage can't be kept if you close the app",
+  textTooLong: 'A text can have at most 1,000 characters',
   onlyFirstNinePhotos: 'Only the first 9 photos were used',
   draftNotRestored: 'Your last collage could not be restored',
   savedWithoutKeptPhotos: 'Saved without the photos for editing later: storage is full',
@@ -31,7 +33,7 @@ export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];
 
 /** Says why a photo did not open, from the error its reading or decoding ended with. */
 export function showPhotoError(error: unknown): void {
-  if (isQuotaExceeded(error)) showToast(ToastTexts.photoNoRoom);
+  if (error instanceof PhotoNotKeptError || isQuotaExceeded(error)) showToast(ToastTexts.photoNoRoom);
   else if (error instanceof PhotoTooLargeError) showToast(ToastTexts.photoTooLarge);
   else showToast(ToastTexts.photoCantBeOpened);
 }
@@ -42,6 +44,11 @@ export function showPickRefused(outcome: PhotoOutcome): void {
   else if (outcome.kind === 'unreadable') {
     showToast(outcome.tooLarge ? ToastTexts.photoTooLarge : ToastTexts.photoCantBeOpened);
   }
+}
+
+/** A text input's `input` handler: says so when its text has reached the longest a text may be. */
+export function sayWhenTextFull(value: string, longest: number): void {
+  if (value.length >= longest) showToast(ToastTexts.textTooLong);
 }
 
 /** Shows a toast: short, at the bottom, white on the accent colour, font size 15. */

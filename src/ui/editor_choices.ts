@@ -6,6 +6,17 @@ export const backgroundPictures: readonly string[] = Object.freeze([
   ...Array.from({ length: 15 }, (_, i) => `assets/images/${i + 1}.png`),
 ]);
 
+/** The sticker pictures: assets/images/stickers/sticker_type_emoji_1.png to _72.png. */
+export const stickerCount = 72;
+/** Sticker number n (1 to 72). */
+export const stickerAsset = (n: number) => `assets/images/stickers/sticker_type_emoji_${n}.png`;
+export const stickerAssets: readonly string[] = Object.freeze(
+  Array.from({ length: stickerCount }, (_, i) => stickerAsset(i + 1)),
+);
+
+/** The longest text an item may hold (the text box stops there). */
+export const maxTextLength = 1000;
+
 /** The text panel's font families, by the names the fonts are registered under. */
 export const fontFamilies: readonly string[] = Object.freeze([
   'inter',

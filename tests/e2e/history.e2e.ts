@@ -436,6 +436,92 @@ test('a draft file that cannot be read: a toast, and the collage card goes on to
   expect(await readOpfsFile(page, `/drafts/${aside[0]}`)).toEqual(broken);
 });
 
+/** A draft the editor could have written: a VSplit with a sticker and a caption, no photos. */
+const madeByEditor = {
+  layout: 'VSplit',
+  cells: [
+    { photo: null, zoom: { scale: 1, x: 0, y: 0 } },
+    { photo: null, zoom: { scale: 1, x: 0, y: 0 } },
+  ],
+  aside: [],
+  borderWidth: 5,
+  borderRadius: 10,
+  gradient: 0,
+  backgroundImage: '',
+  pickedBackground: '',
+  filter: 0,
+  items: [
+    { kind: 'sticker', id: 0, sticker: 'assets/images/stickers/sticker_type_emoji_3.png', place: null },
+    { kind: 'text', id: 1, text: 'Hello', style: { color: 0xff000000, fontFamily: 'inter' }, place: null },
+  ],
+  nextItemId: 2,
+};
+
+test('drafts the editor could not have made are refused as damaged and set aside, at most three kept', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const damaged: Array<[string, (state: typeof madeByEditor) => unknown]> = [
+    ['a border a billion wide', (state) => ({ ...state, borderWidth: 1e9 })],
+    [
+      "a photo outside the app's files",
+      (state) => ({ ...state, cells: [{ ...state.cells[0], photo: '/temp/Zarnovo_1.png' }, state.cells[1]] }),
+    ],
+    [
+      'a sticker from the web',
+      (state) => ({
+        ...state,
+        items: [{ ...state.items[0], sticker: 'https://example.com/x.png' }, state.items[1]],
+      }),
+    ],
+    [
+      'a 5 MB caption',
+      (state) => ({ ...state, items: [state.items[0], { ...state.items[1], text: 'x'.repeat(5_000_000) }] }),
+    ],
+  ];
+  await page.goto('./?ads=fail');
+  await page.locator('.home-screen').waitFor({ timeout: 10_000 });
+  for (const [name, damage] of damaged) {
+    await writeOpfsFile(
+      page,
+      draftPath,
+      Buffer.from(JSON.stringify({ format: 1, state: damage(madeByEditor) })),
+    );
+    const started = Date.now();
+    await tapCollageCard(page, true);
+    await expect(page.locator('.toast'), name).toHaveText('Your last collage could not be restored');
+    await expect(page.locator('.grid-screen')).toBeVisible();
+    console.log(`a draft with ${name}: refused ${Date.now() - started} ms after the reload`);
+    await expect(page.locator('.show-continue-dialog')).toHaveCount(0);
+  }
+  await shot(page, 'draft-07-damaged-refused');
+  const names = await opfsNames(page, '/drafts');
+  expect(names).not.toContain('collage.json');
+  expect(names.filter((file) => /^unreadable_\d+\.json$/.test(file))).toHaveLength(3);
+
+  // The same draft within what the editor makes is continued.
+  await writeOpfsFile(page, draftPath, Buffer.from(JSON.stringify({ format: 1, state: madeByEditor })));
+  await tapCollageCard(page, true);
+  await expect(page.locator('.show-continue-dialog')).toBeVisible();
+});
+
+test('a caption stops at 1,000 characters and says so, however much is pasted', async ({ page }) => {
+  await tapCollageCard(page);
+  await chooseLayout(page, 'VSplit');
+  await page.locator('.tool-button[data-tool="Text"]').tap();
+  const input = page.locator('.add-text-input');
+  await input.tap();
+  const started = Date.now();
+  await page.keyboard.insertText('x'.repeat(200_000)); // as a paste lands in the box
+  await expect(page.locator('.toast')).toHaveText('A text can have at most 1,000 characters');
+  expect(await input.evaluate((box: HTMLInputElement) => box.value.length)).toBe(1000);
+  console.log(`200,000 characters pasted into the caption: ${Date.now() - started} ms to the toast`);
+  await shot(page, 'draft-08-caption-stops');
+  await confirm(page);
+  const draft = await draftWhen(page, (state) => (state.items as unknown[]).length === 1);
+  expect((draft.items as Array<{ text: string }>)[0].text.length).toBe(1000);
+});
+
 test('100 steps of history over nine 48 MP photos: no rebuild during a gesture, and the renderer as without history', async ({
   page,
 }) => {

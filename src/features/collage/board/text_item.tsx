@@ -5,6 +5,8 @@ import { cssColor } from '../../../core/color';
 import type { Size } from '../../../core/get_size';
 import { black } from '../../../ui/app_theme';
 import { defaultFontSize } from '../../../ui/text_common';
+import { maxTextLength } from '../../../ui/editor_choices';
+import { sayWhenTextFull } from '../../../ui/toast_common';
 import type { TextState, TextStyle } from '../model/editor_state';
 import { FittedBox } from './fitted_box';
 import { ItemFrame, type ItemFrameProps } from './item_frame';
@@ -84,11 +86,13 @@ export class TextItem extends Component<TextItemProps> {
           ref={(element) => element?.focus()}
           value={this._typed}
           rows={lines(this._typed)}
+          maxLength={maxTextLength}
           onInput={(event) => {
             // The input shows its own text: no re-render.
             const input = event.currentTarget;
             this._typed = input.value;
             input.rows = lines(input.value);
+            sayWhenTextFull(input.value, maxTextLength);
           }}
           style={{
             ...textCss(this.props.item.style),

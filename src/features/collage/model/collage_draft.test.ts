@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../platform/install';
 import { ToastTexts } from '../../../ui/toast_common';
-import { draftPath, draftRetryMs, draftWriteMs, DraftWriter } from './collage_draft';
+import {
+  draftDirectory,
+  draftPath,
+  draftRetryMs,
+  draftWriteMs,
+  DraftWriter,
+  lookForDraft,
+} from './collage_draft';
 import type { EditorState } from './editor_state';
 import { emptyVSplit } from './editor_state_fixture';
 
@@ -41,5 +48,25 @@ describe('DraftWriter on a full storage', () => {
     await vi.advanceTimersByTimeAsync(draftWriteMs);
     expect(toast.shown).toEqual([ToastTexts.draftNoRoom, ToastTexts.draftNoRoom]);
     await writer.stop();
+  });
+});
+
+describe('damaged drafts', () => {
+  it('are set aside, the newest three of them kept', async () => {
+    const { files } = fakePlatform();
+    await files.createDirectory(draftDirectory);
+    const older = [1_700_000_000_000, 1_700_000_001_000, 1_700_000_002_000, 1_700_000_003_000];
+    for (const time of older)
+      await files.writeFile(`${draftDirectory}/unreadable_${time}.json`, new Blob(['{']));
+    await files.writeFile(draftPath, new Blob([JSON.stringify({ format: 1, state: { layout: 'VSplit' } })]));
+    expect(await lookForDraft()).toEqual({ kind: 'unreadable' });
+    const left = (await files.list(draftDirectory)).map((entry) =>
+      entry.path.slice(draftDirectory.length + 1),
+    );
+    expect(left).toHaveLength(3);
+    expect(left).toEqual(
+      expect.arrayContaining(['unreadable_1700000003000.json', 'unreadable_1700000002000.json']),
+    );
+    expect(left.filter((name) => !/^unreadable_17000000\d{5}\.json$/.test(name))).toHaveLength(1); // the new one
   });
 });

@@ -112,11 +112,20 @@ async function findDraft(): Promise<DraftFound> {
   return { kind: 'draft', state, missing: photos.length - present.size };
 }
 
+/** Drafts set aside are kept for a look at what went wrong, this many at most: the newest. */
+export const keptUnreadableDrafts = 3;
+
 async function setAside(text: string): Promise<void> {
   const files = filesService.get();
   try {
     await files.writeFile(`${draftDirectory}/unreadable_${Date.now()}.json`, encoder.encode(text));
     await files.delete(draftPath);
+    const setAsideBefore = (await files.list(draftDirectory))
+      .map((entry) => ({ path: entry.path, time: Number(/\/unreadable_(\d+)\.json$/.exec(entry.path)?.[1]) }))
+      .filter((entry) => entry.time > 0)
+      .sort((a, b) => b.time - a.time)
+      .slice(keptUnreadableDrafts);
+    for (const { path } of setAsideBefore) await files.delete(path);
   } catch (error) {
     errorLog(error);
   }

@@ -9,6 +9,7 @@ import {
   unzoomed,
   withoutPhotos,
   type EditorState,
+  type TextState,
 } from './editor_state';
 import { emptyVSplit } from './editor_state_fixture';
 import { CollageType, getImageCount } from '../layouts/collage_type';
@@ -73,13 +74,24 @@ describe('editor state', () => {
 });
 
 describe('the draft file', () => {
-  it('reads back what it wrote', () => {
+  it('reads back what it wrote, at the edges of what the editor makes', () => {
     expect(readDraftText(draftText(full))).toEqual({ state: full });
     expect(readDraftText(draftText(empty))).toEqual({ state: empty });
     const story = { ...full, shape: 'story' } as const;
     expect(readDraftText(draftText(story))).toEqual({ state: story });
     const moved = { ...full, lines: [0.3] };
     expect(readDraftText(draftText(moved))).toEqual({ state: moved });
+    const edges: EditorState = {
+      ...full,
+      borderWidth: 50,
+      borderRadius: 100,
+      filter: 23,
+      gradient: 11,
+      backgroundImage: 'assets/images/15.png',
+      cells: [{ photo: '/kept/photos/0a1b2c.jpg', zoom: { scale: 50, x: -49, y: 49 } }, full.cells[1]],
+      items: [full.items[0], { ...(full.items[1] as TextState), text: 'x'.repeat(1000) }],
+    };
+    expect(readDraftText(draftText(edges))).toEqual({ state: edges });
   });
 
   it('reads a draft written before lines could move with every line where the layout draws it', () => {
@@ -170,6 +182,80 @@ describe('the draft file', () => {
       'two items with one id',
     ],
     ['with an item id not below the next one', broken((s) => (s.nextItemId = 2)), 'nextItemId'],
+    // Values the editor cannot make.
+    ['with a border a billion wide', broken((s) => (s.borderWidth = 1e9)), 'borderWidth'],
+    ['with a corner past the slider', broken((s) => (s.borderRadius = 101)), 'borderRadius'],
+    ['with a filter past the list', broken((s) => (s.filter = 24)), 'filter'],
+    ['with a gradient past the list', broken((s) => (s.gradient = 12)), 'gradient'],
+    [
+      'with a zoom past 50 times',
+      broken((s) => ((s.cells as { zoom: { scale: number } }[])[0].zoom.scale = 51)),
+      'a zoom',
+    ],
+    [
+      'with a zoom moved a million cells away',
+      broken((s) => ((s.cells as { zoom: { x: number } }[])[0].zoom.x = 1e6)),
+      'a zoom',
+    ],
+    [
+      'with an item a billion px away',
+      broken((s) => ((s.items as { place: { x: number } }[])[1].place.x = 1e9)),
+      'a place',
+    ],
+    [
+      'with a 50 MB caption',
+      broken((s) => ((s.items as { text: string }[])[1].text = 'x'.repeat(1001))),
+      'a text',
+    ],
+    [
+      'with more photos than any layout holds',
+      broken((s) => (s.aside = new Array(8).fill(null))),
+      'the photos kept aside',
+    ],
+    [
+      'with more items than the board takes',
+      broken((s) => {
+        s.items = Array.from({ length: 1001 }, (_, id) => ({ ...full.items[0], id }));
+        s.nextItemId = 1001;
+      }),
+      'the items',
+    ],
+    [
+      'with a colour the text panel has not',
+      broken((s) => ((s.items as { style: object }[])[1].style = { color: 0xff123456 })),
+      'a text colour',
+    ],
+    [
+      'with a font the app has not',
+      broken((s) => ((s.items as { style: object }[])[1].style = { fontFamily: 'Comic Sans' })),
+      'a font family',
+    ],
+    // Names that are not the app's own pictures or files.
+    [
+      "with a photo outside the app's files",
+      broken((s) => ((s.cells as { photo: string }[])[0].photo = '/temp/Zarnovo_1.png')),
+      'a cell',
+    ],
+    [
+      'with a photo climbing out of its folder',
+      broken((s) => ((s.cells as { photo: string }[])[0].photo = '/cache/../temp/x.png')),
+      'a cell',
+    ],
+    [
+      'with a sticker from the web',
+      broken((s) => ((s.items as { sticker: string }[])[0].sticker = 'https://example.com/x.png')),
+      'a sticker',
+    ],
+    [
+      'with a background from the web',
+      broken((s) => (s.backgroundImage = 'https://example.com/x.png')),
+      'backgroundImage',
+    ],
+    [
+      'with a picked background elsewhere',
+      broken((s) => (s.pickedBackground = '/drafts/collage.json')),
+      'pickedBackground',
+    ],
   ])('a file %s is unreadable', (_, text, reason) => {
     expect(readDraftText(text)).toEqual({ unreadable: reason });
   });

@@ -1,3 +1,13 @@
+import { maxScale, minScale } from '../../../core/zoom_math';
+import { gradientList } from '../../../ui/color_config';
+import {
+  backgroundPictures,
+  fontFamilies,
+  maxTextLength,
+  stickerAssets,
+  textColors,
+} from '../../../ui/editor_choices';
+import { filterList } from '../../../ui/filter_config';
 import { defaultShape, isShapeName, type ShapeName } from '../layouts/collage_shape';
 import { CollageType, getImageCount } from '../layouts/collage_type';
 import { linesProblem } from '../layouts/layout_lines';
@@ -171,28 +181,50 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// What the editor can make, and so all a draft may hold: anything else is a damaged draft.
+/** Border width and corner radius: the Border panel's sliders. */
+const maxBorderWidth = 50;
+const maxBorderRadius = 100;
+/** A cell's zoom offset is at most the zoomed photo's own size past the cell. */
+const maxZoomOffset = maxScale;
+/** Board places, CSS px, and turns, radians: far past what a finger on a phone can make. */
+const maxPlacePx = 100_000;
+const maxAngle = 10_000;
+/** Items on the board. */
+const maxItems = 1000;
+/** A layout change keeps every photo of the largest layout: cells and those aside are never more. */
+const maxPhotos = Math.max(...CollageType.values.map((layout) => getImageCount(layout) ?? 0));
+
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isWhole = (value: unknown) => isNumber(value) && Number.isInteger(value) && value >= 0;
-const isPhoto = (value: unknown) => value === null || (typeof value === 'string' && value.startsWith('/'));
+const isWhole = (value: unknown): value is number => isNumber(value) && Number.isInteger(value) && value >= 0;
+const inRange = (value: unknown, low: number, high: number) =>
+  isNumber(value) && value >= low && value <= high;
+/** The app's own copies: under /cache (picked, cropped, shared) or the kept photos of saved pictures. */
+const isOwnFile = (value: unknown) =>
+  typeof value === 'string' && /^\/(cache|kept\/photos)\/(?!\.\.?$)[^/\\]+$/.test(value);
+const isPhoto = (value: unknown) => value === null || isOwnFile(value);
 
 function zoomProblem(zoom: unknown): string | undefined {
-  if (!isRecord(zoom) || !isNumber(zoom.scale) || !isNumber(zoom.x) || !isNumber(zoom.y)) return 'a zoom';
-  return zoom.scale > 0 ? undefined : 'a zoom';
+  if (!isRecord(zoom) || !inRange(zoom.scale, minScale, maxScale)) return 'a zoom';
+  const offsets = [zoom.x, zoom.y].every((offset) => inRange(offset, -maxZoomOffset, maxZoomOffset));
+  return offsets ? undefined : 'a zoom';
 }
 
 function placeProblem(place: unknown): string | undefined {
   if (place === null) return undefined;
   if (!isRecord(place)) return 'a place';
-  const numbers = ['x', 'y', 'width', 'height', 'angle'].every((key) => isNumber(place[key]));
-  return numbers && (place.width as number) >= 0 && (place.height as number) >= 0 ? undefined : 'a place';
+  const { x, y, width, height, angle } = place;
+  const inBoard = [x, y].every((value) => inRange(value, -maxPlacePx, maxPlacePx));
+  const sized = [width, height].every((value) => inRange(value, 0, maxPlacePx));
+  return inBoard && sized && inRange(angle, -maxAngle, maxAngle) ? undefined : 'a place';
 }
 
 function styleProblem(style: unknown): string | undefined {
   if (!isRecord(style)) return 'a text style';
   const { color, fontWeight, fontFamily } = style;
-  if (color !== undefined && !isWhole(color)) return 'a text colour';
-  if (fontWeight !== undefined && !isNumber(fontWeight)) return 'a font weight';
-  if (fontFamily !== undefined && typeof fontFamily !== 'string') return 'a font family';
+  if (color !== undefined && !textColors.includes(color as number)) return 'a text colour';
+  if (fontWeight !== undefined && !inRange(fontWeight, 100, 900)) return 'a font weight';
+  if (fontFamily !== undefined && !fontFamilies.includes(fontFamily as string)) return 'a font family';
   return undefined;
 }
 
@@ -200,9 +232,11 @@ function itemProblem(item: unknown): string | undefined {
   if (!isRecord(item) || !isWhole(item.id)) return 'an item';
   const place = placeProblem(item.place);
   if (place) return place;
-  if (item.kind === 'sticker') return typeof item.sticker === 'string' ? undefined : 'a sticker';
-  if (item.kind === 'text') return typeof item.text === 'string' ? styleProblem(item.style) : 'a text';
-  return 'an item kind';
+  if (item.kind === 'sticker')
+    return stickerAssets.includes(item.sticker as string) ? undefined : 'a sticker';
+  if (item.kind !== 'text') return 'an item kind';
+  if (typeof item.text !== 'string' || item.text.length > maxTextLength) return 'a text';
+  return styleProblem(item.style);
 }
 
 /** What is wrong with a value that should be a state, or undefined when it is one. */
@@ -224,19 +258,22 @@ function stateProblem(state: unknown): string | undefined {
     if (cell.turn !== undefined && !(isWhole(cell.turn) && (cell.turn as number) < 4)) return 'a turn';
     if (cell.flip !== undefined && typeof cell.flip !== 'boolean') return 'a flip';
   }
-  if (!Array.isArray(aside) || !aside.every(isPhoto)) return 'the photos kept aside';
-  for (const key of ['borderWidth', 'borderRadius']) if (!isNumber(state[key])) return key;
-  for (const key of ['gradient', 'filter', 'nextItemId']) if (!isWhole(state[key])) return key;
-  for (const key of ['backgroundImage', 'pickedBackground']) {
-    if (typeof state[key] !== 'string') return key;
+  if (!Array.isArray(aside) || !aside.every(isPhoto) || cells.length + aside.length > maxPhotos) {
+    return 'the photos kept aside';
   }
-  if (!Array.isArray(items)) return 'the items';
+  if (!inRange(state.borderWidth, 0, maxBorderWidth)) return 'borderWidth';
+  if (!inRange(state.borderRadius, 0, maxBorderRadius)) return 'borderRadius';
+  if (!isWhole(state.gradient) || state.gradient >= gradientList().length) return 'gradient';
+  if (!isWhole(state.filter) || state.filter >= filterList.length) return 'filter';
+  if (!backgroundPictures.includes(state.backgroundImage as string)) return 'backgroundImage';
+  if (state.pickedBackground !== '' && !isOwnFile(state.pickedBackground)) return 'pickedBackground';
+  if (!Array.isArray(items) || items.length > maxItems) return 'the items';
   for (const item of items) {
     const problem = itemProblem(item);
     if (problem) return problem;
   }
   const ids = items.map((item: { id: number }) => item.id);
   if (new Set(ids).size !== ids.length) return 'two items with one id';
-  if (ids.some((id) => id >= (state.nextItemId as number))) return 'nextItemId';
+  if (!isWhole(state.nextItemId) || ids.some((id) => id >= (state.nextItemId as number))) return 'nextItemId';
   return undefined;
 }

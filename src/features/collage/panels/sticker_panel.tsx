@@ -1,9 +1,6 @@
 import { screenWidth, textUnit } from '../../../core/screen_metrics';
+import { stickerAsset, stickerCount } from '../../../ui/editor_choices';
 import type { CollageEditorModel } from '../model/collage_editor_model';
-
-/** Sticker number n (1 to 72). */
-export const stickerAsset = (n: number) => `assets/images/stickers/sticker_type_emoji_${n}.png`;
-export const stickerCount = 72;
 
 /** The Sticker tool's panel: a strip of the 72 stickers; a tap adds one to the board, W / 2 square. */
 export function StickerPanel({ model }: { model: CollageEditorModel }) {

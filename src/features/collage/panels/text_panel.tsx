@@ -4,7 +4,8 @@
  */
 import { cssColor } from '../../../core/color';
 import { screenHeight, screenWidth, textUnit } from '../../../core/screen_metrics';
-import { fontFamilies, textColors } from '../../../ui/editor_choices';
+import { fontFamilies, maxTextLength, textColors } from '../../../ui/editor_choices';
+import { sayWhenTextFull } from '../../../ui/toast_common';
 import type { CollageEditorModel, TextDraft } from '../model/collage_editor_model';
 import { accentColor, black } from '../../../ui/app_theme';
 import { TextCommon } from '../../../ui/text_common';
@@ -63,9 +64,12 @@ export function TextPanel({ model }: { model: CollageEditorModel }) {
           autocorrect="on"
           spellcheck={true}
           value={text}
-          onInput={(event) =>
-            (model.textDraft.value = { ...model.textDraft.peek(), text: event.currentTarget.value })
-          }
+          maxLength={maxTextLength}
+          onInput={(event) => {
+            const typed = event.currentTarget.value;
+            model.textDraft.value = { ...model.textDraft.peek(), text: typed };
+            sayWhenTextFull(typed, maxTextLength);
+          }}
           style={{
             // Over the label's touch box, so that a tap in the text places the caret there.
             position: 'relative',

@@ -1,4 +1,5 @@
 import {
+  headerSize,
   photoFormatOf,
   readJpegHeader,
   signatureBytes,
@@ -91,11 +92,16 @@ export async function naturalSizeOf(blob: Blob): Promise<Size> {
 
 async function readPhoto(blob: Blob): Promise<OpenedPhoto> {
   if (blob.size === 0) throw new UnreadablePhotoError('The file is empty');
-  const format = photoFormatOf(new Uint8Array(await blob.slice(0, signatureBytes).arrayBuffer()));
+  const head = new Uint8Array(await blob.slice(0, signatureBytes).arrayBuffer());
+  const format = photoFormatOf(head);
   if (!format) throw new UnreadablePhotoError('The file is no picture');
   const jpeg = format === 'jpeg' ? await jpegHeaderOf(blob) : null;
   if (jpeg)
     return { blob, format, natural: { width: jpeg.width, height: jpeg.height }, jpeg, decoder: 'browser' };
+  // Sized by the header where it can be: an image element asked for the size outlives itself (Chromium
+  // keeps every one in the document's viewport listeners), and the decode tests the rest anyway.
+  const sized = headerSize(format, head);
+  if (sized) return { blob, format, natural: sized, jpeg: null, decoder: 'browser' };
   try {
     return { blob, format, natural: await sizeShownByBrowser(blob), jpeg: null, decoder: 'browser' };
   } catch (error) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { photoFormatOf, readJpegHeader } from './photo_header';
+import { headerSize, photoFormatOf, readJpegHeader, signatureBytes } from './photo_header';
 
 const bytes = (...parts: Array<number[] | string>) =>
   new Uint8Array(
@@ -165,4 +165,52 @@ describe('readJpegHeader', () => {
     ['a segment length below 2', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x01, 0, 0, 0, 0])],
     ['garbage where a marker belongs', new Uint8Array([0xff, 0xd8, 0x12, 0x34, 0x56, 0x78])],
   ])('answers null for %s', (_name, data) => expect(readJpegHeader(data)).toBeNull());
+});
+
+describe('headerSize', () => {
+  const bytes = (...parts: Array<string | number[]>) =>
+    new Uint8Array(
+      parts.flatMap((part) => (typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part)),
+    );
+  const le16 = (n: number) => [n & 255, n >> 8];
+  const le32 = (n: number) => [n & 255, (n >> 8) & 255, (n >> 16) & 255, (n >>> 24) & 255];
+  const le24 = (n: number) => [n & 255, (n >> 8) & 255, (n >> 16) & 255];
+  const png = bytes(
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13],
+    'IHDR',
+    [0, 0, 0x3f, 0xff, 0, 0, 0x10, 0],
+    [8, 6, 0, 0, 0],
+  );
+  const gif = bytes('GIF89a', le16(640), le16(480), [0xf7, 0, 0]);
+  const bmp = bytes(
+    'BM',
+    le32(0),
+    le32(0),
+    le32(54),
+    le32(40),
+    le32(300),
+    le32(0x100000000 - 200),
+    le16(1),
+    le16(24),
+  );
+  const riff = (chunk: string, body: number[]) =>
+    bytes('RIFF', le32(100), 'WEBP', chunk, le32(body.length), body);
+  const vp8 = riff('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, ...le16(1600), ...le16(1200), 0, 0]);
+  // VP8L: signature 0x2f, then 14 bits of width - 1 and 14 of height - 1.
+  const vp8l = riff('VP8L', [0x2f, ...le32((799 & 0x3fff) | ((599 & 0x3fff) << 14)), 0, 0, 0, 0, 0, 0]);
+  const vp8x = (flags: number) => riff('VP8X', [flags, 0, 0, 0, ...le24(16382), ...le24(16382), 0, 0]);
+
+  it.each([
+    ['a PNG', 'png', png, { width: 16383, height: 4096 }],
+    ['a GIF', 'gif', gif, { width: 640, height: 480 }],
+    ['a BMP stored top row first', 'bmp', bmp, { width: 300, height: 200 }],
+    ['a lossy WebP', 'webp', vp8, { width: 1600, height: 1200 }],
+    ['a lossless WebP', 'webp', vp8l, { width: 800, height: 600 }],
+    ['an extended WebP', 'webp', vp8x(0), { width: 16383, height: 16383 }],
+    ['an extended WebP with EXIF (it may be turned)', 'webp', vp8x(0x08), null],
+    ['a PNG cut before its header', 'png', png.subarray(0, 20), null],
+    ['a JPEG (read by its own reader)', 'jpeg', new Uint8Array(32), null],
+  ] as const)('sizes %s', (_name, format, head, size) => {
+    expect(headerSize(format, head.subarray(0, signatureBytes))).toEqual(size);
+  });
 });

@@ -1,6 +1,7 @@
 /*
- * What a photo file is, read from its first bytes without decoding it: its format by signature, and for
- * JPEG (what cameras write, and the one format big enough to matter) its size and EXIF orientation.
+ * What a photo file is, read from its first bytes without decoding it: its format by signature, for
+ * JPEG (what cameras write, and the one format big enough to matter) its size and EXIF orientation, and
+ * for PNG, GIF, BMP and WebP the size their first bytes give.
  */
 
 /** Picture formats known by their signature. Whether this browser decodes one is for the decoder to say. */
@@ -47,6 +48,36 @@ export function photoFormatOf(head: Uint8Array): PhotoFormat | null {
     for (let at = 16; at + 4 <= boxEnd; at += 4) brands.push(ascii(head, at, 4));
     if (brands.some((brand) => avifBrands.has(brand))) return 'avif';
     if (brands.some((brand) => heifBrands.has(brand))) return 'heif';
+  }
+  return null;
+}
+
+/**
+ * The size of a PNG, GIF, BMP or WebP picture from its first `signatureBytes` bytes; null for other
+ * formats, and for a WebP that carries EXIF data (its orientation may turn it: the browser sizes it).
+ */
+export function headerSize(format: PhotoFormat, head: Uint8Array): { width: number; height: number } | null {
+  const size = (width: number, height: number) => (width > 0 && height > 0 ? { width, height } : null);
+  if (format === 'png' && ascii(head, 12, 4) === 'IHDR') {
+    return size(readUint32(head, 16, false), readUint32(head, 20, false));
+  }
+  if (format === 'gif' && head.length >= 10)
+    return size(readUint16(head, 6, true), readUint16(head, 8, true));
+  if (format === 'bmp' && head.length >= 26) {
+    const height = readUint32(head, 22, true);
+    // A negative height (two's complement) is a picture stored top row first.
+    return size(readUint32(head, 18, true), height >= 0x80000000 ? 0x100000000 - height : height);
+  }
+  if (format !== 'webp' || head.length < 30) return null;
+  const chunk = ascii(head, 12, 4);
+  const uint24 = (at: number) => head[at] | (head[at + 1] << 8) | (head[at + 2] << 16);
+  if (chunk === 'VP8X') return head[20] & 0x08 ? null : size(uint24(24) + 1, uint24(27) + 1);
+  if (chunk === 'VP8 ' && head[23] === 0x9d && head[24] === 0x01 && head[25] === 0x2a) {
+    return size(readUint16(head, 26, true) & 0x3fff, readUint16(head, 28, true) & 0x3fff);
+  }
+  if (chunk === 'VP8L' && head[20] === 0x2f) {
+    const bits = readUint32(head, 21, true);
+    return size((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
   }
   return null;
 }

@@ -104,10 +104,10 @@ describe('storeIncomingPhotos', () => {
       return write(path, data);
     });
     const incoming = await storeIncomingPhotos([jpeg('a'), jpeg('b'), jpeg('c')], store);
-    expect(incoming).toMatchObject({ skipped: 0, overflow: false, noRoom: true });
+    expect(incoming).toMatchObject({ skipped: 0, overflow: false, noRoom: 2 });
     expect(incoming.paths).toHaveLength(1);
     expect(incomingFromSearch(incomingToSearch(incoming))).toEqual(incoming);
-    expect(incomingFromSearch('?noRoom=1')).toEqual({ paths: [], skipped: 0, overflow: false, noRoom: true });
+    expect(incomingFromSearch('?noRoom=1')).toEqual({ paths: [], skipped: 0, overflow: false, noRoom: 1 });
   });
 
   it('names each copy by its real format', async () => {

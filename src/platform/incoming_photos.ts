@@ -18,8 +18,8 @@ export interface IncomingPhotos {
   readonly skipped: number;
   /** More than nine good photos came: only the first nine are in `paths`. */
   readonly overflow: boolean;
-  /** The storage had no room to copy them all: those after the last in `paths` were left. */
-  readonly noRoom?: boolean;
+  /** How many photos the storage had no room to copy (all those after the last in `paths`). */
+  readonly noRoom?: number;
 }
 
 /**
@@ -31,7 +31,7 @@ export function incomingToSearch(incoming: IncomingPhotos): string {
   for (const path of incoming.paths) query.append('photo', path);
   if (incoming.skipped > 0) query.set('skipped', String(incoming.skipped));
   if (incoming.overflow) query.set('overflow', '1');
-  if (incoming.noRoom) query.set('noRoom', '1');
+  if (incoming.noRoom) query.set('noRoom', String(incoming.noRoom));
   const text = query.toString();
   return text ? `?${text}` : '';
 }
@@ -48,7 +48,7 @@ export function incomingFromSearch(search: string): IncomingPhotos | null {
     .filter((path) => /^\/cache\/(?!\.\.?$)[^/\\]+$/.test(path))
     .slice(0, maxIncomingPhotos);
   const skipped = Math.max(0, Math.trunc(Number(query.get('skipped') ?? 0)) || 0);
-  const noRoom = query.get('noRoom') === '1';
+  const noRoom = Math.min(maxIncomingPhotos, Math.max(0, Math.trunc(Number(query.get('noRoom') ?? 0)) || 0));
   return { paths, skipped, overflow: query.get('overflow') === '1', ...(noRoom ? { noRoom } : {}) };
 }
 
@@ -88,9 +88,11 @@ export async function storeIncomingPhotos(
   const folder = await store.cacheDirectory();
   const paths: string[] = [];
   let skipped = 0;
+  let tried = 0;
   try {
     await store.createDirectory(folder);
     for (const file of files) {
+      tried++;
       const format = photoFormatOf(new Uint8Array(await file.slice(0, signatureBytes).arrayBuffer()));
       if (format === null) {
         skipped++;
@@ -104,7 +106,8 @@ export async function storeIncomingPhotos(
   } catch (error) {
     // Even the folder may find no room.
     if (!isQuotaExceeded(error)) throw error;
-    return { paths, skipped, overflow: false, noRoom: true };
+    const left = Math.min(files.length - tried + 1, maxIncomingPhotos - paths.length);
+    return { paths, skipped, overflow: false, noRoom: left };
   }
   return { paths, skipped, overflow: false };
 }

@@ -5,5 +5,5 @@ import { showToast, ToastTexts } from './toast_common';
 export function announceIncoming(incoming: IncomingPhotos): void {
   if (incoming.skipped > 0) showToast(ToastTexts.photoCantBeOpened);
   if (incoming.overflow) showToast(ToastTexts.onlyFirstNinePhotos);
-  if (incoming.noRoom) showToast(ToastTexts.photosNoRoom);
+  if (incoming.noRoom) showToast(incoming.noRoom === 1 ? ToastTexts.photoNoRoom : ToastTexts.photosNoRoom);
 }

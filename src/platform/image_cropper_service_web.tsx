@@ -4,17 +4,20 @@ import { loadedScreen, preloadRoute } from '../core/named_routes';
 import { push, removeRoute } from '../core/navigation';
 import type { Route } from '../core/route';
 import { consoleService } from '../core/log';
-import { decodePhoto, openPhoto, UnreadablePhotoError, type OpenedPhoto } from '../core/photo_decoder';
+import {
+  decodePhoto,
+  openPhoto,
+  PhotoTooLargeError,
+  UnreadablePhotoError,
+  type OpenedPhoto,
+} from '../core/photo_decoder';
 import { cacheFileName, isMissing, isQuotaExceeded, joinPath, type FilesService } from './files_service';
 import type { CropperSettings, ImageCropperService } from './image_cropper_service';
-import {
-  cancelled,
-  noRoom,
-  photoAt,
-  refusedPhoto,
-  unreadable,
-  type PhotoOutcome,
-} from './image_picker_service';
+import { cancelled, noRoom, photoAt, tooLarge, unreadable, type PhotoOutcome } from './image_picker_service';
+
+/** The outcome of a photo that failed to open with `error`. */
+const refusedPhoto = (error: UnreadablePhotoError): PhotoOutcome =>
+  error instanceof PhotoTooLargeError ? tooLarge : unreadable;
 
 /**
  * Shows the cropper screen for a photo; answers the chosen square, null when it was left, or the error

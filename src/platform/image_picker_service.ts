@@ -1,4 +1,3 @@
-import { PhotoTooLargeError, type UnreadablePhotoError } from '../core/photo_decoder';
 import { ServiceSlot } from '../core/service_slot';
 import type { IncomingPhotos } from './incoming_photos';
 
@@ -19,10 +18,7 @@ export type PhotoOutcome =
 export const cancelled: PhotoOutcome = Object.freeze({ kind: 'cancelled' });
 export const unreadable: PhotoOutcome = Object.freeze({ kind: 'unreadable' });
 export const noRoom: PhotoOutcome = Object.freeze({ kind: 'noRoom' });
-const tooLarge: PhotoOutcome = Object.freeze({ kind: 'unreadable', tooLarge: true });
-/** The outcome of a photo that failed to open with `error`. */
-export const refusedPhoto = (error: UnreadablePhotoError): PhotoOutcome =>
-  error instanceof PhotoTooLargeError ? tooLarge : unreadable;
+export const tooLarge: PhotoOutcome = Object.freeze({ kind: 'unreadable', tooLarge: true });
 export const photoAt = (path: string): PhotoOutcome => ({ kind: 'photo', path });
 
 export interface ImagePickerService {

@@ -1,5 +1,3 @@
-import { PhotoTooLargeError } from '../core/photo_decoder';
-import { PhotoNotKeptError } from '../platform/display_image';
 import { isQuotaExceeded } from '../platform/files_service';
 import type { PhotoOutcome } from '../platform/image_picker_service';
 import { toastService } from '../platform/toast_service';
@@ -31,10 +29,15 @@ export const ToastTexts = {
 
 export type ToastText = (typeof ToastTexts)[keyof typeof ToastTexts];
 
-/** Says why a photo did not open, from the error its reading or decoding ended with. */
+/**
+ * Says why a photo did not open, from the error its reading or decoding ended with: a photo not kept
+ * (display_image's PhotoNotKeptError, a full storage as a rule), one too large (the decoder's
+ * PhotoTooLargeError), or one that cannot be read. Known by their names, as the browser's own errors are.
+ */
 export function showPhotoError(error: unknown): void {
-  if (error instanceof PhotoNotKeptError || isQuotaExceeded(error)) showToast(ToastTexts.photoNoRoom);
-  else if (error instanceof PhotoTooLargeError) showToast(ToastTexts.photoTooLarge);
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'PhotoNotKeptError' || isQuotaExceeded(error)) showToast(ToastTexts.photoNoRoom);
+  else if (name === 'PhotoTooLargeError') showToast(ToastTexts.photoTooLarge);
   else showToast(ToastTexts.photoCantBeOpened);
 }
 

@@ -5,6 +5,7 @@
 import type { Signal } from '@preact/signals';
 import type { CarriedStyle } from '../features/collage/model/collage_editor_model';
 import type { EditorState } from '../features/collage/model/editor_state';
+import type { DraftSlot } from '../features/collage/model/collage_draft';
 import type { SinglePhotoRestore } from '../features/single_photo/kept_single_photo';
 import type { ProfileFrameChoice } from '../features/single_photo/single_photo_model';
 import { defineRoutes, preloadRoutesInTurn } from '../core/named_routes';
@@ -22,7 +23,7 @@ declare module '../core/named_routes' {
     /** Photos that came from outside, to fill the chosen layout's cells in order. */
     grid: { photos?: readonly string[] };
     /** The collage the editor opens on (a new one or a draft), and the picker's style to hand back. */
-    edit: { start: EditorState; carried?: Signal<CarriedStyle> };
+    edit: { start: EditorState; carried?: Signal<CarriedStyle>; draft?: DraftSlot };
     /** `restore`: a kept picture opened again: its zoom and frame or effect (`photoPath` "": its photo is gone). */
     frameOnPhoto: { photoPath: string; restore?: SinglePhotoRestore<number> };
     photoEffect: { photoPath: string; restore?: SinglePhotoRestore<number> };

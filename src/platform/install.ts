@@ -4,6 +4,7 @@ import { makeWebAdService } from './ad_service_web';
 import { appStateService, FakeAppState, WebAppState } from './app_state_service';
 import { startCacheSweeper } from './cache_sweeper';
 import { webTabHolds } from './tab_holds';
+import { makeTabOwnership, SingleTabOwnership, tabOwnershipService } from './tab_ownership';
 import { consoleService, FakeConsole, WebConsole } from '../core/log';
 import { FakeOrientation, orientationService, WebOrientation } from './orientation_service';
 import { deviceInfoService, FakeDeviceInfo, WebDeviceInfo } from './device_info_service';
@@ -39,6 +40,7 @@ export function installWebPlatform(): void {
   urlOpenerService.install(new WebUrlOpener());
   shareService.install(new WebShare());
   storageEstimateService.install(new WebStorageEstimate());
+  tabOwnershipService.install(makeTabOwnership());
   startCacheSweeper(() => filesService.get(), webTabHolds());
 }
 
@@ -58,6 +60,7 @@ function makeFakes() {
     urlOpener: urlOpenerService.install(new FakeUrlOpener()),
     share: shareService.install(new FakeShare()),
     storage: storageEstimateService.install(new FakeStorageEstimate()),
+    tabs: tabOwnershipService.install(new SingleTabOwnership()),
   };
 }
 

@@ -23,3 +23,27 @@ export function ShowContinueDialog({ onContinue, onStartNew }: ShowContinueDialo
     />
   );
 }
+
+export interface ShowOpenElsewhereDialogProps {
+  /** Closes the other tab's editor (its work kept) and continues the collage here. */
+  onOpenHere: () => void;
+  /** A separate collage; the one open in the other tab is left as it is. */
+  onStartNew: () => void;
+}
+
+/** Asked when the last collage is being edited in another tab: "Open it here" or "Start new". */
+export function ShowOpenElsewhereDialog({ onOpenHere, onStartNew }: ShowOpenElsewhereDialogProps) {
+  return (
+    <ChoiceDialog
+      class="show-open-elsewhere-dialog"
+      prefix="open-elsewhere-dialog"
+      icon="assets/images/continue_popup.png"
+      iconLabel="Last collage"
+      message="Your collage is open in another tab"
+      choices={[
+        { name: 'start-new', label: 'Start new', onChosen: onStartNew },
+        { name: 'open-here', label: 'Open it here', onChosen: onOpenHere },
+      ]}
+    />
+  );
+}

@@ -2,13 +2,16 @@ import { runBehindInterstitial } from '../../ads/interstitial_ads';
 import { pushRoute } from '../../core/named_routes';
 import { showDialog } from '../../core/navigation';
 import type { CollageEntry } from '../../ui/collage_entry';
-import { ShowContinueDialog } from '../../ui/show_continue_dialog';
+import { ShowContinueDialog, ShowOpenElsewhereDialog } from '../../ui/show_continue_dialog';
 import { showToast, ToastTexts } from '../../ui/toast_common';
 import {
   continueCollage,
+  draftSlotAt,
   knownDraft,
   lookForDraft,
+  releaseDraftSlot,
   removeDraft,
+  takeOverDraft,
   unreadableDraftTold,
   type DraftFound,
 } from './model/collage_draft';
@@ -19,7 +22,9 @@ let looking = false;
 /**
  * The collage card of the home hub: with the last collage's draft, "Continue your last collage?" first;
  * then the interstitial's turn, then the layout picker (and, to continue, the editor on the draft).
- * A draft that cannot be restored is told with a toast and stands in nobody's way.
+ * A draft that cannot be restored is told with a toast and stands in nobody's way. A collage being
+ * edited in another tab asks "Your collage is open in another tab": "Open it here" closes that tab's
+ * editor (its work written to the draft) and continues it here; "Start new" leaves it alone.
  */
 export const collageCard: CollageEntry = {
   prepare() {
@@ -42,19 +47,37 @@ function openCollage(found: DraftFound): void {
     unreadableDraftTold();
     showToast(ToastTexts.draftNotRestored);
   }
+  if (found.kind === 'elsewhere') {
+    void showDialog(
+      <ShowOpenElsewhereDialog
+        onOpenHere={() => runBehindInterstitial(() => void openHere(found.path))}
+        onStartNew={() => runBehindInterstitial(() => void pushRoute('grid'))}
+      />,
+    );
+    return;
+  }
   if (found.kind !== 'draft') return runBehindInterstitial(() => void pushRoute('grid'));
   void showDialog(
     <ShowContinueDialog
       onContinue={() =>
         runBehindInterstitial(() => {
           if (found.missing > 0) showToast(ToastTexts.draftNotRestored);
-          void continueCollage(found.state);
+          void draftSlotAt(found.path, false).then((slot) => continueCollage(found.state, slot));
         })
       }
       onStartNew={() => {
-        void removeDraft();
+        void removeDraft(found.path);
         runBehindInterstitial(() => void pushRoute('grid'));
       }}
     />,
   );
+}
+
+/** The collage another tab's editor has, continued here once that editor has closed. */
+async function openHere(path: string): Promise<void> {
+  const { slot, found } = await takeOverDraft(path);
+  if (found.kind === 'draft') return continueCollage(found.state, slot);
+  releaseDraftSlot(slot);
+  if (found.kind === 'unreadable') showToast(ToastTexts.draftNotRestored);
+  void pushRoute('grid');
 }

@@ -16,7 +16,14 @@ import { RouteContext } from '../../core/navigator_view';
 import { topRoute, type Route } from '../../core/route';
 import { screenHeight, screenWidth, textUnit } from '../../core/screen_metrics';
 import { CollageEditorModel, toolNames, type CarriedStyle } from './model/collage_editor_model';
-import { DraftWriter, removeDraft } from './model/collage_draft';
+import {
+  DraftWriter,
+  newDraftSlot,
+  onDraftWanted,
+  releaseDraftSlot,
+  removeDraft,
+  type DraftSlot,
+} from './model/collage_draft';
 import { holdsWork, type EditorState } from './model/editor_state';
 import { appStateService } from '../../platform/app_state_service';
 import { BackIcon } from '../../ui/app_bar_common';
@@ -56,6 +63,8 @@ export interface CollageEditorProps {
   start: EditorState;
   /** The layout picker's style: the editor starts from its text choices and hands its style back. */
   carried?: Signal<CarriedStyle>;
+  /** The draft it writes, had by this tab (a draft continued); without it, a new collage's. */
+  draft?: DraftSlot;
 }
 
 /**
@@ -73,7 +82,10 @@ export class CollageEditor extends Component<CollageEditorProps> {
   readonly saver = newPictureSaver();
   /** The picture area, for the save. */
   readonly boundary: BoundaryKey = createRef();
-  private readonly _draft = new DraftWriter(() => this.model.state.peek());
+  private readonly _slot: Promise<DraftSlot> = this.props.draft
+    ? Promise.resolve(this.props.draft)
+    : newDraftSlot();
+  private readonly _draft = new DraftWriter(() => this.model.state.peek(), this._slot);
   private readonly _stops: Array<() => void> = [];
   private _discarded = false;
   private readonly releasePhotos = holdFiles(() => this.model.photosInUse());
@@ -102,6 +114,16 @@ export class CollageEditor extends Component<CollageEditorProps> {
       }),
     );
     window.addEventListener('keydown', this._onKey);
+    // Another tab asks for this collage ("Open it here"): the editor closes, its work in the draft; one
+    // that took it without waiting leaves this editor nothing more to write.
+    void this._slot.then((slot) => {
+      if (this._closed) return;
+      this._stops.push(onDraftWanted(slot.path, () => this._close()));
+      void slot.owned.lost.then(() => {
+        void this._draft.stop();
+        this._close();
+      });
+    });
     // Photos pasted or dropped on the editor fill cells.
     if (this.context)
       this.withdrawPhotoTarget = acceptPhotos(this.context, (paths) => model.placeArrived(paths));
@@ -116,13 +138,19 @@ export class CollageEditor extends Component<CollageEditorProps> {
     if (this.props.carried) this.props.carried.value = this.model.carriedStyle();
     this.model.dispose();
     // The last state is written; an editor discarded or left without work leaves no draft behind. Its
-    // photos are let go once the draft file says which of them it keeps.
-    if (keep)
-      void this._draft
-        .flush()
-        .then(() => this._draft.stop())
-        .finally(this.releasePhotos);
-    else void this._draft.stop().then(removeDraft).finally(this.releasePhotos);
+    // photos are let go once the draft file says which of them it keeps, and the draft once it is.
+    this._closed = true;
+    const written = keep
+      ? this._draft.flush().then(() => this._draft.stop())
+      : this._draft.stop().then(async () => removeDraft((await this._slot).path));
+    void written.finally(this.releasePhotos).finally(async () => releaseDraftSlot(await this._slot));
+  }
+
+  private _closed = false;
+
+  /** Closes the editor as its back does once answered: the layout picker shows again. */
+  private _close(): void {
+    if (!this._closed && this.context) removeRoute(this.context);
   }
 
   /** What the keys ask of the editor (panels/editor_keys.ts); each answers whether it acted. */

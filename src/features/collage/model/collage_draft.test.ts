@@ -8,6 +8,7 @@ import {
   draftWriteMs,
   DraftWriter,
   lookForDraft,
+  newDraftSlot,
 } from './collage_draft';
 import type { EditorState } from './editor_state';
 import { emptyVSplit } from './editor_state_fixture';
@@ -25,7 +26,7 @@ describe('DraftWriter on a full storage', () => {
       return write(path, data);
     });
     let state: EditorState = { ...emptyVSplit, borderWidth: 7 };
-    const writer = new DraftWriter(() => state);
+    const writer = new DraftWriter(() => state, newDraftSlot());
 
     writer.changed();
     await vi.advanceTimersByTimeAsync(draftWriteMs);

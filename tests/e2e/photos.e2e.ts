@@ -208,10 +208,23 @@ test('the cropper shows the ring while a HEIC decodes, and the crop becomes the 
     page.waitForEvent('filechooser'),
     page.locator('.bg-gallery-button').tap(),
   ]);
+  // The ring is noted as it appears: a warm decoder may end it before a look after the cropper opens.
+  await page.evaluate(() => {
+    const seen = window as unknown as { ringSeen?: boolean };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('.cropper-screen .photo-progress')) return;
+      seen.ringSeen = true;
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await chooser.setFiles(heic);
   await page.locator('.cropper-screen').waitFor({ timeout: 15_000 });
-  await expect(page.locator('.cropper-screen .photo-progress')).toBeVisible();
   await shot(page, 'photos-08-cropper-decoding');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { ringSeen?: boolean }).ringSeen === true), {
+      timeout: 20_000,
+    })
+    .toBe(true);
   await expect
     .poll(() => drawnWidth(page, '.cropper-photo canvas.display-image'), { timeout: 20_000 })
     .toBeGreaterThan(0);
